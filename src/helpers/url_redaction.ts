@@ -1,0 +1,22 @@
+// The one place that takes secrets out of a text before it reaches a log line
+// or an error report: the member's api token and any service key. It must never
+// alter anything else, so a logged URL still shows which request failed.
+
+// A query parameter `api_token=` or `key=` (also percent-encoded inside another
+// URL); the value runs to the next separator. The name must not continue a
+// longer word ("monkey=" is not a key).
+const QUERY_SECRET = /(^|[^A-Za-z0-9_])(api_token|key)(=|%3D)((?:(?!%26)[^&#\s"'<>])*)/gi;
+
+// The token as a member of a written-out object: `"api_token":"…"` (JSON) or
+// `api_token: …` (a map's text form).
+const MEMBER_SECRET = /("?api_token"?\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\s]*)/gi;
+
+/**
+ * The text with the values of `api_token` and `key` left out; a value-less
+ * name stays so the reader can see a token was sent.
+ */
+export function redactSecrets(text: string): string {
+  return text
+    .replace(QUERY_SECRET, (_m, lead: string, name: string, eq: string) => `${lead}${name}${eq}`)
+    .replace(MEMBER_SECRET, (_m, head: string, value: string) => `${head}${value.startsWith('"') ? '""' : ''}`);
+}
