@@ -1,11 +1,34 @@
 // The one place that says which implementation of each device or vendor
-// service is in use. Start-up installs the browser (or Android) set; tests
-// swap single services through `setPlatform`. Nothing here knows the app.
+// service is in use. Start-up installs the browser (or Android) set through
+// `installBrowserPlatform`; tests install the set of ./testing and swap single
+// services through `setPlatform`. Nothing here knows the app.
+//
+// A new service: its interface here, its module beside this one, one line in
+// `installBrowserPlatform` and its double in ./testing.
+
+import { Capacitor } from '@capacitor/core';
+import { SystemClock } from './clock';
+import { AssetConfiguration, fetchConfigurationAsset } from './configuration';
+import { MemoryCrashReporter } from './crash_reporter';
+import { BrowserDeviceInfo, buildAppInfo } from './device_info';
+import { CapacitorHttpClient, FetchHttpClient } from './http';
+import { CapacitorKeyValueStorage } from './key_value_storage';
+import { MirroredPreferenceStore } from './preferences';
+import { EncryptedProtectedStore, IndexedDbKeySource } from './protected_store';
+import { DomToast } from './toast';
 
 export interface Clock {
   /** The current local time. */
   now(): Date;
 }
+
+/** One kept crash report; its texts have every token and key masked. */
+export type CrashReport = {
+  message: string;
+  stack: string;
+  fatal: boolean;
+  reason: string | undefined;
+};
 
 export interface CrashReporter {
   /** Hands a caught error over as a non-fatal report; never throws, never waits. */
@@ -18,12 +41,27 @@ export interface ConfigurationStore {
   load(): Promise<void>;
   /** A configuration value, or undefined when the asset does not hold the key. */
   get(key: string): unknown;
-  /** For tests and start-up: replace the loaded values. */
+  /** For tests and start-up: sets the given keys (others keep their values). */
   set(values: Record<string, unknown>): void;
 }
 
-/** Typed, synchronous preference store: a mirror loaded once at start, written through to the device. */
+/** A stored preference with its kind: the text "true" is a string, 3 as a double is not an int. */
+export type PreferenceValue =
+  | { kind: 'bool'; value: boolean }
+  | { kind: 'string'; value: string }
+  | { kind: 'int'; value: number }
+  | { kind: 'double'; value: number }
+  | { kind: 'stringList'; value: string[] };
+
+/**
+ * Typed, synchronous preference store: a mirror loaded once at start, written through to the device.
+ * A getter of another kind than the stored one gives undefined, like an absent key.
+ * A setter changes the mirror at once; its promise settles when the device has the value
+ * (and rejects when the device write fails).
+ */
 export interface PreferenceStore {
+  /** The stored value with its kind, whatever the kind. */
+  get(key: string): PreferenceValue | undefined;
   getBool(key: string): boolean | undefined;
   getString(key: string): string | undefined;
   getInt(key: string): number | undefined;
@@ -40,7 +78,7 @@ export interface PreferenceStore {
   keys(): string[];
 }
 
-/** Key/value store encrypted at rest, readable only by the app. */
+/** Key/value store encrypted at rest, readable only by the app. A value that cannot be decrypted reads as null. */
 export interface ProtectedStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
@@ -113,6 +151,28 @@ export function setPlatform(services: Partial<Platform>): void {
   current = { ...(current ?? ({} as Platform)), ...services };
 }
 
+/** Uninstalls every service, so the next `setPlatform` starts from nothing (tests). */
+export function clearPlatform(): void {
+  current = undefined;
+}
+
 export function isPlatformInstalled(): boolean {
   return current !== undefined;
+}
+
+/** The services of a real start: the web's, with Android's own where Capacitor gives them. */
+export async function installBrowserPlatform(): Promise<void> {
+  const isNative = Capacitor.isNativePlatform();
+  setPlatform({
+    clock: new SystemClock(),
+    crashReporter: new MemoryCrashReporter(),
+    configuration: new AssetConfiguration(fetchConfigurationAsset()),
+    preferences: await MirroredPreferenceStore.load(new CapacitorKeyValueStorage('prefs.')),
+    // Android has no keystore plugin here: the WebView's WebCrypto key in IndexedDB guards it the same way.
+    protectedStore: new EncryptedProtectedStore(new CapacitorKeyValueStorage('protected.'), new IndexedDbKeySource()),
+    http: isNative ? new CapacitorHttpClient() : new FetchHttpClient(),
+    toast: new DomToast(),
+    device: new BrowserDeviceInfo(),
+    app: buildAppInfo(),
+  });
 }

@@ -1,0 +1,48 @@
+// The configuration asset "assets/cfg/configurations.json": the addresses the
+// app talks to. Loaded once; it never holds secrets of the member.
+
+import type { ConfigurationStore } from './registry';
+
+export const CONFIGURATION_ASSET = 'assets/cfg/configurations.json';
+
+type Loader = () => Promise<Record<string, unknown>>;
+
+export class AssetConfiguration implements ConfigurationStore {
+  private values: Record<string, unknown>;
+  private loading: Promise<void> | undefined;
+
+  constructor(
+    private readonly loader: Loader,
+    initial: Record<string, unknown> = {},
+  ) {
+    this.values = { ...initial };
+  }
+
+  load(): Promise<void> {
+    this.loading ??= this.loader().then((loaded) => {
+      this.values = { ...this.values, ...loaded };
+    });
+    return this.loading;
+  }
+
+  get(key: string): unknown {
+    return Object.prototype.hasOwnProperty.call(this.values, key) ? this.values[key] : undefined;
+  }
+
+  set(values: Record<string, unknown>): void {
+    this.values = { ...this.values, ...values };
+  }
+}
+
+/** Fetches the asset relative to the page, as the app ships it. */
+export function fetchConfigurationAsset(baseUrl: string = document.baseURI): Loader {
+  return async () => {
+    const response = await globalThis.fetch(new URL(CONFIGURATION_ASSET, baseUrl));
+    if (!response.ok) throw new Error(`configuration asset missing (status ${response.status})`);
+    const parsed: unknown = await response.json();
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      throw new Error('configuration asset is not a JSON object');
+    }
+    return parsed as Record<string, unknown>;
+  };
+}
