@@ -1,0 +1,116 @@
+// The field rules every backend record reader shares: text forms, strict JSON
+// kinds, nested lists. Each rule throws on a wrong kind so the reader's own
+// catch can give its failure values; none of them coerces loosely.
+import {
+  asBool,
+  asInt,
+  asList,
+  asNum,
+  asObject,
+  asString,
+  JsonNumber,
+  textOf,
+  type JsonObject,
+  type JsonValue,
+} from '../helpers/json';
+
+/** A field read from JSON that may be absent: `null` stands for "none". */
+export type Maybe<T> = T | null;
+
+/** Missing keys and JSON null alike. */
+export function isAbsent(v: JsonValue | undefined): v is null | undefined {
+  return v === undefined || v === null;
+}
+
+/** The text form of a value; a missing key or JSON null gives "null". */
+export function textForm(v: JsonValue | undefined): string {
+  return textOf(v);
+}
+
+/** Missing or null gives none, anything else its text form. */
+export function textOrNone(v: JsonValue | undefined): Maybe<string> {
+  return isAbsent(v) ? null : textOf(v);
+}
+
+/** Must be a string, or missing or null (none). */
+export function stringOrNone(v: JsonValue | undefined): Maybe<string> {
+  return isAbsent(v) ? null : asString(v);
+}
+
+/** Must be a string; missing or null give `fallback`. */
+export function stringOr(v: JsonValue | undefined, fallback: string): string {
+  return isAbsent(v) ? fallback : asString(v);
+}
+
+/** Must be a string; missing or null fail the read too. */
+export function requiredString(v: JsonValue | undefined): string {
+  return asString(v);
+}
+
+/** Must be a boolean; missing or null give `fallback`. */
+export function boolOr(v: JsonValue | undefined, fallback: boolean): boolean {
+  return isAbsent(v) ? fallback : asBool(v);
+}
+
+/** Must be a JSON integer (12.0 is not); missing or null give `fallback`. */
+export function intOr(v: JsonValue | undefined, fallback: number): number {
+  return isAbsent(v) ? fallback : asInt(v);
+}
+
+/** Must be a JSON integer, or missing or null (none). */
+export function intOrNone(v: JsonValue | undefined): Maybe<number> {
+  return isAbsent(v) ? null : asInt(v);
+}
+
+/** Any JSON number, a real truncated toward zero; missing or null give `fallback`. */
+export function truncatedIntOr(v: JsonValue | undefined, fallback: number): number {
+  if (isAbsent(v)) return fallback;
+  if (v instanceof JsonNumber && v.isInt) return asInt(v);
+  const n = asNum(v);
+  // Math.trunc(-0.5) is -0; an integer field never holds a negative zero.
+  return Math.trunc(n) + 0;
+}
+
+/** Any JSON number as a real; missing or null give none. */
+export function realOrNone(v: JsonValue | undefined): Maybe<number> {
+  return isAbsent(v) ? null : asNum(v);
+}
+
+/** Must be an object: the reader itself refuses any other kind. */
+export function objectOf(v: JsonValue | undefined): JsonObject {
+  return asObject(v);
+}
+
+/**
+ * A nested list: it must be an array whose every element is an object, each
+ * read by the element's own reader. Missing or null give an empty list.
+ */
+export function nestedList<T>(v: JsonValue | undefined, read: (element: JsonObject) => T): T[] {
+  if (isAbsent(v)) return [];
+  return asList(v).map((element) => read(asObject(element)));
+}
+
+/** Like `nestedList`, but missing or null give none. */
+export function nestedListOrNone<T>(
+  v: JsonValue | undefined,
+  read: (element: JsonObject) => T,
+): Maybe<T[]> {
+  return isAbsent(v) ? null : nestedList(v, read);
+}
+
+/**
+ * The description a log line gives of a caught failure: the error's own words
+ * ("type 'int' is not a subtype of type 'String'"), a format error with its kind.
+ */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) {
+    return error.name === 'FormatException' ? `FormatException: ${error.message}` : error.message;
+  }
+  if (typeof error === 'string') return error;
+  return 'unknown failure';
+}
+
+/** A JSON null for a field that is none, else the value itself. */
+export function orNull<T>(value: T | null | undefined): T | null {
+  return value ?? null;
+}
