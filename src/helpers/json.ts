@@ -1,6 +1,9 @@
 // The one JSON reader and writer of backend replies. JSON.parse would read 3.0
 // as 3, round integers beyond 2^53, reorder integer-like keys and treat
 // "__proto__" specially; every record reader relies on none of that happening.
+import { FormatException, realText } from './values';
+
+export { realText };
 
 /** A JSON number that remembers whether it was written as an integer or a real. */
 export class JsonNumber {
@@ -52,21 +55,8 @@ export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | Jso
 const INT64_MAX = (1n << 63n) - 1n;
 const INT64_MIN = -(1n << 63n);
 
-/** A real's text form: always with a decimal ("3.0", "0.5"), exponents as the platform writes them. */
-export function realText(x: number): string {
-  if (Number.isNaN(x)) return 'NaN';
-  if (x === Infinity) return 'Infinity';
-  if (x === -Infinity) return '-Infinity';
-  if (Object.is(x, -0)) return '-0.0';
-  const s = x.toString();
-  if (/^-?\d+$/.test(s)) return `${s}.0`;
-  // "1e+21" keeps its exponent; "1.5e-7" is already a real's text.
-  return s;
-}
-
-export class JsonSyntaxError extends Error {
-  override name = 'FormatException';
-}
+/** A reply body that is not JSON text (bad syntax or bytes that are not UTF-8). */
+export class JsonSyntaxError extends FormatException {}
 
 /**
  * Decodes a reply body. Bytes must be valid UTF-8 (invalid bytes fail rather
@@ -74,12 +64,19 @@ export class JsonSyntaxError extends Error {
  * keep the last value.
  */
 export function parseJson(source: string | Uint8Array | ArrayBuffer): JsonValue {
-  const text =
-    typeof source === 'string'
-      ? source
-      : new TextDecoder('utf-8', { fatal: true, ignoreBOM: false }).decode(source);
-  return new Parser(text).parseDocument();
+  return new Parser(typeof source === 'string' ? source : decodeUtf8(source)).parseDocument();
 }
+
+function decodeUtf8(bytes: Uint8Array | ArrayBuffer): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: false }).decode(bytes);
+  } catch {
+    throw new JsonSyntaxError('Invalid UTF-8 in the body');
+  }
+}
+
+// Sticky, so a literal of any length is read in place.
+const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
 class Parser {
   private pos = 0;
@@ -255,7 +252,8 @@ class Parser {
   }
 
   private parseNumber(): JsonNumber {
-    const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(this.text.slice(this.pos, this.pos + 400));
+    NUMBER.lastIndex = this.pos;
+    const m = NUMBER.exec(this.text);
     if (!m) return this.fail('Invalid number');
     const lit = m[0];
     this.pos += lit.length;
@@ -316,14 +314,14 @@ export function isJsonObject(v: unknown): v is JsonObject {
   return v instanceof Map;
 }
 
+/** The kind's name as failure descriptions give it; a missing key reads as null. */
 export function jsonKind(v: JsonValue | undefined): string {
-  if (v === undefined) return 'missing';
-  if (v === null) return 'null';
+  if (v === undefined || v === null) return 'Null';
   if (typeof v === 'boolean') return 'bool';
   if (typeof v === 'string') return 'String';
   if (v instanceof JsonNumber) return v.isInt ? 'int' : 'double';
-  if (Array.isArray(v)) return 'List';
-  return 'Map';
+  if (Array.isArray(v)) return 'List<dynamic>';
+  return 'Map<String, dynamic>';
 }
 
 function kindError(expected: string, v: JsonValue | undefined): TypeError {
