@@ -2,11 +2,13 @@
 // writes them to the debug console. A report never carries a secret: the values
 // of token and key query parameters are masked before anything is kept or shown.
 
+import { platform } from './registry';
 import type { CrashReport, CrashReporter } from './registry';
 
 // api_token=... and key=... (also x-api-key=..., and their percent-encoded
 // spellings inside an encoded URL), up to the next separator.
-const SECRET_QUERY = /((?:^|[^A-Za-z0-9]|%26|%3F)(?:api_token|key)(?:=|%3D))(?:(?!%26)[^&\s"'#<>)\],;])*/gi;
+const SECRET_QUERY =
+  /((?:^|[^A-Za-z0-9]|%26|%3F)(?:api_token|key)(?:=|%3D))(?:(?!%26)[^&\s"'#<>)\],;])*/gi;
 
 /** The text with every `api_token=` and `key=` value replaced by "***". */
 export function maskSecrets(text: string): string {
@@ -52,7 +54,11 @@ export class MemoryCrashReporter implements CrashReporter {
     this.enabled = enabled;
   }
 
-  recordError(error: unknown, stack?: string, options: { fatal?: boolean; reason?: string } = {}): void {
+  recordError(
+    error: unknown,
+    stack?: string,
+    options: { fatal?: boolean; reason?: string } = {},
+  ): void {
     try {
       const report: CrashReport = {
         message: maskSecrets(describe(error)),
@@ -62,7 +68,9 @@ export class MemoryCrashReporter implements CrashReporter {
       };
       if (this.enabled) this.kept.push(report);
       if (this.toConsole) {
-        console.error(`[crash${report.fatal ? ' fatal' : ''}] ${report.message}${report.reason ? ` (${report.reason})` : ''}\n${report.stack}`);
+        console.error(
+          `[crash${report.fatal ? ' fatal' : ''}] ${report.message}${report.reason ? ` (${report.reason})` : ''}\n${report.stack}`,
+        );
       }
     } catch {
       // Reporting must never become a second failure for the caller.
@@ -70,15 +78,28 @@ export class MemoryCrashReporter implements CrashReporter {
   }
 }
 
-/** Hands uncaught errors and unhandled rejections of the page to the reporter; returns the undo. */
-export function installErrorHooks(reporter: CrashReporter, target: Window = window): () => void {
-  const onError = (event: ErrorEvent): void => {
-    const error: unknown = event.error ?? event.message;
-    reporter.recordError(error, error instanceof Error ? error.stack : undefined, { fatal: true, reason: 'uncaught error' });
+/**
+ * Hands uncaught errors and unhandled rejections of the page to the crash
+ * reporter installed at the time of each event; returns the undo.
+ */
+export function installErrorHooks(
+  options: { target?: EventTarget; reporter?: () => CrashReporter } = {},
+): () => void {
+  const target = options.target ?? window;
+  const current = options.reporter ?? (() => platform().crashReporter);
+  const onError = (event: Event): void => {
+    const error: unknown = event instanceof ErrorEvent ? (event.error ?? event.message) : event;
+    current().recordError(error, error instanceof Error ? error.stack : undefined, {
+      fatal: true,
+      reason: 'uncaught error',
+    });
   };
-  const onRejection = (event: PromiseRejectionEvent): void => {
-    const reason: unknown = event.reason;
-    reporter.recordError(reason, reason instanceof Error ? reason.stack : undefined, { fatal: false, reason: 'unhandled rejection' });
+  const onRejection = (event: Event): void => {
+    const reason: unknown = Reflect.get(event, 'reason');
+    current().recordError(reason, reason instanceof Error ? reason.stack : undefined, {
+      fatal: false,
+      reason: 'unhandled rejection',
+    });
   };
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);

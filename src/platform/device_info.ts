@@ -39,6 +39,7 @@ export class StaticAppInfo implements AppInfo {
 
 /** The version the build was given (VITE_APP_VERSION, VITE_APP_BUILD), else the package's. */
 export function buildAppInfo(env: Record<string, unknown> = import.meta.env): StaticAppInfo {
-  const text = (value: unknown, fallback: string): string => (typeof value === 'string' && value !== '' ? value : fallback);
+  const text = (value: unknown, fallback: string): string =>
+    typeof value === 'string' && value !== '' ? value : fallback;
   return new StaticAppInfo(text(env.VITE_APP_VERSION, '1.0.0'), text(env.VITE_APP_BUILD, '1'));
 }

@@ -29,7 +29,15 @@ export class HttpSendError extends Error {
 }
 
 // Headers whose values contain commas of their own; their lines are kept whole.
-const UNSPLIT_HEADERS = new Set(['date', 'expires', 'last-modified', 'if-modified-since', 'if-unmodified-since', 'retry-after', 'set-cookie']);
+const UNSPLIT_HEADERS = new Set([
+  'date',
+  'expires',
+  'last-modified',
+  'if-modified-since',
+  'if-unmodified-since',
+  'retry-after',
+  'set-cookie',
+]);
 
 /** Splits a combined header line ("a, b") into its values, leaving quoted commas alone. */
 export function splitHeaderValues(name: string, line: string): string[] {
@@ -93,10 +101,12 @@ export class FetchHttpClient implements HttpClient {
         if (name !== 'set-cookie') pairs.push([name, value]);
       });
       // Headers joins repeated Set-Cookie lines, whose values hold commas; they come apart here.
-      for (const cookie of response.headers.getSetCookie?.() ?? []) pairs.push(['set-cookie', cookie]);
+      for (const cookie of response.headers.getSetCookie?.() ?? [])
+        pairs.push(['set-cookie', cookie]);
       return { status: response.status, headers: headerLists(pairs), bodyBytes };
     } catch (error) {
-      if (timedOut && request.timeoutMs !== undefined) throw HttpSendError.timeout(request.timeoutMs);
+      if (timedOut && request.timeoutMs !== undefined)
+        throw HttpSendError.timeout(request.timeoutMs);
       if (request.signal?.aborted) throw HttpSendError.aborted();
       // fetch's own texts may name the host; ours never do.
       throw new HttpSendError('network', 'the connection failed', { cause: error });
@@ -121,7 +131,12 @@ export class CapacitorHttpClient implements HttpClient {
       method: request.method,
       headers: request.headers ?? {},
       data: await nativeData(request.body),
-      dataType: request.body instanceof FormData ? 'formData' : request.body instanceof Uint8Array ? 'file' : undefined,
+      dataType:
+        request.body instanceof FormData
+          ? 'formData'
+          : request.body instanceof Uint8Array
+            ? 'file'
+            : undefined,
       responseType: 'arraybuffer',
       connectTimeout: request.timeoutMs,
       readTimeout: request.timeoutMs,
@@ -144,7 +159,9 @@ export class CapacitorHttpClient implements HttpClient {
       });
       return {
         status: response.status,
-        headers: headerLists(Object.entries(response.headers ?? {}).map(([k, v]) => [k, String(v)])),
+        headers: headerLists(
+          Object.entries(response.headers ?? {}).map(([k, v]) => [k, String(v)]),
+        ),
         bodyBytes: nativeBytes(response.data),
       };
     } finally {
@@ -170,7 +187,8 @@ function nativeBytes(data: unknown): Uint8Array {
 
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
 

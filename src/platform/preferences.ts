@@ -16,7 +16,8 @@ type Envelope =
   | { kind: 'stringList'; value: string[] };
 
 function encode(entry: PreferenceValue): string {
-  const envelope: Envelope = entry.kind === 'double' ? { kind: 'double', value: realToText(entry.value) } : entry;
+  const envelope: Envelope =
+    entry.kind === 'double' ? { kind: 'double', value: realToText(entry.value) } : entry;
   return JSON.stringify(envelope);
 }
 
@@ -49,7 +50,9 @@ export function decodePreference(text: string): PreferenceValue | undefined {
       return value !== '' && (!Number.isNaN(x) || value === 'NaN') ? { kind, value: x } : undefined;
     }
     case 'stringList':
-      return Array.isArray(value) && value.every((v) => typeof v === 'string') ? { kind, value: [...value] } : undefined;
+      return Array.isArray(value) && value.every((v) => typeof v === 'string')
+        ? { kind, value: [...value] }
+        : undefined;
     default:
       return undefined;
   }
@@ -126,7 +129,8 @@ export class MirroredPreferenceStore implements PreferenceStore {
   }
 
   setBool(key: string, value: boolean): Promise<boolean> {
-    if (typeof value !== 'boolean') return Promise.reject(new TypeError(`not a boolean for "${key}"`));
+    if (typeof value !== 'boolean')
+      return Promise.reject(new TypeError(`not a boolean for "${key}"`));
     return this.put(key, { kind: 'bool', value });
   }
 
@@ -136,12 +140,14 @@ export class MirroredPreferenceStore implements PreferenceStore {
   }
 
   setInt(key: string, value: number): Promise<boolean> {
-    if (!Number.isSafeInteger(value)) return Promise.reject(new RangeError(`not an exact integer for "${key}"`));
+    if (!Number.isSafeInteger(value))
+      return Promise.reject(new RangeError(`not an exact integer for "${key}"`));
     return this.put(key, { kind: 'int', value });
   }
 
   setDouble(key: string, value: number): Promise<boolean> {
-    if (typeof value !== 'number') return Promise.reject(new TypeError(`not a number for "${key}"`));
+    if (typeof value !== 'number')
+      return Promise.reject(new TypeError(`not a number for "${key}"`));
     return this.put(key, { kind: 'double', value });
   }
 

@@ -15,7 +15,9 @@ const FORMAT = 'v1:';
 const IV_BYTES = 12;
 
 /** A fresh non-extractable AES-GCM key. */
-export function generateProtectedKey(subtle: SubtleCrypto = globalThis.crypto.subtle): Promise<CryptoKey> {
+export function generateProtectedKey(
+  subtle: SubtleCrypto = globalThis.crypto.subtle,
+): Promise<CryptoKey> {
   return subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 }
 
@@ -40,7 +42,9 @@ export class IndexedDbKeySource implements EncryptionKeySource {
   private async loadOrCreate(): Promise<CryptoKey> {
     const db = await this.open();
     try {
-      const existing = await this.request<unknown>(db, 'readonly', (store) => store.get(this.keyName));
+      const existing = await this.request<unknown>(db, 'readonly', (store) =>
+        store.get(this.keyName),
+      );
       if (existing instanceof CryptoKey) return existing;
       const created = await generateProtectedKey();
       // "add" fails when another tab stored its key first; that key then wins.
@@ -48,7 +52,9 @@ export class IndexedDbKeySource implements EncryptionKeySource {
         await this.request(db, 'readwrite', (store) => store.add(created, this.keyName));
         return created;
       } catch {
-        const winner = await this.request<unknown>(db, 'readonly', (store) => store.get(this.keyName));
+        const winner = await this.request<unknown>(db, 'readonly', (store) =>
+          store.get(this.keyName),
+        );
         if (winner instanceof CryptoKey) return winner;
         throw new Error('the protected store key could not be kept');
       }
@@ -67,7 +73,11 @@ export class IndexedDbKeySource implements EncryptionKeySource {
     });
   }
 
-  private request<T>(db: IDBDatabase, mode: IDBTransactionMode, make: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+  private request<T>(
+    db: IDBDatabase,
+    mode: IDBTransactionMode,
+    make: (store: IDBObjectStore) => IDBRequest,
+  ): Promise<T> {
     return new Promise((resolve, reject) => {
       const tx = db.transaction('keys', mode);
       const req = make(tx.objectStore('keys'));
@@ -134,7 +144,11 @@ export class EncryptedProtectedStore implements ProtectedStore {
       const packed = base64ToBytes(stored.slice(FORMAT.length));
       if (packed.length <= IV_BYTES) return null;
       const plain = await this.subtle.decrypt(
-        { name: 'AES-GCM', iv: packed.subarray(0, IV_BYTES), additionalData: new TextEncoder().encode(key) },
+        {
+          name: 'AES-GCM',
+          iv: packed.subarray(0, IV_BYTES),
+          additionalData: new TextEncoder().encode(key),
+        },
         cryptoKey,
         packed.subarray(IV_BYTES),
       );

@@ -169,7 +169,10 @@ export async function installBrowserPlatform(): Promise<void> {
     configuration: new AssetConfiguration(fetchConfigurationAsset()),
     preferences: await MirroredPreferenceStore.load(new CapacitorKeyValueStorage('prefs.')),
     // Android has no keystore plugin here: the WebView's WebCrypto key in IndexedDB guards it the same way.
-    protectedStore: new EncryptedProtectedStore(new CapacitorKeyValueStorage('protected.'), new IndexedDbKeySource()),
+    protectedStore: new EncryptedProtectedStore(
+      new CapacitorKeyValueStorage('protected.'),
+      new IndexedDbKeySource(),
+    ),
     http: isNative ? new CapacitorHttpClient() : new FetchHttpClient(),
     toast: new DomToast(),
     device: new BrowserDeviceInfo(),

@@ -26,29 +26,52 @@ describe('test platform', () => {
   it('answers the latest matching script, records requests and runs out after its uses', async () => {
     const { http } = testPlatform();
     http.reply({ url: /carts/ }, { body: '{"data":[]}' });
-    http.reply({ method: 'POST', url: 'https://shop.example.test/api/carts' }, { status: 422, body: 'no' }, { times: 1 });
+    http.reply(
+      { method: 'POST', url: 'https://shop.example.test/api/carts' },
+      { status: 422, body: 'no' },
+      { times: 1 },
+    );
 
-    const post = { method: 'POST', url: 'https://shop.example.test/api/carts', body: '{"a":1}' } as const;
+    const post = {
+      method: 'POST',
+      url: 'https://shop.example.test/api/carts',
+      body: '{"a":1}',
+    } as const;
     const first = await platform().http.send(post);
     const second = await platform().http.send(post);
 
     expect([first.status, text(first.bodyBytes)]).toEqual([422, 'no']);
-    expect([second.status, text(second.bodyBytes), second.headers]).toEqual([200, '{"data":[]}', { 'content-type': ['application/json'] }]);
-    expect(http.requestsTo({ method: 'POST' }).map((r) => r.bodyText)).toEqual(['{"a":1}', '{"a":1}']);
+    expect([second.status, text(second.bodyBytes), second.headers]).toEqual([
+      200,
+      '{"data":[]}',
+      { 'content-type': ['application/json'] },
+    ]);
+    expect(http.requestsTo({ method: 'POST' }).map((r) => r.bodyText)).toEqual([
+      '{"a":1}',
+      '{"a":1}',
+    ]);
   });
 
   it('rejects unscripted and failing requests as send failures', async () => {
     const { http } = testPlatform();
     http.fail({ url: /orders/ });
-    await expect(platform().http.send({ method: 'GET', url: 'https://shop.example.test/api/orders' })).rejects.toBeInstanceOf(HttpSendError);
-    await expect(platform().http.send({ method: 'GET', url: 'https://elsewhere.test/' })).rejects.toThrow(/no scripted reply/);
+    await expect(
+      platform().http.send({ method: 'GET', url: 'https://shop.example.test/api/orders' }),
+    ).rejects.toBeInstanceOf(HttpSendError);
+    await expect(
+      platform().http.send({ method: 'GET', url: 'https://elsewhere.test/' }),
+    ).rejects.toThrow(/no scripted reply/);
   });
 
   it('times out a delayed reply on the request time-out, driven by fake timers', async () => {
     vi.useFakeTimers();
     try {
       testPlatform().http.reply({}, { body: '{}', delayMs: 30_000 });
-      const sent = platform().http.send({ method: 'GET', url: 'https://shop.example.test/api/settings', timeoutMs: 20_000 });
+      const sent = platform().http.send({
+        method: 'GET',
+        url: 'https://shop.example.test/api/settings',
+        timeoutMs: 20_000,
+      });
       const outcome = expect(sent).rejects.toMatchObject({ failure: 'timeout' });
       await vi.advanceTimersByTimeAsync(20_000);
       await outcome;

@@ -9,7 +9,15 @@ import { MemoryKeyValueStorage } from './key_value_storage';
 import { MirroredPreferenceStore } from './preferences';
 import { MemoryProtectedStore } from './protected_store';
 import { clearPlatform, setPlatform } from './registry';
-import type { Clock, DeviceInfo, HttpClient, HttpRequest, HttpResponse, Platform, Toast } from './registry';
+import type {
+  Clock,
+  DeviceInfo,
+  HttpClient,
+  HttpRequest,
+  HttpResponse,
+  Platform,
+  Toast,
+} from './registry';
 
 export const TEST_BASE_URL = 'https://shop.example.test/';
 export const TEST_API_BASE_URL = 'https://shop.example.test/api/';
@@ -79,11 +87,17 @@ export type HttpMatch =
  * a request's `timeoutMs` shorter than the delay, or a `hang`, ends in a time-out error.
  */
 export type ScriptedReply =
-  | { status?: number; headers?: Record<string, string | string[]>; body?: string | Uint8Array; delayMs?: number }
+  | {
+      status?: number;
+      headers?: Record<string, string | string[]>;
+      body?: string | Uint8Array;
+      delayMs?: number;
+    }
   | { error: unknown; delayMs?: number }
   | { hang: true };
 
-export type Responder = ScriptedReply | ((request: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>);
+export type Responder =
+  ScriptedReply | ((request: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>);
 
 export type RecordedRequest = HttpRequest & {
   /** The body as text (bytes decoded as UTF-8); undefined without a body or for a form. */
@@ -114,7 +128,11 @@ export class ScriptedHttpClient implements HttpClient {
   }
 
   /** Matching requests cannot be sent (by default: the connection fails). */
-  fail(match: HttpMatch, error: unknown = new HttpSendError('network', 'the connection failed'), options: { times?: number } = {}): this {
+  fail(
+    match: HttpMatch,
+    error: unknown = new HttpSendError('network', 'the connection failed'),
+    options: { times?: number } = {},
+  ): this {
     return this.reply(match, { error }, options);
   }
 
@@ -123,19 +141,30 @@ export class ScriptedHttpClient implements HttpClient {
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const recorded: RecordedRequest = { ...request, headers: { ...request.headers }, bodyText: bodyText(request.body) };
+    const recorded: RecordedRequest = {
+      ...request,
+      headers: { ...request.headers },
+      bodyText: bodyText(request.body),
+    };
     this.requests.push(recorded);
-    const rule = [...this.rules].reverse().find((r) => r.remaining > 0 && matches(r.match, recorded));
-    if (!rule) throw new HttpSendError('network', `no scripted reply for ${request.method} ${request.url}`);
+    const rule = [...this.rules]
+      .reverse()
+      .find((r) => r.remaining > 0 && matches(r.match, recorded));
+    if (!rule)
+      throw new HttpSendError('network', `no scripted reply for ${request.method} ${request.url}`);
     rule.remaining -= 1;
-    const reply = typeof rule.responder === 'function' ? await rule.responder(recorded) : rule.responder;
+    const reply =
+      typeof rule.responder === 'function' ? await rule.responder(recorded) : rule.responder;
     await waitFor(reply, request);
     if ('error' in reply) throw reply.error;
     if ('hang' in reply) throw new Error('unreachable: a hanging reply never ends');
     return {
       status: reply.status ?? 200,
       headers: replyHeaders(reply.headers),
-      bodyBytes: typeof reply.body === 'string' ? new TextEncoder().encode(reply.body) : (reply.body ?? new Uint8Array()),
+      bodyBytes:
+        typeof reply.body === 'string'
+          ? new TextEncoder().encode(reply.body)
+          : (reply.body ?? new Uint8Array()),
     };
   }
 }
@@ -146,7 +175,9 @@ function bodyText(body: HttpRequest['body']): string | undefined {
   return undefined;
 }
 
-function replyHeaders(headers: Record<string, string | string[]> | undefined): Record<string, string[]> {
+function replyHeaders(
+  headers: Record<string, string | string[]> | undefined,
+): Record<string, string[]> {
   if (headers === undefined) return { 'content-type': ['application/json'] };
   const lists: Record<string, string[]> = {};
   for (const [name, value] of Object.entries(headers)) {
@@ -171,7 +202,9 @@ function waitFor(reply: ScriptedReply, request: HttpRequest): Promise<void> {
     };
     if (delay !== Infinity) timers.push(setTimeout(() => finish(resolve), delay));
     if (timeoutMs !== undefined && timeoutMs < delay) {
-      timers.push(setTimeout(() => finish(() => reject(HttpSendError.timeout(timeoutMs))), timeoutMs));
+      timers.push(
+        setTimeout(() => finish(() => reject(HttpSendError.timeout(timeoutMs))), timeoutMs),
+      );
     }
     signal?.addEventListener('abort', onAbort);
   });
@@ -205,7 +238,10 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
   const handles: TestPlatform = {
     clock: new TestClock(),
     crashReporter: new MemoryCrashReporter({ console: false }),
-    configuration: new AssetConfiguration(async () => ({}), { base_url: TEST_BASE_URL, api_base_url: TEST_API_BASE_URL }),
+    configuration: new AssetConfiguration(async () => ({}), {
+      base_url: TEST_BASE_URL,
+      api_base_url: TEST_API_BASE_URL,
+    }),
     preferences: new MirroredPreferenceStore(preferenceStorage),
     preferenceStorage,
     protectedStore: new MemoryProtectedStore(),
