@@ -5,8 +5,7 @@
 // A query parameter `api_token=` or `key=` (also percent-encoded inside another
 // URL); the value runs to the next separator. The name must not continue a
 // longer word ("monkey=" is not a key; an escape such as "%3F" may lead it).
-// A value may hold anything but the
-// separators of a query or of the text around it.
+// A value may hold anything but the separators of a query or of the text around it.
 const QUERY_SECRET = /(^|[^A-Za-z0-9_]|%[0-9A-Fa-f]{2})(api_token|key)(=|%3D)((?:(?!%26)[^&#\s"'<>()[\],;])*)/gi;
 
 // The token as a member of a written-out object: `"api_token":"…"` (JSON) or
