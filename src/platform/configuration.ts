@@ -19,9 +19,16 @@ export class AssetConfiguration implements ConfigurationStore {
   }
 
   load(): Promise<void> {
-    this.loading ??= this.loader().then((loaded) => {
-      this.values = { ...this.values, ...loaded };
-    });
+    // A failed load is not kept, so a later call may try again.
+    this.loading ??= this.loader().then(
+      (loaded) => {
+        this.values = { ...this.values, ...loaded };
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
     return this.loading;
   }
 
