@@ -57,6 +57,11 @@ export function intOr(v: JsonValue | undefined, fallback: number): number {
   return isAbsent(v) ? fallback : asInt(v);
 }
 
+/** Must be a JSON integer; missing or null fail the read too. */
+export function requiredInt(v: JsonValue | undefined): number {
+  return asInt(v);
+}
+
 /** Must be a JSON integer, or missing or null (none). */
 export function intOrNone(v: JsonValue | undefined): Maybe<number> {
   return isAbsent(v) ? null : asInt(v);

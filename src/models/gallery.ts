@@ -1,0 +1,26 @@
+// One photo of a store. Reading never throws: a bad photo shows the default
+// image, and a log line names what failed.
+import { logTrace } from '../helpers/custom_trace';
+import type { JsonValue } from '../helpers/json';
+import { Media, mediaFromList } from './media';
+import { failureText, objectOf, requiredString, textForm } from './record_fields';
+
+export class Gallery {
+  id = '';
+  image: Media = new Media();
+  description = '';
+
+  static fromJSON(json: JsonValue | undefined): Gallery {
+    const g = new Gallery();
+    try {
+      const map = objectOf(json);
+      g.id = textForm(map.get('id'));
+      g.image = mediaFromList(map.get('media'));
+      g.description = requiredString(map.get('description'));
+    } catch (error) {
+      logTrace(failureText(error));
+      return new Gallery();
+    }
+    return g;
+  }
+}
