@@ -78,10 +78,13 @@ export function verifiedLocale(
   name: string,
   exists: (localeName: string) => boolean,
 ): string | undefined {
-  for (const candidate of [name, canonicalizedLocale(name), shortLocale(name), 'fallback']) {
-    if (exists(candidate)) return candidate;
-  }
-  return undefined;
+  // Every lookup verifies the current name; the usual hit on the name itself costs no string work.
+  if (exists(name)) return name;
+  const canonical = canonicalizedLocale(name);
+  if (exists(canonical)) return canonical;
+  const short = shortLocale(name);
+  if (exists(short)) return short;
+  return exists('fallback') ? 'fallback' : undefined;
 }
 
 /** The registry of tables that every lookup searches, installed once for the process. */
