@@ -28,6 +28,7 @@ export class ChangeNotifier implements Listenable {
 
   notifyListeners(): void {
     if (this.disposed) return;
+    versions.set(this, (versions.get(this) ?? 0) + 1);
     // A listener may remove itself (or others) while we iterate.
     for (const l of [...this.listeners]) {
       try {
@@ -60,14 +61,33 @@ export class ValueNotifier<T> extends ChangeNotifier {
   }
 }
 
+// How many times each notifier has notified: the snapshot that lets a view
+// notice a notification it missed between drawing and subscribing. Kept out of
+// the class so that no subclass field can collide with it.
+const versions = new WeakMap<ChangeNotifier, number>();
+
+/** A number that changes whenever the notifier notifies. */
+export function notificationCount(notifier: ChangeNotifier): number {
+  return versions.get(notifier) ?? 0;
+}
+
 type ErrorSink = (error: unknown) => void;
 let errorSink: ErrorSink = (e) => console.error(e);
 
-/** Where errors thrown by listeners go; start-up points this at the crash reporter. */
+/** Where errors thrown by listeners and unheard stream errors go; start-up points this at the crash reporter. */
 export function setListenerErrorSink(sink: ErrorSink): void {
   errorSink = sink;
 }
 
 function reportListenerError(e: unknown): void {
   errorSink(e);
+}
+
+/** Hands an error that no caller can take (a throwing listener, an unheard stream error) to the sink. */
+export function reportToolkitError(e: unknown): void {
+  try {
+    errorSink(e);
+  } catch (sinkFailure) {
+    console.error(e, sinkFailure);
+  }
 }
