@@ -37,7 +37,7 @@ const layerRestrictions = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'coverage', 'playwright-report', 'test-results', 'src/generated/intl/messages_*.ts'] },
+  { ignores: ['dist', 'dist-test', '.test-results', 'node_modules', 'android', 'coverage', 'playwright-report', 'test-results', 'src/generated/intl/messages_*.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

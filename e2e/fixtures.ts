@@ -1,0 +1,30 @@
+// The browser tests' harness: every test gets its own stand-in backend on a
+// free port, serving the test build (dist-test/), and a clean browser profile.
+// `page.goto('/')` and relative URLs reach that stand-in.
+
+import { test as base, expect, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { startStandIn, type StandIn } from '../server/stand_in';
+
+export type { StandIn };
+
+const testBuild = fileURLToPath(new URL('../dist-test', import.meta.url));
+
+export const test = base.extend<{ standIn: StandIn }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads fixture needs from the destructuring
+  standIn: async ({}, provide) => {
+    const standIn = await startStandIn({ port: 0, dist: testBuild, controls: true });
+    await provide(standIn);
+    await standIn.close();
+  },
+  baseURL: async ({ standIn }, provide) => {
+    await provide(standIn.url);
+  },
+});
+
+export { expect };
+
+/** Opens the app (or one of its paths) from the test's stand-in, as a user would. */
+export async function openApp(page: Page, standIn: StandIn, path = '/'): Promise<void> {
+  await page.goto(new URL(path, `${standIn.url}/`).href);
+}

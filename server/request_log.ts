@@ -1,0 +1,66 @@
+// The stand-in's record of the requests it answered, for tests to read: what
+// the app sent (method, path, query pairs in order, headers, body) and what it got.
+
+import type { FailureMode } from './failures';
+
+export interface LoggedRequest {
+  /** Counts from 1 over the life of the stand-in. */
+  seq: number;
+  /** Milliseconds since the epoch when the request arrived. */
+  time: number;
+  method: string;
+  /** The path as sent, still percent-encoded. */
+  path: string;
+  /** The text after "?" exactly as sent ("" when none). */
+  rawQuery: string;
+  /** Whether the URL had a "?" at all (a catalogue read without pairs sends a bare "?"). */
+  hasQuery: boolean;
+  /** Decoded name-value pairs in the order sent. */
+  query: [string, string][];
+  /** Header names in lower case; repeated headers joined by ", ". */
+  headers: Record<string, string>;
+  /** Header names as the client wrote them, with their values, in order. */
+  rawHeaders: [string, string][];
+  /** The body as text (bytes that are not UTF-8 show as U+FFFD). */
+  body: string;
+  /** The reply's status, once sent (0 for a dropped connection). */
+  status?: number;
+  /** The failure a test rule produced, if any. */
+  failure?: FailureMode;
+}
+
+export interface LogFilter {
+  method?: string;
+  /** An exact path, or a prefix ending in "*" ("/api/*"). */
+  path?: string;
+}
+
+export function matchesFilter(entry: LoggedRequest, filter: LogFilter | undefined): boolean {
+  if (!filter) return true;
+  if (filter.method !== undefined && filter.method.toUpperCase() !== entry.method) return false;
+  if (filter.path !== undefined) {
+    if (filter.path.endsWith('*')) return entry.path.startsWith(filter.path.slice(0, -1));
+    return entry.path === filter.path;
+  }
+  return true;
+}
+
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+  private seq = 0;
+
+  add(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
+    this.seq += 1;
+    const logged = { seq: this.seq, ...entry };
+    this.entries.push(logged);
+    return logged;
+  }
+
+  list(filter?: LogFilter): LoggedRequest[] {
+    return this.entries.filter((e) => matchesFilter(e, filter));
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
