@@ -1,0 +1,321 @@
+// The signed-in user across restarts and its profile requests, and the member's
+// saved addresses, payment card, gifts, referral and promotion codes. The saved
+// login and the card live only in the protected store; no log line or error
+// text carries a token, a password, a redeem password or a card number.
+import { logTrace } from '../helpers/custom_trace';
+import { asObject, isJsonObject, JsonNumber, parseJson, stringifyJson, textOf, type JsonValue } from '../helpers/json';
+import { Address } from '../models/address';
+import { CreditCard } from '../models/credit_card';
+import { User } from '../models/user';
+import { platform } from '../platform/registry';
+import type { Stream } from '../toolkit/stream';
+import { currentUser, setting } from './app_values';
+import {
+  errorCodeCall,
+  failureText,
+  guardedListRead,
+  guardedRecordCall,
+  resourceUrl,
+  sendCall,
+  statusTestedCall,
+  unguardedCall,
+  valueText,
+  type BackendReply,
+} from './backend';
+
+export { currentUser };
+
+const CURRENT_USER = 'current_user';
+const CREDIT_CARD = 'credit_card';
+
+// ---- The saved login ----------------------------------------------------------
+
+/**
+ * The stored JSON object under `key` of the protected store, or undefined when
+ * there is none. A value that cannot be read as an object is removed and counts
+ * as absent, so a damaged copy cannot stop the app from starting.
+ */
+async function readStoredObject(key: string): Promise<Map<string, JsonValue> | undefined> {
+  const store = platform().protectedStore;
+  const text = await store.read(key);
+  if (text === null) return undefined;
+  try {
+    return asObject(parseJson(text));
+  } catch (e) {
+    logTrace(`the stored "${key}" could not be read and was removed: ${failureText(e)}`);
+    await store.delete(key);
+    return undefined;
+  }
+}
+
+/**
+ * The user saved at the last sign-in, or undefined when there is none (a
+ * damaged copy is removed). Start-up restores the login from it.
+ */
+export async function loadSavedUser(): Promise<User | undefined> {
+  const json = await readStoredObject(CURRENT_USER);
+  return json === undefined ? undefined : User.fromJSON(json);
+}
+
+/**
+ * Writes the saved login. The payment card kept on the device belongs to the
+ * user who typed it: when the saved login changes hands, the card goes.
+ */
+async function storeCurrentUser(userJson: JsonValue, userId: string | null): Promise<void> {
+  const store = platform().protectedStore;
+  const previous = await readStoredObject(CURRENT_USER);
+  const previousId = previous === undefined ? undefined : textOf(previous.get('id'));
+  if (previousId === undefined || previousId !== valueText(userId)) await store.delete(CREDIT_CARD);
+  await store.write(CURRENT_USER, stringifyJson(userJson));
+}
+
+/** @internal The sign-in record of the authentication service writes the saved login through here. */
+export function saveSignedInUser(user: User): Promise<void> {
+  return storeCurrentUser(user.toMap(), user.id);
+}
+
+/**
+ * Loads the saved user into `currentUser` once, marking it `auth` true; a later
+ * call marks the user already held false. Listeners are told in both cases.
+ */
+export async function getCurrentUser(): Promise<User> {
+  const saved = currentUser.value.auth === null ? await readStoredObject(CURRENT_USER) : undefined;
+  if (saved !== undefined) {
+    currentUser.value = User.fromJSON(saved);
+    currentUser.value.auth = true;
+  } else {
+    currentUser.value.auth = false;
+  }
+  currentUser.notifyListeners();
+  return currentUser.value;
+}
+
+function describe(e: unknown): string {
+  return failureText(e);
+}
+
+/**
+ * Applies a reply that carries a user under "data": `currentUser` is replaced
+ * at once, before the first wait, then "data" is saved as received. A reply
+ * without "data" changes nothing. A failure writes one log line with its
+ * description (never the body: it holds the token) and fails.
+ */
+export async function setCurrentUser(body: string | Uint8Array): Promise<void> {
+  try {
+    const data = asObject(parseJson(body)).get('data');
+    if (data === undefined || data === null) return;
+    const user = User.fromJSON(asObject(data));
+    currentUser.value = user;
+    await storeCurrentUser(data, user.id);
+  } catch (e) {
+    logTrace(describe(e));
+    throw new Error(describe(e), { cause: e });
+  }
+}
+
+/** Saves the given user's map as the saved login; `currentUser` is left as it is. */
+export async function setCurrentUserWithUser(user: User): Promise<void> {
+  try {
+    await storeCurrentUser(user.toMap(), user.id);
+  } catch (e) {
+    logTrace(user.toString());
+    throw new Error(describe(e), { cause: e });
+  }
+}
+
+// The profile requests do not wait for the store: `currentUser` changes at once,
+// and a store that fails is logged by `setCurrentUser` and reaches nobody.
+function applyUserReply(reply: BackendReply): void {
+  setCurrentUser(reply.bytes).catch(() => undefined);
+}
+
+/**
+ * Signs out on this device: `currentUser` becomes an empty user, the saved
+ * login and the payment card are removed and the e-mail verification flags
+ * cleared. The last login method and phone stay for the login page.
+ */
+export async function logout(): Promise<void> {
+  currentUser.value = new User();
+  const store = platform().protectedStore;
+  await store.delete(CURRENT_USER);
+  await store.delete(CREDIT_CARD);
+  const prefs = platform().preferences;
+  await prefs.setBool('isAleadyEmailVerified', false);
+  await prefs.setBool('isWaitingForEmailVerification', false);
+}
+
+/** Marks the tutorial as finished. */
+export async function setTutorialFinish(): Promise<void> {
+  await platform().preferences.setBool('tutorial', true);
+}
+
+// ---- Profile requests ---------------------------------------------------------
+
+function userUrl(path: string): () => string {
+  return () => resourceUrl(path, { withToken: true });
+}
+
+/** Refreshes the user from the backend and remembers its phone and sign-in method for the login page. */
+export async function renew(): Promise<User> {
+  const reply = await sendCall({ method: 'GET', url: userUrl(`users/${valueText(currentUser.value.id)}`) });
+  applyUserReply(reply);
+  const prefs = platform().preferences;
+  await prefs.setString('phone_v', currentUser.value.phone ?? '');
+  await prefs.setString('signin_v', currentUser.value.signInWith ?? '');
+  return currentUser.value;
+}
+
+async function postUser(path: string, body: JsonValue): Promise<User> {
+  const reply = await sendCall({ method: 'POST', url: userUrl(path), body });
+  applyUserReply(reply);
+  return currentUser.value;
+}
+
+/** Sends the given user's fields as the current user's profile. */
+export function update(user: User): Promise<User> {
+  return postUser(`users/${valueText(currentUser.value.id)}`, user.toMap());
+}
+
+/** Sends the redeem-password fields of the given user. */
+export function updateExchange(user: User): Promise<User> {
+  return postUser('updateExchange', user.toMap());
+}
+
+/** Attaches an uploaded picture (by its upload uuid) to the current user as the avatar. */
+export function updateAvatar(uuid: string): Promise<User> {
+  return postUser(`userAvatar/${valueText(currentUser.value.id)}`, new Map([['avatar', uuid]]));
+}
+
+function localeText(): string {
+  const locale = setting.value.mobileLanguage.value;
+  return locale.countryCode === '' ? locale.languageCode : `${locale.languageCode}_${locale.countryCode}`;
+}
+
+/** Asks the backend to mail a password-reset link; fails with the reply body when refused. */
+export function resetPassword(user: User): Promise<boolean> {
+  const body = user.toMap();
+  body.set('locale', localeText());
+  return statusTestedCall(
+    { method: 'POST', url: () => resourceUrl('send_reset_link_email'), body },
+    () => true,
+    { logBody: true },
+  );
+}
+
+/** Whether the backend counts the user as a customer: only a top-level boolean true says so. */
+export function isConsumer(): Promise<boolean> {
+  return unguardedCall({ method: 'GET', url: userUrl('isConsumer') }, (reply) =>
+    isJsonObject(reply) ? reply.get('isConsumer') === true : false,
+  );
+}
+
+// ---- Saved delivery addresses ---------------------------------------------------
+
+/** The member's saved delivery addresses, newest change first. */
+export function getAddresses(): Promise<Stream<Address>> {
+  return guardedListRead(
+    () =>
+      resourceUrl('delivery_addresses', {
+        withToken: true,
+        pairs: [
+          ['search', `user_id:${valueText(currentUser.value.id)}`],
+          ['searchFields', 'user_id:='],
+          ['orderBy', 'updated_at'],
+          ['sortedBy', 'desc'],
+        ],
+      }),
+    Address.fromJSON,
+  );
+}
+
+/** Saves a changed address as the current user's. */
+export function updateAddress(address: Address): Promise<Address> {
+  address.userId = currentUser.value.id;
+  return guardedRecordCall(
+    { method: 'PUT', url: userUrl(`delivery_addresses/${valueText(address.id)}`), body: address.toMap() },
+    Address.fromJSON,
+  );
+}
+
+export function removeDeliveryAddress(address: Address): Promise<Address> {
+  return guardedRecordCall(
+    { method: 'DELETE', url: userUrl(`delivery_addresses/${valueText(address.id)}`) },
+    Address.fromJSON,
+  );
+}
+
+// ---- Payment card ---------------------------------------------------------------
+
+/** Keeps the card typed at checkout for the order submission, in the protected store only. */
+export async function setCreditCard(card: CreditCard): Promise<void> {
+  await platform().protectedStore.write(CREDIT_CARD, stringifyJson(card.toMap()));
+}
+
+/** The kept card; a card with five empty fields when none is kept (or the kept one cannot be read). */
+export async function getCreditCard(): Promise<CreditCard> {
+  const json = await readStoredObject(CREDIT_CARD);
+  return json === undefined ? new CreditCard() : CreditCard.fromJSON(json);
+}
+
+// ---- Other members, gifts, referral, promotion codes ------------------------------
+
+/** The member with this phone number, or undefined when the backend knows none. */
+export function getUserByPhone(phone: string): Promise<User | undefined> {
+  return unguardedCall(
+    { method: 'POST', url: userUrl('getUserByPhone'), body: new Map([['phone', phone]]) },
+    (reply) => {
+      const data = asObject(asObject(reply).get('data'));
+      if (data.get('error') === true) return undefined;
+      const user = User.fromJSON(data);
+      return user.id === null || user.id === 'null' ? undefined : user;
+    },
+  );
+}
+
+// A gift or referral reply may carry the member with the new balances; it
+// replaces `currentUser` even when the same reply then refuses.
+function adoptUser(data: Map<string, JsonValue>): void {
+  if (!data.has('user')) return;
+  const user = User.fromJSON(data.get('user'));
+  currentUser.value = user;
+  setCurrentUserWithUser(user).catch(() => undefined);
+}
+
+/** Sends Y coins to another member; a coded refusal fails with `ErrorCodeException`. */
+export async function sendGift(receiverId: string, amount: number): Promise<boolean> {
+  const reply = await errorCodeCall(
+    {
+      method: 'POST',
+      url: userUrl('sendGift'),
+      body: new Map<string, JsonValue>([
+        ['id', receiverId],
+        ['amount', JsonNumber.int(amount)],
+      ]),
+    },
+    adoptUser,
+  );
+  return reply.get('success') === true;
+}
+
+/** Binds an invite code to the member; only an explicit "success" false reports failure. */
+export async function referral(token: string): Promise<boolean> {
+  const reply = await errorCodeCall(
+    { method: 'POST', url: userUrl('referral'), body: new Map([['referral', token]]) },
+    adoptUser,
+  );
+  return reply.get('success') !== false;
+}
+
+/**
+ * Redeems a promotion code: the credited amount's decimal text when the reply
+ * is an integer, otherwise the reply's "message" ("null" when it has none).
+ */
+export async function redeem(code: string): Promise<string> {
+  const reply = await sendCall({ method: 'POST', url: userUrl('redeem'), body: new Map([['code', code]]) });
+  const parsed = parseJson(reply.bytes);
+  // The balances change with a redeemed code; the refresh is not waited for.
+  renew().catch((e: unknown) => logTrace(failureText(e)));
+  if (parsed instanceof JsonNumber && parsed.isInt) return parsed.toString();
+  if (isJsonObject(parsed)) return textOf(parsed.get('message'));
+  throw new TypeError('a promotion-code reply must be an integer or an object');
+}
