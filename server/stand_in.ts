@@ -13,7 +13,7 @@ import { PushQueue, type PushMessage } from './push';
 import { parseQuery } from './query';
 import { dataReply, errorReply, HttpError, jsonReply, type Reply } from './reply';
 import { RequestLog, type LogFilter, type LoggedRequest } from './request_log';
-import { loadRouteModules } from './route_module';
+import { loadRouteModules, type RouteModule } from './route_module';
 import { Router, type Method } from './router';
 import { patchesFromJson, StandInState, type StatePatch } from './state';
 import { StaticFiles } from './static_files';
@@ -39,6 +39,8 @@ export interface StandInOptions {
   /** The /__stand_in/ control endpoints (tests and development only). */
   controls?: boolean;
   fixturesDir?: string;
+  /** Further route modules besides those of server/routes/ (tests of the stand-in itself). */
+  extraRoutes?: readonly RouteModule[];
 }
 
 export interface StandIn {
@@ -179,7 +181,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const controls = options.controls ?? true;
   const files = options.dist ? new StaticFiles(options.dist) : undefined;
   const router = new Router();
-  for (const register of await loadRouteModules()) register(router);
+  for (const register of [...(await loadRouteModules()), ...(options.extraRoutes ?? [])]) register(router);
 
   const log = new RequestLog();
   const failures = new Failures();
