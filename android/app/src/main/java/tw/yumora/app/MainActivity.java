@@ -1,0 +1,5 @@
+package tw.yumora.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
