@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { jsonObject } from '../helpers/json';
+import { Address } from '../models/address';
+import { Setting } from '../models/setting';
+import { testPlatform, type ScriptedReply } from '../platform/testing';
+import {
+  changeCurrentLocation,
+  deliveryAddress,
+  getCurrentLocation,
+  getDefaultLanguage,
+  getMessageId,
+  initSettings,
+  saveMessageId,
+  setBrightness,
+  setDefaultLanguage,
+  setting,
+} from './settings_repository';
+import { getRecentSearch, setRecentSearch } from './search_repository';
+
+const SETTINGS_URL = 'https://shop.example.test/api/settings';
+const SETTINGS_DATA =
+  '{"app_name":"Yumora","main_color":"#ea5c44","mobile_language":"en","google_maps_key":"AIzaSyFAKEFAKEFAKEFAKEFAKEFAKEFAKE1234",' +
+  '"default_tax":"5","default_currency_decimal_digits":"0","banner_interval_ms":"5000","app_setting_loyal_point_to_y_coin":"10",' +
+  '"app_setting_referral_loyal_point":"50"}';
+const good: ScriptedReply = { status: 200, headers: { 'Content-Type': 'application/json' }, body: `{"data":${SETTINGS_DATA}}` };
+
+let logs: string[];
+
+beforeEach(() => {
+  testPlatform().configuration.set({ sign: '0123456789abcdef0123456789abcdef' });
+  setting.value = new Setting();
+  deliveryAddress.value = new Address();
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    logs.push(String(line));
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const http = () => testPlatform().http;
+const prefs = () => testPlatform().preferences;
+
+describe('initSettings', () => {
+  it('loads the settings with one GET carrying the content type and the sign header', async () => {
+    http().reply({ url: SETTINGS_URL }, good);
+    const loaded = await initSettings();
+    expect(setting.value).toBe(loaded);
+    expect([loaded.appName, loaded.mainColor, loaded.brightness.value]).toEqual(['Yumora', '#ea5c44', 'light']);
+    expect(http().requests).toHaveLength(1);
+    expect(http().requests[0].headers).toEqual({ sign: '0123456789abcdef0123456789abcdef', 'Content-Type': 'application/json' });
+  });
+
+  it.each([
+    ['the saved language overrides the server', { language: 'zh' }, 'zh', 'light'],
+    ['the saved dark theme applies', { isDark: true }, 'en', 'dark'],
+    ['nothing saved: the server language and light', {}, 'en', 'light'],
+  ])('%s', async (_name, saved: { language?: string; isDark?: boolean }, language, brightness) => {
+    if (saved.language !== undefined) await prefs().setString('language', saved.language);
+    if (saved.isDark !== undefined) await prefs().setBool('isDark', saved.isDark);
+    http().reply({ url: SETTINGS_URL }, good);
+    const loaded = await initSettings();
+    expect([loaded.mobileLanguage.value.languageCode, loaded.brightness.value]).toEqual([language, brightness]);
+  });
+
+  it('accepts a JSON content type that carries a charset', async () => {
+    http().reply({ url: SETTINGS_URL }, { ...good, headers: { 'content-type': 'application/json; charset=utf-8' } });
+    expect((await initSettings()).appName).toBe('Yumora');
+  });
+
+  it('ends the attempts with the default settings on a reply without "data"', async () => {
+    const before = setting.value;
+    http().reply({ url: SETTINGS_URL }, { status: 200, body: '{"success":true}' });
+    expect(await initSettings()).toBe(before);
+    expect(http().requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['no connection', { error: new Error('connection refused') }],
+    ['status 500', { status: 500, body: '{"message":"Server Error"}' }],
+    ['an HTML page', { status: 200, headers: { 'content-type': 'text/html' }, body: '<html></html>' }],
+    ['a body that is not JSON', { status: 200, body: '{"data":' }],
+    ['"data" that is not an object', { status: 200, body: '{"data":[1]}' }],
+    ['no content type', { status: 200, headers: {}, body: `{"data":${SETTINGS_DATA}}` }],
+  ] as const)('retries every second after %s until the backend answers', async (_name, failure: ScriptedReply) => {
+    vi.useFakeTimers();
+    http().reply({ url: SETTINGS_URL }, good);
+    http().reply({ url: SETTINGS_URL }, failure, { times: 3 });
+    let loaded: Setting | undefined;
+    void initSettings().then((s) => (loaded = s));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(http().requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(http().requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(http().requests).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(http().requests).toHaveLength(4);
+    expect(loaded?.appName).toBe('Yumora');
+    expect(logs).toHaveLength(3);
+  });
+
+  it('gives an attempt 20 s, then tries again a second later, one attempt at a time', async () => {
+    vi.useFakeTimers();
+    http().reply({ url: SETTINGS_URL }, good);
+    http().reply({ url: SETTINGS_URL }, { hang: true }, { times: 1 });
+    const loading = initSettings();
+    expect(initSettings()).toBe(loading);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(http().requests).toHaveLength(1);
+    expect(http().requests[0].timeoutMs).toBe(20_000);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(http().requests).toHaveLength(2);
+    expect((await loading).appName).toBe('Yumora');
+  });
+
+  it('keeps the maps key out of the log line of a refused reply', async () => {
+    vi.useFakeTimers();
+    http().reply({ url: SETTINGS_URL }, good);
+    http().reply({ url: SETTINGS_URL }, { status: 503, body: `{"data":${SETTINGS_DATA}}` }, { times: 1 });
+    const loading = initSettings();
+    await vi.advanceTimersByTimeAsync(1_000);
+    await loading;
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toContain('"google_maps_key":""');
+    expect(logs[0]).not.toContain('AIzaSy');
+  });
+});
+
+describe('language, theme, push message and recent search', () => {
+  it.each([
+    ['nothing chosen', undefined, 'en'],
+    ['a chosen language', 'zh', 'zh'],
+  ])('getDefaultLanguage with %s', async (_name, chosen, expected) => {
+    if (chosen !== undefined) await setDefaultLanguage(chosen);
+    expect(await getDefaultLanguage('en')).toBe(expected);
+  });
+
+  it('stores the theme as a boolean', async () => {
+    await setBrightness('dark');
+    expect(prefs().get('isDark')).toEqual({ kind: 'bool', value: true });
+    await setBrightness('light');
+    expect(prefs().getBool('isDark')).toBe(false);
+  });
+
+  it('remembers the last push message and search, "" before any', async () => {
+    expect([await getMessageId(), await getRecentSearch()]).toEqual(['', '']);
+    await saveMessageId('0:1700000000%abc');
+    await setRecentSearch('牛肉麵');
+    expect([await getMessageId(), await getRecentSearch()]).toEqual(['0:1700000000%abc', '牛肉麵']);
+  });
+});
+
+describe('delivery position', () => {
+  const located = () => Address.fromJSON(jsonObject('{"address":"台北市","latitude":25.0,"longitude":121.5}'));
+
+  it('keeps only a position with both coordinates', async () => {
+    const partial = new Address();
+    partial.latitude = 25.0;
+    expect(await changeCurrentLocation(partial)).toBe(partial);
+    expect(prefs().containsKey('delivery_address')).toBe(false);
+    await changeCurrentLocation(located());
+    expect(prefs().getString('delivery_address')).toBe(
+      '{"id":"null","description":null,"address":"台北市","latitude":25.0,"longitude":121.5,"is_default":false,"user_id":null}',
+    );
+  });
+
+  it('restores the kept position into deliveryAddress', async () => {
+    await changeCurrentLocation(located());
+    const restored = await getCurrentLocation();
+    expect(deliveryAddress.value).toBe(restored);
+    expect([restored.address, restored.latitude, restored.longitude]).toEqual(['台北市', 25.0, 121.5]);
+  });
+
+  it.each([
+    ['nothing kept', undefined],
+    ['a kept value that is not JSON', '{"latitude":'],
+  ])('gives an empty position for %s', async (_name, kept) => {
+    if (kept !== undefined) await prefs().setString('delivery_address', kept);
+    const address = await getCurrentLocation();
+    expect([address.id, address.latitude, address.longitude]).toEqual(['null', null, null]);
+    expect(deliveryAddress.value.latitude).toBeNull();
+    expect(prefs().containsKey('delivery_address')).toBe(false);
+  });
+});

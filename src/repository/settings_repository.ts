@@ -1,0 +1,148 @@
+// The server settings, loaded at every start and retried until they arrive;
+// the user's language and theme choices; the device's position as the
+// delivery position; the last push message handled. The settings reply holds
+// the maps key: no log line may carry it.
+import { logTrace } from '../helpers/custom_trace';
+import { asObject, parseJson, stringifyJson, type JsonObject } from '../helpers/json';
+import { Address } from '../models/address';
+import { Setting, type Brightness } from '../models/setting';
+import { platform } from '../platform/registry';
+import { deliveryAddress, setting } from './app_values';
+import { bodyText, failureText, resourceUrl, sendCall, type BackendReply } from './backend';
+
+export { deliveryAddress, setting };
+
+/** How long one settings attempt may wait for its reply. */
+export const SETTINGS_ATTEMPT_TIMEOUT_MS = 20_000;
+/** The pause between a failed settings attempt and the next. */
+export const SETTINGS_RETRY_DELAY_MS = 1_000;
+
+// ---- Server settings ------------------------------------------------------------
+
+/** Whether the reply says its body is JSON: the media type counts, parameters such as a charset do not. */
+function isJsonReply(reply: BackendReply): boolean {
+  return (reply.headers['content-type'] ?? []).some(
+    (value) => value.split(';')[0].trim().toLowerCase() === 'application/json',
+  );
+}
+
+// Members named like a key or a token keep their names but lose their values.
+const SECRET_MEMBER = /("[^"]*(?:key|token)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+
+function withoutSecrets(body: string): string {
+  return body.replace(SECRET_MEMBER, '$1""');
+}
+
+class SettingsAttemptFailure extends Error {}
+
+/** One attempt: true when it ended the loading (settings applied, or a reply without "data"). */
+async function settingsAttempt(): Promise<void> {
+  let reply: BackendReply;
+  try {
+    reply = await sendCall({ method: 'GET', url: () => resourceUrl('settings'), timeoutMs: SETTINGS_ATTEMPT_TIMEOUT_MS });
+  } catch (e) {
+    throw new SettingsAttemptFailure(failureText(e));
+  }
+  if (reply.status !== 200 || !isJsonReply(reply)) throw new SettingsAttemptFailure(withoutSecrets(bodyText(reply)));
+  let data: JsonObject | undefined;
+  try {
+    const raw = asObject(parseJson(reply.bytes)).get('data');
+    data = raw === undefined || raw === null ? undefined : asObject(raw);
+  } catch (e) {
+    throw new SettingsAttemptFailure(failureText(e));
+  }
+  if (data === undefined) return;
+  const loaded = Setting.fromJSON(data);
+  const prefs = platform().preferences;
+  if (prefs.containsKey('language')) {
+    loaded.mobileLanguage.value = { languageCode: prefs.getString('language') ?? '', countryCode: '' };
+  }
+  loaded.brightness.value = prefs.getBool('isDark') === true ? 'dark' : 'light';
+  setting.value = loaded;
+}
+
+let loading: Promise<Setting> | undefined;
+
+/**
+ * Loads the server settings into `setting`, the saved language and theme
+ * overriding the server's: one attempt at a time, each waiting at most 20 s,
+ * the next 1 s after a failure, without limit. A call while a load runs joins it.
+ */
+export function initSettings(): Promise<Setting> {
+  loading ??= (async () => {
+    try {
+      for (;;) {
+        try {
+          await settingsAttempt();
+          return setting.value;
+        } catch (e) {
+          logTrace(e instanceof SettingsAttemptFailure ? e.message : failureText(e));
+          await new Promise<void>((resolve) => setTimeout(resolve, SETTINGS_RETRY_DELAY_MS));
+        }
+      }
+    } finally {
+      loading = undefined;
+    }
+  })();
+  return loading;
+}
+
+// ---- Language and theme -----------------------------------------------------------
+
+export async function setDefaultLanguage(code: string): Promise<void> {
+  await platform().preferences.setString('language', code);
+}
+
+/** The language the user chose, or `defaultCode` when none was chosen. */
+export async function getDefaultLanguage(defaultCode: string): Promise<string> {
+  const prefs = platform().preferences;
+  return prefs.containsKey('language') ? (prefs.getString('language') ?? '') : defaultCode;
+}
+
+/** Remembers the theme choice for the next start; the switch changes `setting` itself. */
+export async function setBrightness(brightness: Brightness): Promise<void> {
+  await platform().preferences.setBool('isDark', brightness === 'dark');
+}
+
+// ---- Push messages ------------------------------------------------------------------
+
+export async function saveMessageId(id: string): Promise<void> {
+  await platform().preferences.setString('google.message_id', id);
+}
+
+/** The id of the last push message handled, "" when none. */
+export async function getMessageId(): Promise<string> {
+  return platform().preferences.getString('google.message_id') ?? '';
+}
+
+// ---- Delivery position ------------------------------------------------------------
+
+const DELIVERY_ADDRESS = 'delivery_address';
+
+/** Keeps an address with both coordinates as the delivery position; completes with the same address. */
+export async function changeCurrentLocation(address: Address): Promise<Address> {
+  if (address.latitude !== null && address.longitude !== null) {
+    await platform().preferences.setString(DELIVERY_ADDRESS, stringifyJson(address.toMap()));
+  }
+  return address;
+}
+
+/**
+ * Puts the kept delivery position into `deliveryAddress` (an empty address
+ * when none is kept; a kept value that cannot be read is removed).
+ */
+export async function getCurrentLocation(): Promise<Address> {
+  const prefs = platform().preferences;
+  if (prefs.containsKey(DELIVERY_ADDRESS)) {
+    try {
+      const address = Address.fromJSON(asObject(parseJson(prefs.getString(DELIVERY_ADDRESS) ?? '')));
+      deliveryAddress.value = address;
+      return address;
+    } catch (e) {
+      logTrace(`the stored "${DELIVERY_ADDRESS}" could not be read and was removed: ${failureText(e)}`);
+      await prefs.remove(DELIVERY_ADDRESS);
+    }
+  }
+  deliveryAddress.value = Address.fromJSON(new Map());
+  return Address.fromJSON(new Map());
+}
