@@ -16,6 +16,14 @@ import { CapacitorKeyValueStorage } from './key_value_storage';
 import { MirroredPreferenceStore } from './preferences';
 import { EncryptedProtectedStore, IndexedDbKeySource } from './protected_store';
 import { DomToast } from './toast';
+import { BrowserAppExit, CapacitorAppExit } from './app_exit';
+import { NoAppLinks } from './app_links';
+import { OfflineFirebaseCore } from './firebase_core';
+import { BrowserLauncherBadge } from './launcher_badge';
+import { PreparedLocalNotifications } from './local_notifications';
+import { BrowserPermissions } from './permissions';
+import { IntlTimeZoneService } from './time_zone';
+import { WindowBrowserTab, WindowUrlLauncher } from './url_launcher';
 
 export interface Clock {
   /** The current local time. */
@@ -126,6 +134,71 @@ export interface AppInfo {
   packageName(): Promise<string>;
 }
 
+/** The device's permission states, named as the device reports them. */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
+
+export interface Permissions {
+  notificationStatus(): Promise<PermissionStatus>;
+  /** Opens the app's page of the system settings; settles when the user is back (true when something was shown). */
+  openAppSettings(): Promise<boolean>;
+}
+
+export type LaunchMode = 'platformDefault' | 'externalApplication' | 'inAppBrowserTab';
+
+export interface UrlLauncher {
+  /** Whether the address is one the device can open (web, mail and phone addresses). */
+  canLaunchUrl(url: string): Promise<boolean>;
+  /** Opens the address outside the app's page; false when it was refused. */
+  launchUrl(url: string, mode?: LaunchMode): Promise<boolean>;
+}
+
+export type BrowserTabOptions = {
+  colorScheme?: 'system' | 'light' | 'dark';
+  showTitle?: boolean;
+  urlBarHidingEnabled?: boolean;
+  instantAppsEnabled?: boolean;
+};
+
+export interface BrowserTab {
+  /** Shows a web page in the in-app browser tab; rejects when the address cannot be opened. */
+  open(url: string, options?: BrowserTabOptions): Promise<void>;
+}
+
+export interface AppExit {
+  /** Ends the app as the user asked; the operating system ends the process. */
+  exit(): void;
+}
+
+export interface LauncherBadge {
+  /** Clears the count on the launcher icon; never fails. */
+  removeBadge(): Promise<void>;
+}
+
+export interface TimeZoneService {
+  /** Makes the IANA zone data ready. */
+  loadDatabase(): Promise<void>;
+  /** The device's zone name ("Asia/Taipei"). */
+  localZoneName(): string;
+  /** The zone of that name in the database, or undefined when it knows none. */
+  zone(name: string): { name: string; offsetMs(at: Date): number } | undefined;
+}
+
+export interface FirebaseCore {
+  initializeApp(): Promise<void>;
+}
+
+export interface AppLinks {
+  /** The link that started the app, or null. */
+  getInitialLink(): Promise<string | null>;
+  /** Calls back for each link that reaches the running app; returns the cancel. */
+  listen(onLink: (link: string) => void): () => void;
+}
+
+export interface LocalNotifications {
+  /** Prepares the device's notification service once per start. */
+  initialize(): Promise<void>;
+}
+
 export interface Platform {
   clock: Clock;
   crashReporter: CrashReporter;
@@ -136,6 +209,15 @@ export interface Platform {
   toast: Toast;
   device: DeviceInfo;
   app: AppInfo;
+  permissions: Permissions;
+  urlLauncher: UrlLauncher;
+  browserTab: BrowserTab;
+  appExit: AppExit;
+  badge: LauncherBadge;
+  timeZone: TimeZoneService;
+  firebase: FirebaseCore;
+  appLinks: AppLinks;
+  localNotifications: LocalNotifications;
 }
 
 let current: Platform | undefined;
@@ -177,5 +259,14 @@ export async function installBrowserPlatform(): Promise<void> {
     toast: new DomToast(),
     device: new BrowserDeviceInfo(),
     app: buildAppInfo(),
+    permissions: new BrowserPermissions(),
+    urlLauncher: new WindowUrlLauncher(),
+    browserTab: new WindowBrowserTab(),
+    appExit: isNative ? new CapacitorAppExit() : new BrowserAppExit(),
+    badge: new BrowserLauncherBadge(),
+    timeZone: new IntlTimeZoneService(),
+    firebase: new OfflineFirebaseCore(),
+    appLinks: new NoAppLinks(),
+    localNotifications: new PreparedLocalNotifications(),
   });
 }

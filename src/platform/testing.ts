@@ -9,6 +9,17 @@ import { MemoryKeyValueStorage } from './key_value_storage';
 import { MirroredPreferenceStore } from './preferences';
 import { MemoryProtectedStore } from './protected_store';
 import { clearPlatform, setPlatform } from './registry';
+import {
+  OfflineFirebaseCore,
+  PreparedLocalNotifications,
+  RecordingAppExit,
+  RecordingBrowserTab,
+  RecordingLauncherBadge,
+  RecordingUrlLauncher,
+  TestAppLinks,
+  TestPermissions,
+  TestTimeZone,
+} from './testing_devices';
 import type {
   Clock,
   DeviceInfo,
@@ -223,6 +234,15 @@ export type TestPlatform = {
   toast: RecordingToast;
   device: TestDeviceInfo;
   app: StaticAppInfo;
+  permissions: TestPermissions;
+  urlLauncher: RecordingUrlLauncher;
+  browserTab: RecordingBrowserTab;
+  appExit: RecordingAppExit;
+  badge: RecordingLauncherBadge;
+  timeZone: TestTimeZone;
+  firebase: OfflineFirebaseCore;
+  appLinks: TestAppLinks;
+  localNotifications: PreparedLocalNotifications;
   /** A restart of the preference store: waits for its writes, then installs a mirror loaded afresh. */
   reloadPreferences(): Promise<MirroredPreferenceStore>;
 };
@@ -249,6 +269,15 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     toast: new RecordingToast(),
     device: new TestDeviceInfo(),
     app: new StaticAppInfo('1.0.0', '1'),
+    permissions: new TestPermissions(),
+    urlLauncher: new RecordingUrlLauncher(),
+    browserTab: new RecordingBrowserTab(),
+    appExit: new RecordingAppExit(),
+    badge: new RecordingLauncherBadge(),
+    timeZone: new TestTimeZone(),
+    firebase: new OfflineFirebaseCore(),
+    appLinks: new TestAppLinks(),
+    localNotifications: new PreparedLocalNotifications(),
     async reloadPreferences() {
       await handles.preferences.flush();
       handles.preferences = await MirroredPreferenceStore.load(preferenceStorage);
