@@ -1,3 +1,4 @@
+/* global process, console */
 // Adds up the JSON reports of Vitest and Playwright into the one closing line
 // "N passed, N failed". A check step that failed (typecheck, lint, build),
 // a runner that left no report, or a run with no tests at all counts as failed.
