@@ -97,6 +97,11 @@ export class NavigatorState extends ChangeNotifier {
   pop<T = unknown>(result?: T): void {
     const top = this.topRoute;
     if (!top) return;
+    if (top.willHandlePopInternally) {
+      top.popLocalEntry();
+      this.notifyListeners();
+      return;
+    }
     if (this.stack.length === 1) {
       console.warn('Navigator.pop: the first route stays; a back press at the first route asks the platform to exit');
       return;
@@ -108,7 +113,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   canPop(): boolean {
-    return this.stack.length > 1;
+    return this.stack.length > 1 || this.topRoute?.willHandlePopInternally === true;
   }
 
   /**

@@ -43,6 +43,7 @@ export abstract class Route<T = unknown> {
   private done = false;
   private owner: NavigatorState | undefined;
   private readonly guards: PopGuard[] = [];
+  private localEntries: Array<() => void> = [];
 
   constructor(settings: RouteSettings = {}) {
     this.settings = settings;
@@ -116,8 +117,35 @@ export abstract class Route<T = unknown> {
     };
   }
 
+  /**
+   * Something inside the page that a pop closes before the route itself goes
+   * (an open drawer). Returns the way to drop the entry without calling `onPop`.
+   */
+  addLocalHistoryEntry(onPop: () => void): () => void {
+    this.localEntries.push(onPop);
+    this.owner?.notifyListeners();
+    return () => {
+      const i = this.localEntries.indexOf(onPop);
+      if (i < 0) return;
+      this.localEntries.splice(i, 1);
+      this.owner?.notifyListeners();
+    };
+  }
+
+  /** A pop of this route would close something inside it rather than the route. */
+  get willHandlePopInternally(): boolean {
+    return this.localEntries.length > 0;
+  }
+
+  /** @internal Closes the latest local entry. */
+  popLocalEntry(): void {
+    const onPop = this.localEntries.pop();
+    onPop?.();
+  }
+
   /** Asks the page's guards whether a back press may pop this route. */
   async willPop(): Promise<PopDisposition> {
+    if (this.willHandlePopInternally) return 'pop';
     for (const g of [...this.guards]) {
       if (!g.canPop()) return 'doNotPop';
     }

@@ -1,0 +1,183 @@
+// Dialogs and bottom sheets are routes on the navigator of the given context:
+// they take a history entry, the back press closes them, and the promise the
+// opener gets settles with the value they were popped with.
+
+import type { ReactNode } from 'react';
+import Paper from '@mui/material/Paper';
+import DialogTitle from '@mui/material/DialogTitle';
+import DialogContent from '@mui/material/DialogContent';
+import DialogActions from '@mui/material/DialogActions';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { BuildContext } from './build_context';
+import { PopupRoute } from './route';
+import type { RoutePresentation, RouteSettings } from './route';
+
+/** The barrier colour of dialogs and sheets when none is given: black at 54 %. */
+export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
+
+export interface DialogRouteOptions {
+  builder: (context: BuildContext) => ReactNode;
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  barrierLabel?: string;
+  settings?: RouteSettings;
+}
+
+export class DialogRoute<T = unknown> extends PopupRoute<T> {
+  constructor(private readonly options: DialogRouteOptions) {
+    super(options.settings);
+  }
+
+  override get presentation(): RoutePresentation {
+    return 'dialog';
+  }
+
+  override get barrierDismissible(): boolean {
+    return this.options.barrierDismissible ?? true;
+  }
+
+  override get barrierColor(): string {
+    return this.options.barrierColor ?? defaultBarrierColor;
+  }
+
+  override get barrierLabel(): string | undefined {
+    return this.options.barrierLabel;
+  }
+
+  buildPage(context: BuildContext): ReactNode {
+    return this.options.builder(context);
+  }
+}
+
+export interface ShowDialogOptions<T> extends DialogRouteOptions {
+  context: BuildContext;
+  /** Only for typing the result: `showDialog<boolean>(...)`. */
+  resultType?: T;
+}
+
+/** Opens a dialog; resolves with what it is popped with (undefined after a barrier tap or a back press). */
+export function showDialog<T = unknown>(options: ShowDialogOptions<T>): Promise<T | undefined> {
+  const { context, ...route } = options;
+  return context.navigator.push(new DialogRoute<T>(route));
+}
+
+export interface BottomSheetRouteOptions {
+  builder: (context: BuildContext) => ReactNode;
+  /** A barrier tap or back press closes the sheet; true when not given. */
+  isDismissible?: boolean;
+  /** The sheet may take the whole height instead of at most 9/16 of it. */
+  isScrollControlled?: boolean;
+  backgroundColor?: string;
+  barrierColor?: string;
+  /** CSS border radius of the sheet's top corners. */
+  borderRadius?: string | number;
+  settings?: RouteSettings;
+}
+
+export class ModalBottomSheetRoute<T = unknown> extends PopupRoute<T> {
+  constructor(private readonly options: BottomSheetRouteOptions) {
+    super(options.settings);
+  }
+
+  override get presentation(): RoutePresentation {
+    return 'bottomSheet';
+  }
+
+  override get transitionDuration(): number {
+    return 250;
+  }
+
+  override get barrierDismissible(): boolean {
+    return this.options.isDismissible ?? true;
+  }
+
+  override get barrierColor(): string {
+    return this.options.barrierColor ?? defaultBarrierColor;
+  }
+
+  buildPage(context: BuildContext): ReactNode {
+    const radius = this.options.borderRadius ?? 0;
+    return (
+      <Paper
+        square
+        elevation={8}
+        sx={{
+          overflow: 'auto',
+          bgcolor: this.options.backgroundColor ?? 'background.paper',
+          borderTopLeftRadius: radius,
+          borderTopRightRadius: radius,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+        style={{
+          maxHeight: this.options.isScrollControlled ? '100%' : `${(9 / 16) * context.mediaQuery.size.height}px`,
+        }}
+      >
+        {this.options.builder(context)}
+      </Paper>
+    );
+  }
+}
+
+export interface ShowModalBottomSheetOptions<T> extends BottomSheetRouteOptions {
+  context: BuildContext;
+  resultType?: T;
+}
+
+/** Opens a sheet from the bottom edge; resolves with what it is popped with. */
+export function showModalBottomSheet<T = unknown>(options: ShowModalBottomSheetOptions<T>): Promise<T | undefined> {
+  const { context, ...route } = options;
+  return context.navigator.push(new ModalBottomSheetRoute<T>(route));
+}
+
+export interface DialogProps {
+  children?: ReactNode;
+  backgroundColor?: string;
+  /** CSS border radius; 4 px when not given. */
+  borderRadius?: string | number;
+  sx?: SxProps<Theme>;
+}
+
+/** The material surface of a dialog, for dialogs that lay out their own content. */
+export function Dialog(props: DialogProps): ReactNode {
+  return (
+    <Paper
+      elevation={24}
+      sx={[
+        {
+          bgcolor: props.backgroundColor ?? 'background.paper',
+          borderRadius: props.borderRadius ?? '4px',
+          maxWidth: '100%',
+          maxHeight: '100%',
+          overflow: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          minWidth: 280,
+        },
+        ...(Array.isArray(props.sx) ? props.sx : props.sx ? [props.sx] : []),
+      ]}
+    >
+      {props.children}
+    </Paper>
+  );
+}
+
+export interface AlertDialogProps {
+  title?: ReactNode;
+  content?: ReactNode;
+  /** The buttons, laid out at the end of the dialog. */
+  actions?: ReactNode;
+  backgroundColor?: string;
+  borderRadius?: string | number;
+}
+
+/** A dialog with a title, a message and a row of buttons. */
+export function AlertDialog(props: AlertDialogProps): ReactNode {
+  return (
+    <Dialog backgroundColor={props.backgroundColor} borderRadius={props.borderRadius}>
+      {props.title !== undefined ? <DialogTitle component="div">{props.title}</DialogTitle> : null}
+      {props.content !== undefined ? <DialogContent>{props.content}</DialogContent> : null}
+      {props.actions !== undefined ? <DialogActions>{props.actions}</DialogActions> : null}
+    </Dialog>
+  );
+}
