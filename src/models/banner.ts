@@ -3,7 +3,14 @@
 import { logTrace } from '../helpers/custom_trace';
 import type { JsonValue } from '../helpers/json';
 import { Media, mediaFromList } from './media';
-import { failureText, objectOf, requiredInt, stringOrNone, textForm, type Maybe } from './record_fields';
+import {
+  failureText,
+  objectOf,
+  requiredInt,
+  stringOrNone,
+  textForm,
+  type Maybe,
+} from './record_fields';
 
 export class Banner {
   id = '';

@@ -1,6 +1,13 @@
 // The stores of the FamilyMart pickup list shipped with the app. Missing keys
 // take defaults; a present value of the wrong kind throws.
-import { JsonNumber, asInt, asNum, asString, type JsonObject, type JsonValue } from '../helpers/json';
+import {
+  JsonNumber,
+  asInt,
+  asNum,
+  asString,
+  type JsonObject,
+  type JsonValue,
+} from '../helpers/json';
 import { readStoreList, type AssetReader } from './pickup_store_list';
 import { isAbsent } from './record_fields';
 

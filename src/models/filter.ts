@@ -9,7 +9,15 @@ import { Region } from './region';
 import { Tag } from './tag';
 import { Time } from './time';
 import { Transportation } from './transportation';
-import { boolOr, failureText, isAbsent, nestedList, objectOf, textForm, type Maybe } from './record_fields';
+import {
+  boolOr,
+  failureText,
+  isAbsent,
+  nestedList,
+  objectOf,
+  textForm,
+  type Maybe,
+} from './record_fields';
 
 export class Filter {
   delivery = false;
@@ -60,7 +68,8 @@ export class Filter {
     if (this.delivery && this.open) {
       return 'search=available_for_delivery:1;closed:0&searchFields=available_for_delivery:=;closed:=&searchJoin=and';
     }
-    if (this.delivery) return 'search=available_for_delivery:1&searchFields=available_for_delivery:=';
+    if (this.delivery)
+      return 'search=available_for_delivery:1&searchFields=available_for_delivery:=';
     if (this.open) return 'search=closed:0&searchFields=closed:=';
     return '';
   }

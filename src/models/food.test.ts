@@ -14,11 +14,25 @@ describe('Food.fromJSON', () => {
   it('reads an empty object as a food with id "null" unless empty objects are allowed', () => {
     const log = captureLog();
     const plain = Food.fromJSON(jsonObject('{}'));
-    expect(plain).toMatchObject({ id: 'null', name: null, price: 0, discountPrice: 0, original_price: 0, quantity: 0 });
+    expect(plain).toMatchObject({
+      id: 'null',
+      name: null,
+      price: 0,
+      discountPrice: 0,
+      original_price: 0,
+      quantity: 0,
+    });
     expect(plain.restaurant.name).toBe('');
     expect(plain.restaurant.foods).toBeNull();
     const empty = Food.fromJSON(jsonObject('{}'), { allowEmpty: true });
-    expect(empty).toMatchObject({ id: '', name: '', description: '', order_way: '', featured: false, available1: false });
+    expect(empty).toMatchObject({
+      id: '',
+      name: '',
+      description: '',
+      order_way: '',
+      featured: false,
+      available1: false,
+    });
     expect(empty.image.url).toBe(DEFAULT_IMAGE);
     expect(log.lines()).toEqual([]);
   });
@@ -66,26 +80,87 @@ describe('Food.fromJSON', () => {
     expect(food.food_time[0].startTime?.inMinutes).toBe(660);
     expect(food.food_time[0].endTime?.inMinutes).toBe(810);
     expect(food.food_time[0].startDate?.toString()).toBe('2025-01-01 00:00:00.000');
-    expect(food.food_delivery[0]).toMatchObject({ id: '8', delivery_fee: '60', food_id: '12', delivery_id: '1' });
+    expect(food.food_delivery[0]).toMatchObject({
+      id: '8',
+      delivery_fee: '60',
+      food_id: '12',
+      delivery_id: '1',
+    });
   });
 
   it.each([
     ['a real price', '{"price": 100.0}', "type 'double' is not a subtype of type 'int'"],
-    ['a quantity given as text', '{"quantity": "3"}', "type 'String' is not a subtype of type 'int'"],
-    ['an availability flag given as a number', '{"available": 1}', "type 'int' is not a subtype of type 'bool'"],
+    [
+      'a quantity given as text',
+      '{"quantity": "3"}',
+      "type 'String' is not a subtype of type 'int'",
+    ],
+    [
+      'an availability flag given as a number',
+      '{"available": 1}',
+      "type 'int' is not a subtype of type 'bool'",
+    ],
     ['a real category id', '{"category_id": 3.0}', "type 'double' is not a subtype of type 'int'"],
-    ['an order way that is not a text', '{"order_way": 1}', "type 'int' is not a subtype of type 'String'"],
-    ['a description that is not a text', '{"description": 5}', "type 'int' is not a subtype of type 'String'"],
-    ['a real delivery fee', '{"delivery_fee": 1.5}', "type 'double' is not a subtype of type 'int'"],
-    ['ingredients that are not a text', '{"ingredients": ["x"]}', "type 'List<dynamic>' is not a subtype of type 'String'"],
-    ['a store that is not an object', '{"restaurant": []}', "type 'List<dynamic>' is not a subtype of type 'Map<String, dynamic>'"],
-    ['a category that is not an object', '{"category": "x"}', "type 'String' is not a subtype of type 'Map<String, dynamic>'"],
-    ['a picture list whose first element is not an object', '{"media": [5]}', "type 'int' is not a subtype of type 'Map<String, dynamic>'"],
-    ['options that are not a list', '{"extras": {}}', "type 'Map<String, dynamic>' is not a subtype of type 'List<dynamic>'"],
-    ['an option that is not an object', '{"food_time": [1]}', "type 'int' is not a subtype of type 'Map<String, dynamic>'"],
-    ['reviews that are not a list', '{"food_reviews": "x"}', "type 'String' is not a subtype of type 'List<dynamic>'"],
-    ['a nutrition entry without a name', '{"nutrition": [{"id": 1, "quantity": 3}]}', "type 'Null' is not a subtype of type 'String'"],
-    ['a real original price', '{"original_price": 9.5}', "type 'double' is not a subtype of type 'int'"],
+    [
+      'an order way that is not a text',
+      '{"order_way": 1}',
+      "type 'int' is not a subtype of type 'String'",
+    ],
+    [
+      'a description that is not a text',
+      '{"description": 5}',
+      "type 'int' is not a subtype of type 'String'",
+    ],
+    [
+      'a real delivery fee',
+      '{"delivery_fee": 1.5}',
+      "type 'double' is not a subtype of type 'int'",
+    ],
+    [
+      'ingredients that are not a text',
+      '{"ingredients": ["x"]}',
+      "type 'List<dynamic>' is not a subtype of type 'String'",
+    ],
+    [
+      'a store that is not an object',
+      '{"restaurant": []}',
+      "type 'List<dynamic>' is not a subtype of type 'Map<String, dynamic>'",
+    ],
+    [
+      'a category that is not an object',
+      '{"category": "x"}',
+      "type 'String' is not a subtype of type 'Map<String, dynamic>'",
+    ],
+    [
+      'a picture list whose first element is not an object',
+      '{"media": [5]}',
+      "type 'int' is not a subtype of type 'Map<String, dynamic>'",
+    ],
+    [
+      'options that are not a list',
+      '{"extras": {}}',
+      "type 'Map<String, dynamic>' is not a subtype of type 'List<dynamic>'",
+    ],
+    [
+      'an option that is not an object',
+      '{"food_time": [1]}',
+      "type 'int' is not a subtype of type 'Map<String, dynamic>'",
+    ],
+    [
+      'reviews that are not a list',
+      '{"food_reviews": "x"}',
+      "type 'String' is not a subtype of type 'List<dynamic>'",
+    ],
+    [
+      'a nutrition entry without a name',
+      '{"nutrition": [{"id": 1, "quantity": 3}]}',
+      "type 'Null' is not a subtype of type 'String'",
+    ],
+    [
+      'a real original price',
+      '{"original_price": 9.5}',
+      "type 'double' is not a subtype of type 'int'",
+    ],
   ])('fails the whole food on %s', (_name, text, description) => {
     const log = captureLog();
     const food = Food.fromJSON(jsonObject(`{"id": 1, "name": "x", ${text.slice(1)}`));
@@ -124,8 +199,19 @@ describe('Food.fromJSON', () => {
 
 describe('Food.fromSimpleJSON', () => {
   it('reads the short form, which is never orderable', () => {
-    const food = Food.fromSimpleJSON(jsonObject('{"id": 3, "name": "滷肉飯", "category_id": 16, "available": true}'));
-    expect(food).toMatchObject({ id: '3', name: '滷肉飯', category_id: 16, available1: true, quantity: 1, featured: false, price: 0, description: null });
+    const food = Food.fromSimpleJSON(
+      jsonObject('{"id": 3, "name": "滷肉飯", "category_id": 16, "available": true}'),
+    );
+    expect(food).toMatchObject({
+      id: '3',
+      name: '滷肉飯',
+      category_id: 16,
+      available1: true,
+      quantity: 1,
+      featured: false,
+      price: 0,
+      description: null,
+    });
     expect(food.checkAvailable()).toBe(false);
   });
 
@@ -137,14 +223,20 @@ describe('Food.fromSimpleJSON', () => {
     const log = captureLog();
     expect(Food.fromSimpleJSON(jsonObject(text))).toMatchObject({ id: '', quantity: 0 });
     expect(log.lines()).toHaveLength(1);
-    expect(log.lines()[0]).toMatch(/^Food\.fromSimpleJSON error: type '.+' is not a subtype of type '.+'$/);
+    expect(log.lines()[0]).toMatch(
+      /^Food\.fromSimpleJSON error: type '.+' is not a subtype of type '.+'$/,
+    );
   });
 });
 
 describe('small food records', () => {
   it('FoodTime keeps what it read before a bad value, and logs nothing', () => {
     const log = captureLog();
-    const t = FoodTime.fromJSON(jsonObject('{"id": 1, "start_date": "2025-01-01 10:00:00", "end_date": 5, "start_time": "10:00:00"}'));
+    const t = FoodTime.fromJSON(
+      jsonObject(
+        '{"id": 1, "start_date": "2025-01-01 10:00:00", "end_date": 5, "start_time": "10:00:00"}',
+      ),
+    );
     expect(t.id).toBe('');
     expect(t.startDate?.toString()).toBe('2025-01-01 10:00:00.000');
     expect(t.endDate).toBeNull();
@@ -154,24 +246,48 @@ describe('small food records', () => {
 
   it('FoodTime and FoodDelivery write their text forms', () => {
     const t = FoodTime.fromJSON(jsonObject('{"id": 1, "start_time": "8:05:03"}'));
-    expect(t.toString()).toBe('FoodTime{id: 1, startDate: null, endDate: null, startTime: 8:05:03.000000, endTime: null}');
-    const d = FoodDelivery.fromJSON(jsonObject('{"id": 2, "delivery_fee": 60, "delivery_id": "3", "updated_at": "2025-01-01T00:00:00Z"}'));
+    expect(t.toString()).toBe(
+      'FoodTime{id: 1, startDate: null, endDate: null, startTime: 8:05:03.000000, endTime: null}',
+    );
+    const d = FoodDelivery.fromJSON(
+      jsonObject(
+        '{"id": 2, "delivery_fee": 60, "delivery_id": "3", "updated_at": "2025-01-01T00:00:00Z"}',
+      ),
+    );
     expect(d.toString()).toBe(
       'FoodDelivery{id: 2, delivery_fee: 60, food_id: null, delivery_id: 3, created_at: null, updated_at: 2025-01-01 00:00:00.000Z}',
     );
   });
 
   it('FoodDelivery loses its texts but keeps its dates on a failure', () => {
-    const d = FoodDelivery.fromJSON(jsonObject('{"id": 2, "delivery_id": 1, "created_at": "2025-01-01", "updated_at": "soon"}'));
+    const d = FoodDelivery.fromJSON(
+      jsonObject('{"id": 2, "delivery_id": 1, "created_at": "2025-01-01", "updated_at": "soon"}'),
+    );
     expect(d).toMatchObject({ id: '', delivery_fee: '', food_id: '', delivery_id: '' });
     expect(d.created_at?.toString()).toBe('2025-01-01 00:00:00.000');
   });
 
   it.each([
-    ['a real price is truncated', '{"id": 1, "name": "加蛋", "price": -3.7, "description": ""}', { id: '1', name: '加蛋', price: -3, description: '' }],
-    ['a missing name is the text "null"', '{"id": 1, "description": "d"}', { name: 'null', price: 0 }],
-    ['a price given as text fails', '{"id": 1, "price": "10", "description": "d"}', { id: '', name: '', price: 0 }],
-    ['a picture object instead of a list fails', '{"id": 1, "description": "d", "media": {}}', { id: '', description: '' }],
+    [
+      'a real price is truncated',
+      '{"id": 1, "name": "加蛋", "price": -3.7, "description": ""}',
+      { id: '1', name: '加蛋', price: -3, description: '' },
+    ],
+    [
+      'a missing name is the text "null"',
+      '{"id": 1, "description": "d"}',
+      { name: 'null', price: 0 },
+    ],
+    [
+      'a price given as text fails',
+      '{"id": 1, "price": "10", "description": "d"}',
+      { id: '', name: '', price: 0 },
+    ],
+    [
+      'a picture object instead of a list fails',
+      '{"id": 1, "description": "d", "media": {}}',
+      { id: '', description: '' },
+    ],
     ['a missing description fails', '{"id": 1, "name": "x"}', { id: '', name: '' }],
   ])('Extra: %s', (_name, text, expected) => {
     expect(Extra.fromJSON(jsonObject(text))).toMatchObject({ checked: false, ...expected });
@@ -199,7 +315,11 @@ describe('small food records', () => {
     expect(a.equals(b)).toBe(true);
     expect(a.equals(ExtraGroup.fromJSON(jsonObject('{"id": 1, "name": "g"}')))).toBe(true);
     expect(a.equals(null)).toBe(false);
-    expect(Food.fromJSON(jsonObject('{"id": 1}')).equals(Food.fromJSON(jsonObject('{"id": 1, "name": "x"}')))).toBe(true);
+    expect(
+      Food.fromJSON(jsonObject('{"id": 1}')).equals(
+        Food.fromJSON(jsonObject('{"id": 1, "name": "x"}')),
+      ),
+    ).toBe(true);
     expect(Food.fromJSON(jsonObject('{"id": 1}')).equals(a)).toBe(false);
   });
 });
@@ -207,13 +327,25 @@ describe('small food records', () => {
 describe('Category.fromJSON', () => {
   it.each([
     ['an empty object, silently', '{}', { id: '', name: '' }, []],
-    ['a full category', '{"id": 15, "name": "便當", "media": [{"url": "https://img.test/c.png"}]}', { id: '15', name: '便當' }, []],
-    ['a missing name', '{"id": 15}', { id: '', name: '' }, ["error: type 'Null' is not a subtype of type 'String', source = {id: 15}"]],
+    [
+      'a full category',
+      '{"id": 15, "name": "便當", "media": [{"url": "https://img.test/c.png"}]}',
+      { id: '15', name: '便當' },
+      [],
+    ],
+    [
+      'a missing name',
+      '{"id": 15}',
+      { id: '', name: '' },
+      ["error: type 'Null' is not a subtype of type 'String', source = {id: 15}"],
+    ],
     [
       'a picture that is not a list',
       '{"id": 15, "name": "便當", "media": {"url": "x"}}',
       { id: '', name: '' },
-      ["error: type 'Map<String, dynamic>' is not a subtype of type 'List<dynamic>', source = {id: 15, name: 便當, media: {url: x}}"],
+      [
+        "error: type 'Map<String, dynamic>' is not a subtype of type 'List<dynamic>', source = {id: 15, name: 便當, media: {url: x}}",
+      ],
     ],
   ])('reads %s', (_name, text, expected, messages) => {
     const log = captureLog();
@@ -222,7 +354,9 @@ describe('Category.fromJSON', () => {
   });
 
   it('gives the default image to a category without pictures', () => {
-    expect(Category.fromJSON(jsonObject('{"id": 1, "name": "n", "media": []}')).image.url).toBe(DEFAULT_IMAGE);
+    expect(Category.fromJSON(jsonObject('{"id": 1, "name": "n", "media": []}')).image.url).toBe(
+      DEFAULT_IMAGE,
+    );
   });
 });
 
@@ -243,7 +377,9 @@ describe('Favorite', () => {
 
   it('writes the ids of its extras', () => {
     const favorite = Favorite.fromJSON(
-      jsonObject('{"id": 3, "restaurant_id": 7, "food": {"id": 12}, "extras": [{"id": 1, "description": ""}, {"id": 2, "description": ""}]}'),
+      jsonObject(
+        '{"id": 3, "restaurant_id": 7, "food": {"id": 12}, "extras": [{"id": 1, "description": ""}, {"id": 2, "description": ""}]}',
+      ),
     );
     expect(favorite.toMap().get('food_id')).toBe('12');
     expect(favorite.toMap().get('extras')).toEqual(['1', '2']);
@@ -376,7 +512,9 @@ describe('Food.checkAvailable', () => {
     expect(f.checkAvailable()).toBe(true);
     testPlatform().clock.advance(60_000);
     expect(f.checkAvailable()).toBe(false);
-    expect(f.toString()).toBe('Food{id: 1, name: null, available1: true, available: false, restaurant: s}');
+    expect(f.toString()).toBe(
+      'Food{id: 1, name: null, available1: true, available: false, restaurant: s}',
+    );
   });
 });
 
@@ -392,17 +530,23 @@ describe('FoodTime.isCurrentDateInRange', () => {
     ['22:00', '02:00', '23:00', false],
   ])('a window from %s to %s at %s', (start, end, clock, expected) => {
     at(MONDAY, clock);
-    const t = FoodTime.fromJSON(jsonObject(`{"id": 1, "start_time": "${start}:00", "end_time": "${end}:00"}`));
+    const t = FoodTime.fromJSON(
+      jsonObject(`{"id": 1, "start_time": "${start}:00", "end_time": "${end}:00"}`),
+    );
     expect(t.isCurrentDateInRange()).toBe(expected);
   });
 
   it('ignores the seconds of the clock', () => {
     testPlatform().clock.set(`${MONDAY}T09:49:59+08:00`);
-    const t = FoodTime.fromJSON(jsonObject('{"id": 1, "start_time": "10:05:00", "end_time": "11:00:00"}'));
+    const t = FoodTime.fromJSON(
+      jsonObject('{"id": 1, "start_time": "10:05:00", "end_time": "11:00:00"}'),
+    );
     expect(t.isCurrentDateInRange()).toBe(false);
   });
 
   it('is false without both times', () => {
-    expect(FoodTime.fromJSON(jsonObject('{"id": 1, "start_time": "10:00:00"}')).isCurrentDateInRange()).toBe(false);
+    expect(
+      FoodTime.fromJSON(jsonObject('{"id": 1, "start_time": "10:00:00"}')).isCurrentDateInRange(),
+    ).toBe(false);
   });
 });

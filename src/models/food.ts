@@ -11,6 +11,7 @@ import { Media, mediaFromList } from './media';
 import {
   boolOr,
   failureText,
+  hasSameId,
   intOr,
   intOrNone,
   isAbsent,
@@ -257,7 +258,9 @@ export class Food {
       f.featured = boolOr(map.get('featured'), false);
       f.available1 = boolOr(map.get('available'), false);
       const restaurant = map.get('restaurant');
-      f.restaurant = isAbsent(restaurant) ? new Restaurant() : Restaurant.fromJSON(objectOf(restaurant));
+      f.restaurant = isAbsent(restaurant)
+        ? new Restaurant()
+        : Restaurant.fromJSON(objectOf(restaurant));
       const category = map.get('category');
       if (!isAbsent(category)) Category.fromJSON(objectOf(category));
       f.image = firstPictureOf(map.get('media'));
@@ -347,7 +350,15 @@ function hasWindowEnded(start: Duration, end: Duration, now: Date): boolean {
   const endMinute = end.inMinutes % 60;
   const nextDay = endHour < start.inHours ? 1 : 0;
   // The Date constructor rolls 32 January over to 1 February, and 31 December to the next year.
-  const endsAt = new Date(now.getFullYear(), now.getMonth(), now.getDate() + nextDay, endHour, endMinute, 0, 0);
+  const endsAt = new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate() + nextDay,
+    endHour,
+    endMinute,
+    0,
+    0,
+  );
   return now.getTime() >= endsAt.getTime();
 }
 
@@ -355,15 +366,6 @@ function hasWindowEnded(start: Duration, end: Duration, now: Date): boolean {
 function firstPictureOf(v: JsonValue | undefined): Media {
   if (!Array.isArray(v) || v.length === 0) return new Media();
   return Media.fromJSON(objectOf(asList(v)[0]));
-}
-
-function hasSameId(record: { id: string }, other: unknown): boolean {
-  return (
-    typeof other === 'object' &&
-    other !== null &&
-    'id' in other &&
-    (other as { id: unknown }).id === record.id
-  );
 }
 
 function textOfValue(v: { toString(): string } | null): string {

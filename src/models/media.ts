@@ -2,7 +2,14 @@
 // missing picture. Reading never throws and writes no log line.
 import { isPlatformInstalled, platform } from '../platform/registry';
 import { asList, textOf, type JsonObject, type JsonValue } from '../helpers/json';
-import { isAbsent, objectOf, stringOr, stringOrNone, textOrNone, type Maybe } from './record_fields';
+import {
+  isAbsent,
+  objectOf,
+  stringOr,
+  stringOrNone,
+  textOrNone,
+  type Maybe,
+} from './record_fields';
 
 /**
  * The configured "base_url" text followed directly by "images/image_default.png",

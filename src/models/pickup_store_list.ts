@@ -9,7 +9,10 @@ export type AssetReader = (path: string) => Promise<Uint8Array>;
 
 /** Reads an asset from where the app is served, next to the page. */
 export const readShippedAsset: AssetReader = async (path) => {
-  const response = await platform().http.send({ method: 'GET', url: new URL(path, document.baseURI).href });
+  const response = await platform().http.send({
+    method: 'GET',
+    url: new URL(path, document.baseURI).href,
+  });
   if (response.status !== 200) throw new Error(`asset ${path} missing (status ${response.status})`);
   return response.bodyBytes;
 };

@@ -36,8 +36,25 @@ const fromFile: AssetReader = async (path) => new Uint8Array(readFileSync(resolv
 describe('Seveneleven', () => {
   it('reads a store and writes it under the same keys', () => {
     const store = Seveneleven.fromJson(jsonObject(SEVEN));
-    expect(store).toMatchObject({ addr: '台北市信義區松仁路100號1樓', name: '松仁門市', note: '66冷凍交貨便', serial: 131386, shipStatus: '1', uqid: '711-131386' });
-    expect([...store.toJson().keys()]).toEqual(['addr', 'kind', 'name', 'note', 'phone', 'serial', 'ship_status', 'tags', 'uqid']);
+    expect(store).toMatchObject({
+      addr: '台北市信義區松仁路100號1樓',
+      name: '松仁門市',
+      note: '66冷凍交貨便',
+      serial: 131386,
+      shipStatus: '1',
+      uqid: '711-131386',
+    });
+    expect([...store.toJson().keys()]).toEqual([
+      'addr',
+      'kind',
+      'name',
+      'note',
+      'phone',
+      'serial',
+      'ship_status',
+      'tags',
+      'uqid',
+    ]);
     expect(Seveneleven1.fromJson(jsonObject(SEVEN))).toBeInstanceOf(Seveneleven1);
   });
 
@@ -55,15 +72,27 @@ describe('Seveneleven', () => {
 
 describe('Family', () => {
   it('fills missing keys with defaults', () => {
-    expect(Family.fromJson(jsonObject('{"NAME": "全家大安店", "SERID": 11352}'))).toEqual(new Family('', '全家大安店', '', '', 11352, 0, 0));
+    expect(Family.fromJson(jsonObject('{"NAME": "全家大安店", "SERID": 11352}'))).toEqual(
+      new Family('', '全家大安店', '', '', 11352, 0, 0),
+    );
   });
 
   it('reads its coordinates and writes them as px and py', () => {
     const store = Family.fromJson(
-      jsonObject('{"addr": "台北市大安區", "NAME": "全家大安店", "all": "FamiPort", "TEL": "02-2705-6632", "SERID": 11352, "ship_status": 121.5, "tags": 25}'),
+      jsonObject(
+        '{"addr": "台北市大安區", "NAME": "全家大安店", "all": "FamiPort", "TEL": "02-2705-6632", "SERID": 11352, "ship_status": 121.5, "tags": 25}',
+      ),
     );
     expect(store).toMatchObject({ note: 'FamiPort', phone: '02-2705-6632', px: 121.5, py: 25 });
-    expect([...store.toJson().keys()]).toEqual(['addr', 'name', 'note', 'phone', 'serial', 'px', 'py']);
+    expect([...store.toJson().keys()]).toEqual([
+      'addr',
+      'name',
+      'note',
+      'phone',
+      'serial',
+      'px',
+      'py',
+    ]);
   });
 
   it.each([
@@ -95,14 +124,21 @@ describe('the shipped lists', () => {
   });
 
   it('holds 7-Eleven stores with the frozen service and the pop-up store among the partners', async () => {
-    expect((await readSevenelevenList(fromFile)).some((s) => s.note.includes('66冷凍交貨便'))).toBe(true);
+    expect((await readSevenelevenList(fromFile)).some((s) => s.note.includes('66冷凍交貨便'))).toBe(
+      true,
+    );
     expect((await readSeveneleven1List(fromFile)).map((s) => s.name)).toContain('Yumora快閃店');
   });
 
   it('reads a list from where the app is served', async () => {
     const http = testPlatform().http;
-    http.reply({ url: /\/assets\/img\/yumora_store\.json$/ }, { body: '[{"address": "台北市", "name": "Yumora 東區店", "phone": "02"}]' });
-    expect(await readYumoraStoreList()).toEqual([new Yumora_store('台北市', 'Yumora 東區店', '02')]);
+    http.reply(
+      { url: /\/assets\/img\/yumora_store\.json$/ },
+      { body: '[{"address": "台北市", "name": "Yumora 東區店", "phone": "02"}]' },
+    );
+    expect(await readYumoraStoreList()).toEqual([
+      new Yumora_store('台北市', 'Yumora 東區店', '02'),
+    ]);
     expect(http.requests[0].url).toBe(new URL(YUMORA_STORE_ASSET, document.baseURI).href);
   });
 
@@ -110,7 +146,10 @@ describe('the shipped lists', () => {
     ['a missing list', { status: 404, body: '' }],
     ['a list that is not JSON', { body: '[{' }],
     ['a list that is not an array', { body: '{"stores": []}' }],
-    ['an element without a required key', { body: '[{"address": "a", "name": "n", "phone": "p"}, {"address": "a"}]' }],
+    [
+      'an element without a required key',
+      { body: '[{"address": "a", "name": "n", "phone": "p"}, {"address": "a"}]' },
+    ],
     ['an element that is not an object', { body: '[1]' }],
     ['invalid UTF-8', { body: new Uint8Array([0x5b, 0xff, 0x5d]) }],
   ])('fails the whole load on %s', async (_name, reply) => {

@@ -119,3 +119,13 @@ export function failureText(error: unknown): string {
 export function orNull<T>(value: T | null | undefined): T | null {
   return value ?? null;
 }
+
+/** Equality by id alone: any record whose `id` is the same, whatever its kind. */
+export function hasSameId(record: { id: unknown }, other: unknown): boolean {
+  return (
+    typeof other === 'object' &&
+    other !== null &&
+    'id' in other &&
+    (other as { id: unknown }).id === record.id
+  );
+}

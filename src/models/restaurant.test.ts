@@ -76,31 +76,81 @@ describe('Restaurant.fromJSON', () => {
     ['a null longitude', '"longitude": null', { longitude: '0.0' }],
     ['a null address', '"address": null', { address: null }],
   ])('reads %s', (_name, member, expected) => {
-    expect(Restaurant.fromJSON(jsonObject(`{"id": 1, "name": "n", ${member}}`))).toMatchObject(expected);
+    expect(Restaurant.fromJSON(jsonObject(`{"id": 1, "name": "n", ${member}}`))).toMatchObject(
+      expected,
+    );
   });
 
   it.each([
     ['an empty picture list', '[]', DEFAULT_IMAGE],
     ['a picture value that is a number', '5', DEFAULT_IMAGE],
     ['a picture object', '{"url": "https://img.test/o.png"}', 'https://img.test/o.png'],
-    ['a picture list', '[{"url": "https://img.test/l.png"}, {"url": "x"}]', 'https://img.test/l.png'],
+    [
+      'a picture list',
+      '[{"url": "https://img.test/l.png"}, {"url": "x"}]',
+      'https://img.test/l.png',
+    ],
   ])('takes its picture from %s', (_name, media, url) => {
-    expect(Restaurant.fromJSON(jsonObject(`{"id": 1, "name": "n", "media": ${media}}`)).image.url).toBe(url);
+    expect(
+      Restaurant.fromJSON(jsonObject(`{"id": 1, "name": "n", "media": ${media}}`)).image.url,
+    ).toBe(url);
   });
 
   it.each([
     ['a missing name', '{"id": 1}', 1, "type 'Null' is not a subtype of type 'String'"],
-    ['a name that is not a text', '{"id": 1, "name": 5}', 1, "type 'int' is not a subtype of type 'String'"],
-    ['a picture list of numbers', '{"id": 1, "name": "n", "media": [5]}', 2, "type 'int' is not a subtype of type 'Map<String, dynamic>'"],
-    ['a phone that is not a text', '{"id": 1, "name": "n", "phone": 2700}', 6, "type 'int' is not a subtype of type 'String'"],
-    ['a closed flag given as 0', '{"id": 1, "name": "n", "closed": 0}', 14, "type 'int' is not a subtype of type 'bool'"],
-    ['a creation date that is not a date', '{"id": 1, "name": "n", "created_at": "yesterday"}', 16, 'FormatException: Invalid date format: "yesterday"'],
-    ['opening days given as an object', '{"id": 1, "name": "n", "times": {}}', 20, "type 'Map<String, dynamic>' is not a subtype of type 'List<dynamic>'"],
-    ['an electronic-invoice flag given as text', '{"id": 1, "name": "n", "use_e_invoice": "1"}', 22, "type 'String' is not a subtype of type 'bool'"],
+    [
+      'a name that is not a text',
+      '{"id": 1, "name": 5}',
+      1,
+      "type 'int' is not a subtype of type 'String'",
+    ],
+    [
+      'a picture list of numbers',
+      '{"id": 1, "name": "n", "media": [5]}',
+      2,
+      "type 'int' is not a subtype of type 'Map<String, dynamic>'",
+    ],
+    [
+      'a phone that is not a text',
+      '{"id": 1, "name": "n", "phone": 2700}',
+      6,
+      "type 'int' is not a subtype of type 'String'",
+    ],
+    [
+      'a closed flag given as 0',
+      '{"id": 1, "name": "n", "closed": 0}',
+      14,
+      "type 'int' is not a subtype of type 'bool'",
+    ],
+    [
+      'a creation date that is not a date',
+      '{"id": 1, "name": "n", "created_at": "yesterday"}',
+      16,
+      'FormatException: Invalid date format: "yesterday"',
+    ],
+    [
+      'opening days given as an object',
+      '{"id": 1, "name": "n", "times": {}}',
+      20,
+      "type 'Map<String, dynamic>' is not a subtype of type 'List<dynamic>'",
+    ],
+    [
+      'an electronic-invoice flag given as text',
+      '{"id": 1, "name": "n", "use_e_invoice": "1"}',
+      22,
+      "type 'String' is not a subtype of type 'bool'",
+    ],
   ])('names the failing key of %s', (_name, text, count, description) => {
     const log = captureLog();
     const store = Restaurant.fromJSON(jsonObject(text));
-    expect(store).toMatchObject({ id: '', name: '', address: '', latitude: '0.0', closed: false, times: [] });
+    expect(store).toMatchObject({
+      id: '',
+      name: '',
+      address: '',
+      latitude: '0.0',
+      closed: false,
+      times: [],
+    });
     expect(log.messages()).toEqual([
       `Restaurant.fromJSON, index= ${count}, error: ${description}, source = ${textOf(jsonObject(text))}`,
     ]);
@@ -109,7 +159,9 @@ describe('Restaurant.fromJSON', () => {
   it('keeps the foods and the creation date read before a failure', () => {
     captureLog();
     const store = Restaurant.fromJSON(
-      jsonObject('{"id": 1, "name": "n", "created_at": "2024-03-01", "foods": [{"id": 2, "price": 10, "available": true}], "times": 5}'),
+      jsonObject(
+        '{"id": 1, "name": "n", "created_at": "2024-03-01", "foods": [{"id": 2, "price": 10, "available": true}], "times": 5}',
+      ),
     );
     expect(store.id).toBe('');
     expect(store.foods?.map((f) => f.id)).toEqual(['2']);
@@ -157,9 +209,11 @@ describe('Restaurant.fromJSON', () => {
     expect(store.foodAvailable).toBe(true);
   });
 
-  it('writes the markers\' map with a real distance', () => {
+  it("writes the markers' map with a real distance", () => {
     const store = Restaurant.fromJSON(
-      jsonObject('{"id": 1, "name": "n", "latitude": "25.03", "longitude": "121.56", "distance": 2, "featured": true}'),
+      jsonObject(
+        '{"id": 1, "name": "n", "latitude": "25.03", "longitude": "121.56", "distance": 2, "featured": true}',
+      ),
     );
     expect(stringifyJson(store.toMap())).toBe(
       '{"id":"1","name":"n","latitude":"25.03","longitude":"121.56","distance":2.0,"closed":false,"foodAvailable":false,"featured":true,"use_e_invoice":false}',
@@ -174,20 +228,52 @@ describe('Restaurant.fromJSON', () => {
   });
 
   it('writes its text form field by field', () => {
-    const store = Restaurant.fromJSON(jsonObject('{"id": 1, "name": "n", "times": [{"id": "1", "name": "週一"}]}'));
+    const store = Restaurant.fromJSON(
+      jsonObject('{"id": 1, "name": "n", "times": [{"id": "1", "name": "週一"}]}'),
+    );
     const text = store.toString();
-    expect(text).toMatch(/^Restaurant\{id: 1, name: n, image: \{id: null, .*\}, rate: 0\.0, address: null, /);
-    expect(text).toContain('latitude: 0.0, longitude: 0.0, closed: false, orderOnlyOne: false, distance: 0.0, foods: [], ');
-    expect(text).toMatch(/times: \[Time\{id: 1, name: 週一, start: , end: , selected: false\}\], createDate: null, featured: false\}$/);
+    expect(text).toMatch(
+      /^Restaurant\{id: 1, name: n, image: \{id: null, .*\}, rate: 0\.0, address: null, /,
+    );
+    expect(text).toContain(
+      'latitude: 0.0, longitude: 0.0, closed: false, orderOnlyOne: false, distance: 0.0, foods: [], ',
+    );
+    expect(text).toMatch(
+      /times: \[Time\{id: 1, name: 週一, start: , end: , selected: false\}\], createDate: null, featured: false\}$/,
+    );
   });
 });
 
 describe('Gallery.fromJSON', () => {
   it.each([
-    ['a photo', '{"id": 1, "media": [{"url": "https://img.test/g.png"}], "description": "店內"}', { id: '1', description: '店內' }, 'https://img.test/g.png', []],
-    ['a photo without pictures', '{"id": 1, "media": [], "description": ""}', { id: '1' }, DEFAULT_IMAGE, []],
-    ['a missing description', '{"id": 1}', { id: '', description: '' }, DEFAULT_IMAGE, ["type 'Null' is not a subtype of type 'String'"]],
-    ['a picture object instead of a list', '{"id": 1, "media": {}, "description": ""}', { id: '' }, DEFAULT_IMAGE, ["type 'Map<String, dynamic>' is not a subtype of type 'List<dynamic>'"]],
+    [
+      'a photo',
+      '{"id": 1, "media": [{"url": "https://img.test/g.png"}], "description": "店內"}',
+      { id: '1', description: '店內' },
+      'https://img.test/g.png',
+      [],
+    ],
+    [
+      'a photo without pictures',
+      '{"id": 1, "media": [], "description": ""}',
+      { id: '1' },
+      DEFAULT_IMAGE,
+      [],
+    ],
+    [
+      'a missing description',
+      '{"id": 1}',
+      { id: '', description: '' },
+      DEFAULT_IMAGE,
+      ["type 'Null' is not a subtype of type 'String'"],
+    ],
+    [
+      'a picture object instead of a list',
+      '{"id": 1, "media": {}, "description": ""}',
+      { id: '' },
+      DEFAULT_IMAGE,
+      ["type 'Map<String, dynamic>' is not a subtype of type 'List<dynamic>'"],
+    ],
   ])('reads %s', (_name, text, expected, url, messages) => {
     const log = captureLog();
     const photo = Gallery.fromJSON(jsonObject(text));
@@ -199,10 +285,30 @@ describe('Gallery.fromJSON', () => {
 
 describe('Banner.fromJSON', () => {
   it.each([
-    ['a banner', '{"id": 3, "name": "新春", "description": "滿額折扣", "order": 2}', { id: '3', name: '新春', description: '滿額折扣', order: 2 }, []],
-    ['a banner without texts', '{"id": 3, "order": 2}', { id: '3', name: null, description: null, order: 2 }, []],
-    ['a banner without an order', '{"id": 3, "name": "新春"}', { id: '', name: '', description: '', order: 1 }, ["type 'Null' is not a subtype of type 'int'"]],
-    ['a real order', '{"id": 3, "order": 2.0}', { id: '', order: 1 }, ["type 'double' is not a subtype of type 'int'"]],
+    [
+      'a banner',
+      '{"id": 3, "name": "新春", "description": "滿額折扣", "order": 2}',
+      { id: '3', name: '新春', description: '滿額折扣', order: 2 },
+      [],
+    ],
+    [
+      'a banner without texts',
+      '{"id": 3, "order": 2}',
+      { id: '3', name: null, description: null, order: 2 },
+      [],
+    ],
+    [
+      'a banner without an order',
+      '{"id": 3, "name": "新春"}',
+      { id: '', name: '', description: '', order: 1 },
+      ["type 'Null' is not a subtype of type 'int'"],
+    ],
+    [
+      'a real order',
+      '{"id": 3, "order": 2.0}',
+      { id: '', order: 1 },
+      ["type 'double' is not a subtype of type 'int'"],
+    ],
   ])('reads %s', (_name, text, expected, messages) => {
     const log = captureLog();
     const banner = Banner.fromJSON(jsonObject(text));

@@ -69,7 +69,9 @@ export class Restaurant {
       step = 6;
       r.phone = stringOrNone(map.get('phone'));
       step = 7;
-      r.food_business_registration_number = stringOrNone(map.get('food_business_registration_number'));
+      r.food_business_registration_number = stringOrNone(
+        map.get('food_business_registration_number'),
+      );
       step = 8;
       r.company_name = stringOrNone(map.get('company_name'));
       step = 9;
@@ -103,7 +105,9 @@ export class Restaurant {
       r.useEInvoice = boolOr(map.get('use_e_invoice'), false);
       step = 23;
     } catch (error) {
-      logTrace(`Restaurant.fromJSON, index= ${step}, error: ${failureText(error)}, source = ${textOf(json)}`);
+      logTrace(
+        `Restaurant.fromJSON, index= ${step}, error: ${failureText(error)}, source = ${textOf(json)}`,
+      );
       const failed = new Restaurant();
       failed.foods = r.foods;
       failed.createDate = r.createDate;
@@ -153,7 +157,10 @@ export class Restaurant {
       ['closed', String(this.closed)],
       ['orderOnlyOne', String(this.orderOnlyOne)],
       ['distance', realText(this.distance)],
-      ['foods', this.foods === null ? 'null' : `[${this.foods.map((f) => f.toString()).join(', ')}]`],
+      [
+        'foods',
+        this.foods === null ? 'null' : `[${this.foods.map((f) => f.toString()).join(', ')}]`,
+      ],
       ['times', `[${this.times.map((t) => t.toString()).join(', ')}]`],
       ['createDate', this.createDate === null ? 'null' : this.createDate.toString()],
       ['featured', String(this.featured)],

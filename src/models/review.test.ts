@@ -9,7 +9,9 @@ afterEach(() => vi.restoreAllMocks());
 describe('Review.fromJSON', () => {
   it('reads a review with its member', () => {
     const review = Review.fromJSON(
-      jsonObject('{"id": 4, "restaurant_id": 7, "review": "好吃", "rate": 5, "updated_at": "2025-01-02 12:00:00", "user": {"id": 9, "name": "王小明"}}'),
+      jsonObject(
+        '{"id": 4, "restaurant_id": 7, "review": "好吃", "rate": 5, "updated_at": "2025-01-02 12:00:00", "user": {"id": 9, "name": "王小明"}}',
+      ),
     );
     expect(review).toMatchObject({ id: '4', restaurantId: '7', review: '好吃', rate: '5' });
     expect(review.user?.id).toBe('9');
@@ -39,9 +41,17 @@ describe('Review.fromJSON', () => {
 });
 
 describe('Review writers', () => {
-  it('writes its map in order, and the given store\'s id for a store', () => {
-    const review = Review.fromJSON(jsonObject('{"id": 4, "restaurant_id": 7, "review": "讚", "rate": "4", "user": {"id": 9}}'));
-    expect([...review.toMap().keys()]).toEqual(['id', 'review', 'rate', 'user_id', 'restaurant_id']);
+  it("writes its map in order, and the given store's id for a store", () => {
+    const review = Review.fromJSON(
+      jsonObject('{"id": 4, "restaurant_id": 7, "review": "讚", "rate": "4", "user": {"id": 9}}'),
+    );
+    expect([...review.toMap().keys()]).toEqual([
+      'id',
+      'review',
+      'rate',
+      'user_id',
+      'restaurant_id',
+    ]);
     expect(review.toMap().get('user_id')).toBe('9');
     const store = Restaurant.fromJSON(jsonObject('{"id": 12, "name": "n"}'));
     const sent = review.ofRestaurantToMap(store);

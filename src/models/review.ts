@@ -5,7 +5,15 @@ import { Helper } from '../helpers/helper';
 import { textOf, type JsonObject, type JsonValue } from '../helpers/json';
 import { FAILURE_DATE, type DateTimeValue } from '../helpers/values';
 import type { Restaurant } from './restaurant';
-import { failureText, isAbsent, objectOf, stringOrNone, textForm, type Maybe } from './record_fields';
+import {
+  failureText,
+  hasSameId,
+  isAbsent,
+  objectOf,
+  stringOrNone,
+  textForm,
+  type Maybe,
+} from './record_fields';
 import { User } from './user';
 
 export class Review {
@@ -62,7 +70,7 @@ export class Review {
 
   /** Equal to any record with the same id, whatever its kind. */
   equals(other: unknown): boolean {
-    return typeof other === 'object' && other !== null && 'id' in other && (other as { id: unknown }).id === this.id;
+    return hasSameId(this, other);
   }
 
   toString(): string {

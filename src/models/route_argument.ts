@@ -7,7 +7,11 @@ export class RouteArgument {
   /** Whatever the route expects: a text, a map, a record. */
   param: unknown;
 
-  constructor({ id, heroTag, param }: { id?: string | null; heroTag?: string | null; param?: unknown } = {}) {
+  constructor({
+    id,
+    heroTag,
+    param,
+  }: { id?: string | null; heroTag?: string | null; param?: unknown } = {}) {
     this.id = id ?? null;
     this.heroTag = heroTag ?? null;
     this.param = param ?? null;

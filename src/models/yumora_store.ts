@@ -13,7 +13,11 @@ export class Yumora_store {
   ) {}
 
   static fromJson(json: JsonObject): Yumora_store {
-    return new Yumora_store(asString(json.get('address')), asString(json.get('name')), asString(json.get('phone')));
+    return new Yumora_store(
+      asString(json.get('address')),
+      asString(json.get('name')),
+      asString(json.get('phone')),
+    );
   }
 
   toJson(): JsonObject {
