@@ -1,19 +1,17 @@
 // The browser tests' harness: every test gets its own stand-in backend on a
-// free port, serving the test build (dist-test/), and a clean browser profile.
+// free port, serving this run's test build (dist-test/), and a clean browser profile.
 // `page.goto('/')` and relative URLs reach that stand-in.
 
 import { test as base, expect, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 import { startStandIn, type StandIn } from '../server/stand_in';
+import { testBuildDir } from './global_setup';
 
 export type { StandIn };
-
-const testBuild = fileURLToPath(new URL('../dist-test', import.meta.url));
 
 export const test = base.extend<{ standIn: StandIn }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads fixture needs from the destructuring
   standIn: async ({}, provide) => {
-    const standIn = await startStandIn({ port: 0, dist: testBuild, controls: true });
+    const standIn = await startStandIn({ port: 0, dist: testBuildDir(), controls: true });
     await provide(standIn);
     await standIn.close();
   },
