@@ -26,3 +26,13 @@ export { expect };
 export async function openApp(page: Page, standIn: StandIn, path = '/'): Promise<void> {
   await page.goto(new URL(path, `${standIn.url}/`).href);
 }
+
+/** The users of the sample data by what a test needs them for (their ids). */
+export const SAMPLE_USERS = { customer: 1, otherCustomer: 2, banned: 3, manager: 4 } as const;
+
+/** The api token of a sample user, for arranging data or signing in. */
+export function tokenOf(standIn: StandIn, userId: number): string {
+  const token = standIn.state.find('users', userId)?.get('api_token');
+  if (typeof token !== 'string') throw new Error(`sample user ${userId} has no api token`);
+  return token;
+}

@@ -368,7 +368,6 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return;
     }
 
-    // Static files are looked up first only to keep them out of the log; routes still win.
     const { reply, logged } = await answer();
     if (logged) entry().status = reply.status;
     send(req, res, reply);
