@@ -1,12 +1,15 @@
 // The values every part of the app reaches by name: the signed-in user, the
-// server settings, the delivery position and the recommended stores. They live
-// here, apart from the request libraries that re-export them, so that the
-// request core and the maps client can read them without import cycles.
+// server settings, the delivery position, the recommended stores and the root
+// navigator's key. They live here, apart from the request libraries that
+// re-export them, so the request core and the maps client read them without
+// import cycles.
 import { Address } from '../models/address';
 import { RecommendedStores } from '../models/recommended_stores';
 import { Setting } from '../models/setting';
 import { User } from '../models/user';
 import { ValueNotifier } from '../toolkit/change_notifier';
+import { GlobalKey } from '../toolkit/global_key';
+import type { NavigatorState } from '../toolkit/navigator';
 
 /** The signed-in member or staff user; signed in means it holds an api token. */
 export const currentUser = new ValueNotifier<User>(new User());
@@ -19,6 +22,9 @@ export const deliveryAddress = new ValueNotifier<Address>(new Address());
 
 /** The store ids the recommendation service proposed last on this thread. */
 export const stores = new ValueNotifier<RecommendedStores>(new RecommendedStores());
+
+/** The key of the app's root navigator, for code that navigates without a view of its own. */
+export const navigatorKey = new GlobalKey<NavigatorState>('navigatorKey');
 
 /** The api token of the signed-in user, or undefined for a guest. */
 export function currentToken(): string | undefined {

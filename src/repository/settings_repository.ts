@@ -7,10 +7,10 @@ import { asObject, parseJson, stringifyJson, type JsonObject } from '../helpers/
 import { Address } from '../models/address';
 import { Setting, type Brightness } from '../models/setting';
 import { platform } from '../platform/registry';
-import { deliveryAddress, setting } from './app_values';
+import { deliveryAddress, navigatorKey, setting } from './app_values';
 import { bodyText, failureText, resourceUrl, sendCall, type BackendReply } from './backend';
 
-export { deliveryAddress, setting };
+export { deliveryAddress, navigatorKey, setting };
 
 /** How long one settings attempt may wait for its reply. */
 export const SETTINGS_ATTEMPT_TIMEOUT_MS = 20_000;
