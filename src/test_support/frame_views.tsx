@@ -1,0 +1,78 @@
+// Test-only: draws a view of the frame inside a small material app (theme,
+// catalogue, snack-bar messenger, navigator) with a table of stand-in pages,
+// and signs a member in or out, so component tests need no app root.
+
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { S } from '../generated/l10n';
+import { jsonObject } from '../helpers/json';
+import { User } from '../models/user';
+import { currentUser } from '../repository/app_values';
+import { testPlatform } from '../platform/testing';
+import type { BuildContext } from '../toolkit/build_context';
+import { GlobalKey } from '../toolkit/global_key';
+import { MaterialApp } from '../toolkit/material_app';
+import type { NavigatorState } from '../toolkit/navigator';
+import { MaterialPageRoute } from '../toolkit/route';
+import { buildTheme } from '../toolkit/theme';
+
+export const testTheme = buildTheme({
+  brightness: 'light',
+  primaryColor: '#ffffff',
+  secondaryColor: '#32671f',
+  hintColor: '#888888',
+  focusColor: '#1a3d0f',
+});
+
+export const TEST_SIGN = '0123456789abcdef0123456789abcdef';
+export const MEMBER_TOKEN = 'memberToken1234567890';
+
+/** A page of the table: given the route's argument and the page's context. */
+export type TestPage = (args: unknown, context: BuildContext) => ReactNode;
+
+/**
+ * Draws `home` as the first route; the other names open the given pages, and
+ * any name without one a page that says which name it is. Resolves with the
+ * root navigator once the catalogue is loaded and the app is drawn.
+ */
+export async function showInApp(home: TestPage, pages: Record<string, TestPage> = {}): Promise<NavigatorState> {
+  testPlatform().configuration.set({ sign: TEST_SIGN });
+  await S.load({ languageCode: 'zh' });
+  const key = new GlobalKey<NavigatorState>();
+  const table: Record<string, TestPage> = { '/': home, ...pages };
+  await act(async () => {
+    render(
+      <MaterialApp
+        theme={testTheme}
+        locale={{ languageCode: 'zh' }}
+        navigatorKey={key}
+        browserHistory={false}
+        onGenerateRoute={(settings) => {
+          const name = settings.name ?? '/';
+          const page = table[name] ?? (() => <p>page {name}</p>);
+          return new MaterialPageRoute({ settings, builder: (context) => page(settings.arguments, context) });
+        }}
+      />,
+    );
+  });
+  const navigator = key.currentState;
+  if (!navigator) throw new Error('the navigator did not attach');
+  return navigator;
+}
+
+/** Signs a user in (a member unless roles are given); the user has id 7. */
+export function signIn(roles: string[] = []): User {
+  const rolesJson = roles.map((name) => `{"name":"${name}"}`).join(',');
+  const user = User.fromJSON(jsonObject(`{"id":7,"name":"王小明","api_token":"${MEMBER_TOKEN}","roles":[${rolesJson}]}`));
+  currentUser.value = user;
+  return user;
+}
+
+export function signOut(): void {
+  currentUser.value = new User();
+}
+
+/** A reply body in the backend's envelope. */
+export function dataBody(dataJson: string): string {
+  return `{"success":true,"data":${dataJson},"message":""}`;
+}
