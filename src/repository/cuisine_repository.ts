@@ -1,0 +1,18 @@
+// The store filter's cuisines, newest change first as the backend sorts them.
+// A failed send reaches the caller; nothing is logged.
+import { Cuisine } from '../models/cuisine';
+import type { Stream } from '../toolkit/stream';
+import { resourceUrl, unguardedListRead } from './backend';
+
+export function getCuisines(): Promise<Stream<Cuisine>> {
+  return unguardedListRead(
+    () =>
+      resourceUrl('cuisines', {
+        pairs: [
+          ['orderBy', 'updated_at'],
+          ['sortedBy', 'desc'],
+        ],
+      }),
+    Cuisine.fromJSON,
+  );
+}

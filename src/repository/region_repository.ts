@@ -1,0 +1,18 @@
+// The store filter's regions, newest change first as the backend sorts them.
+// A failed send reaches the caller; nothing is logged.
+import { Region } from '../models/region';
+import type { Stream } from '../toolkit/stream';
+import { resourceUrl, unguardedListRead } from './backend';
+
+export function getRegions(): Promise<Stream<Region>> {
+  return unguardedListRead(
+    () =>
+      resourceUrl('regions', {
+        pairs: [
+          ['orderBy', 'updated_at'],
+          ['sortedBy', 'desc'],
+        ],
+      }),
+    Region.fromJSON,
+  );
+}

@@ -1,0 +1,18 @@
+// The store filter's tags, newest change first as the backend sorts them.
+// A failed send reaches the caller; nothing is logged.
+import { Tag } from '../models/tag';
+import type { Stream } from '../toolkit/stream';
+import { resourceUrl, unguardedListRead } from './backend';
+
+export function getTags(): Promise<Stream<Tag>> {
+  return unguardedListRead(
+    () =>
+      resourceUrl('tags', {
+        pairs: [
+          ['orderBy', 'updated_at'],
+          ['sortedBy', 'desc'],
+        ],
+      }),
+    Tag.fromJSON,
+  );
+}
