@@ -24,6 +24,7 @@ import { PreparedLocalNotifications } from './local_notifications';
 import { BrowserPermissions } from './permissions';
 import { IntlTimeZoneService } from './time_zone';
 import { WindowBrowserTab, WindowUrlLauncher } from './url_launcher';
+import { BrowserGeolocation } from './geolocation';
 
 export interface Clock {
   /** The current local time. */
@@ -199,6 +200,16 @@ export interface LocalNotifications {
   initialize(): Promise<void>;
 }
 
+/** A position fix of the device; a coordinate the device could not give is null. */
+export type GeoPosition = { latitude: number | null; longitude: number | null };
+
+export interface Geolocation {
+  /** Asks the device to switch its location service on (the system may ask the user); true when it is on. */
+  requestService(): Promise<boolean>;
+  /** The device's position; rejects when the service is off or the permission is refused. */
+  getCurrentPosition(): Promise<GeoPosition>;
+}
+
 export interface Platform {
   clock: Clock;
   crashReporter: CrashReporter;
@@ -218,6 +229,7 @@ export interface Platform {
   firebase: FirebaseCore;
   appLinks: AppLinks;
   localNotifications: LocalNotifications;
+  geolocation: Geolocation;
 }
 
 let current: Platform | undefined;
@@ -268,5 +280,6 @@ export async function installBrowserPlatform(): Promise<void> {
     firebase: new OfflineFirebaseCore(),
     appLinks: new NoAppLinks(),
     localNotifications: new PreparedLocalNotifications(),
+    geolocation: new BrowserGeolocation(),
   });
 }

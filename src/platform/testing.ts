@@ -8,6 +8,7 @@ import { HttpSendError } from './http';
 import { MemoryKeyValueStorage } from './key_value_storage';
 import { MirroredPreferenceStore } from './preferences';
 import { MemoryProtectedStore } from './protected_store';
+import { TestGeolocation } from './geolocation';
 import { clearPlatform, setPlatform } from './registry';
 import {
   OfflineFirebaseCore,
@@ -243,6 +244,7 @@ export type TestPlatform = {
   firebase: OfflineFirebaseCore;
   appLinks: TestAppLinks;
   localNotifications: PreparedLocalNotifications;
+  geolocation: TestGeolocation;
   /** A restart of the preference store: waits for its writes, then installs a mirror loaded afresh. */
   reloadPreferences(): Promise<MirroredPreferenceStore>;
 };
@@ -278,6 +280,7 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     firebase: new OfflineFirebaseCore(),
     appLinks: new TestAppLinks(),
     localNotifications: new PreparedLocalNotifications(),
+    geolocation: new TestGeolocation(),
     async reloadPreferences() {
       await handles.preferences.flush();
       handles.preferences = await MirroredPreferenceStore.load(preferenceStorage);
