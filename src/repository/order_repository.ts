@@ -1,0 +1,133 @@
+// The member's orders: submit one with the kept payment card, read one, read
+// them page by page, read the statuses, cancel one. Nothing but the
+// cancellation is sent without a token; the card never reaches a log line.
+import { Helper } from '../helpers/helper';
+import { asInt, asList, asObject, isJsonObject } from '../helpers/json';
+import { Order } from '../models/order';
+import { OrderStatus } from '../models/order_status';
+import { debugLog } from '../models/record_reading';
+import { Stream } from '../toolkit/stream';
+import { currentToken, currentUser } from './app_values';
+import {
+  dataObject,
+  decodeReply,
+  failureText,
+  readStream,
+  resourceUrl,
+  sendRead,
+  statusTestedCall,
+  unguardedListRead,
+  type BackendReply,
+} from './backend';
+import { encodedId } from './encoded_id';
+import { getCreditCard } from './user_repository';
+
+const isGuest = (): boolean => currentToken() === undefined;
+
+/** One page of the member's orders, in the backend's order, and the number of pages (at least 1). */
+export interface OrdersPage {
+  orders: Order[];
+  totalPages: number;
+}
+
+function emptyPage(): OrdersPage {
+  return { orders: [], totalPages: 1 };
+}
+
+/**
+ * One order with its member, lines and their foods, status and delivery
+ * address. An empty "data" (missing, null, {} or []) gives one absent order,
+ * as does a guest's read, which sends nothing.
+ */
+export async function getOrder(orderId: string): Promise<Stream<Order | null>> {
+  if (isGuest()) return Stream.value(null);
+  return readStream<Order | null>(
+    () =>
+      resourceUrl(`orders/${encodedId(orderId)}`, {
+        withToken: true,
+        pairs: [['with', 'user;foodOrders;foodOrders.food;orderStatus;deliveryAddress']],
+      }),
+    { guarded: false, empty: () => null },
+    (reply, sink) => {
+      const payload = Helper.getData(reply);
+      const isEmpty = (Array.isArray(payload) && payload.length === 0) || (isJsonObject(payload) && payload.size === 0);
+      sink.add(isEmpty ? null : Order.fromJSON(asObject(payload)));
+    },
+  );
+}
+
+/**
+ * One page (counted from 1) of the member's orders. Never fails: every failure
+ * writes one debug line and gives the empty page, the page a guest gets too.
+ */
+export async function getOrders(page: number): Promise<OrdersPage> {
+  if (isGuest()) return emptyPage();
+  try {
+    const reply = decodeReply(
+      await sendRead(resourceUrl('myOrders', { withToken: true, pairs: [['page', String(Math.trunc(page))]] })),
+    );
+    // A reply of another shape than an object is no page at all, and no failure.
+    if (!isJsonObject(reply)) return emptyPage();
+    const data = dataObject(reply);
+    const last = data.get('last_page');
+    const totalPages = last === undefined || last === null ? 1 : asInt(last);
+    const inner = data.get('data');
+    const orders = inner === undefined || inner === null ? [] : asList(inner).map((o) => Order.fromJSON(asObject(o)));
+    return { orders, totalPages };
+  } catch (e) {
+    debugLog(`Error fetching orders: ${failureText(e)}`);
+    return emptyPage();
+  }
+}
+
+/** The first page of the member's orders, for the list of all orders. */
+export function getOrders_all(): Promise<OrdersPage> {
+  return getOrders(1);
+}
+
+/** Every order status the backend defines; for a guest one absent status. */
+export async function getOrderStatus(): Promise<Stream<OrderStatus | null>> {
+  if (isGuest()) return Stream.value(null);
+  return unguardedListRead(() => resourceUrl('order_statuses', { withToken: true }), OrderStatus.fromJSON);
+}
+
+function storedOrder(raw: BackendReply): Order {
+  return Order.fromJSON(dataObject(decodeReply(raw)));
+}
+
+/**
+ * Submits the order as the signed-in member's, paid with the kept card: the
+ * card's payment fields join the order's own, whose "id" stays the order's.
+ * Fails without a token (nothing is sent, nothing was placed) and, with the
+ * reply body as the message, on a status other than 200.
+ */
+export async function addOrder(order: Order): Promise<Order> {
+  if (isGuest()) throw new Error('nobody is signed in: the order was not placed');
+  const card = await getCreditCard();
+  order.user = currentUser.value;
+  const body = order.toMap();
+  for (const [key, value] of card.toMap()) {
+    if (key !== 'id') body.set(key, value);
+  }
+  return statusTestedCall(
+    { method: 'POST', url: () => resourceUrl('orders', { withToken: true }), body },
+    storedOrder,
+    { logBody: false },
+  );
+}
+
+/**
+ * Cancels the order; sent with or without a token (a guest's is refused by the
+ * backend). A status other than 200 fails with the reply body as the message.
+ */
+export function cancelOrder(order: Order): Promise<Order> {
+  return statusTestedCall(
+    {
+      method: 'PUT',
+      url: () => resourceUrl(`orders/${encodedId(order.id)}`, { withToken: true }),
+      body: order.cancelMap(),
+    },
+    storedOrder,
+    { logBody: false },
+  );
+}
