@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonObject } from '../helpers/json';
 import { Address } from '../models/address';
 import { Setting } from '../models/setting';
+import { TestGeolocation } from '../platform/geolocation';
+import { setPlatform } from '../platform/registry';
 import { testPlatform, type ScriptedReply } from '../platform/testing';
 import {
   changeCurrentLocation,
@@ -12,6 +14,7 @@ import {
   initSettings,
   saveMessageId,
   setBrightness,
+  setCurrentLocation,
   setDefaultLanguage,
   setting,
 } from './settings_repository';
@@ -184,5 +187,74 @@ describe('delivery position', () => {
     expect([address.id, address.latitude, address.longitude]).toEqual(['null', null, null]);
     expect(deliveryAddress.value.latitude).toBeNull();
     expect(prefs().containsKey('delivery_address')).toBe(false);
+  });
+});
+
+describe('location fix', () => {
+  let geo: TestGeolocation;
+  const named = '{"results":[{"formatted_address":"110台灣台北市信義區信義路五段7號"}]}';
+
+  beforeEach(() => {
+    geo = new TestGeolocation();
+    setPlatform({ geolocation: geo });
+    testPlatform().configuration.set({ maps_api_base: 'https://maps.example.test/maps/', maps_api_key: 'k' });
+    http().reply({ url: /geocode/ }, { body: named });
+  });
+
+  const withMapsKey = () => {
+    setting.value.googleMapsKey = 'server-maps-key';
+  };
+  const kept = () => [prefs().getString('latitude'), prefs().getString('longitude'), prefs().containsKey('delivery_address')];
+
+  it('names the position with the maps service and keeps it as the delivery position', async () => {
+    withMapsKey();
+    geo.position = { latitude: 25.0339639, longitude: 121.5644722 };
+    const address = await setCurrentLocation();
+    expect([address.address, address.latitude, address.longitude]).toEqual(['110台灣台北市信義區信義路五段7號', 25.0339639, 121.5644722]);
+    expect(kept()).toEqual(['25.0339639', '121.5644722', true]);
+    expect(geo.serviceRequests).toBe(1);
+    expect(deliveryAddress.value.latitude).toBeNull();
+  });
+
+  it('keeps the coordinates with an empty address text when the settings hold no maps key', async () => {
+    geo.position = { latitude: 25, longitude: 121.5 };
+    const address = await setCurrentLocation();
+    expect([address.address, address.latitude]).toEqual(['', 25]);
+    expect(kept()).toEqual(['25.0', '121.5', true]);
+    expect(http().requests).toHaveLength(0);
+  });
+
+  it('keeps no delivery position for a fix without a longitude', async () => {
+    withMapsKey();
+    geo.position = { latitude: 25.03, longitude: null };
+    const address = await setCurrentLocation();
+    expect([address.address, address.longitude]).toEqual(['', null]);
+    expect(kept()).toEqual(['25.03', 'null', false]);
+  });
+
+  it.each([
+    ['a refused permission', () => (geo.position = new Error('permission denied'))],
+    ['a location service that cannot be switched on', () => (geo.requestService = () => Promise.reject(new Error('no service')))],
+  ])('gives the empty address for %s', async (_name, arrange) => {
+    arrange();
+    const address = await setCurrentLocation();
+    expect([address.id, address.latitude, address.isDefault]).toEqual(['null', null, false]);
+    expect(kept()).toEqual([undefined, undefined, false]);
+  });
+
+  it('gives the empty address after 10 s, and still keeps a fix that comes later', async () => {
+    vi.useFakeTimers();
+    geo.position = { latitude: 25.1, longitude: 121.2 };
+    geo.delayMs = 12_000;
+    let result: Address | undefined;
+    void setCurrentLocation().then((a) => (result = a));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result?.latitude).toBeNull();
+    expect(kept()).toEqual([undefined, undefined, false]);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(kept()).toEqual(['25.1', '121.2', true]);
+    expect(result?.latitude).toBeNull();
   });
 });

@@ -3,9 +3,11 @@
 // delivery position; the last push message handled. The settings reply holds
 // the maps key: no log line may carry it.
 import { logTrace } from '../helpers/custom_trace';
-import { asObject, parseJson, stringifyJson, type JsonObject } from '../helpers/json';
+import { asObject, JsonNumber, parseJson, realText, stringifyJson, type JsonObject, type JsonValue } from '../helpers/json';
+import { MapsUtil } from '../helpers/maps_util';
 import { Address } from '../models/address';
 import { Setting, type Brightness } from '../models/setting';
+import { LatLng } from '../models/step';
 import { platform } from '../platform/registry';
 import { deliveryAddress, navigatorKey, setting } from './app_values';
 import { bodyText, failureText, resourceUrl, sendCall, type BackendReply } from './backend';
@@ -118,6 +120,68 @@ export async function getMessageId(): Promise<string> {
 // ---- Delivery position ------------------------------------------------------------
 
 const DELIVERY_ADDRESS = 'delivery_address';
+
+/** How long a location fix may take, from the position request to the located address. */
+export const LOCATION_TIMEOUT_MS = 10_000;
+
+function coordinateJson(x: number | null): JsonValue {
+  return x === null ? null : JsonNumber.real(x);
+}
+
+/**
+ * Locates the device: its position, named by the maps service when the
+ * settings hold a maps key, kept as the delivery position. Never fails: a
+ * refused or failed fix, or one slower than 10 s, gives an empty address. A
+ * fix that comes after the time-out is still kept for the next start.
+ * `deliveryAddress` is left to the caller.
+ */
+export function setCurrentLocation(): Promise<Address> {
+  const fallback = Address.fromJSON(new Map());
+  return new Promise<Address>((resolve) => {
+    let completed = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const complete = (address: Address): void => {
+      if (completed) return;
+      completed = true;
+      clearTimeout(timer);
+      resolve(address);
+    };
+    let located: Address | undefined;
+    const locate = async (): Promise<void> => {
+      const geolocation = platform().geolocation;
+      await geolocation.requestService();
+      timer = setTimeout(() => {
+        if (completed) return;
+        complete(fallback);
+        changeCurrentLocation(fallback).catch((e: unknown) => logTrace(failureText(e)));
+      }, LOCATION_TIMEOUT_MS);
+      const fix = await geolocation.getCurrentPosition();
+      let name: string | undefined = '';
+      if (fix.latitude !== null && fix.longitude !== null) {
+        const key = setting.value.googleMapsKey;
+        if (key !== null && key !== undefined && key !== '') {
+          name = await MapsUtil.instance().getAddressName(new LatLng(fix.latitude, fix.longitude));
+        }
+      }
+      located = Address.fromJSON(
+        new Map<string, JsonValue>([
+          ['address', name ?? null],
+          ['latitude', coordinateJson(fix.latitude)],
+          ['longitude', coordinateJson(fix.longitude)],
+        ]),
+      );
+      const prefs = platform().preferences;
+      await prefs.setString('latitude', fix.latitude === null ? 'null' : realText(fix.latitude));
+      await prefs.setString('longitude', fix.longitude === null ? 'null' : realText(fix.longitude));
+      await changeCurrentLocation(located);
+      complete(located);
+    };
+    locate().catch((e: unknown) => {
+      logTrace(failureText(e));
+      complete(located ?? fallback);
+    });
+  });
+}
 
 /** Keeps an address with both coordinates as the delivery position; completes with the same address. */
 export async function changeCurrentLocation(address: Address): Promise<Address> {
