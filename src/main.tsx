@@ -1,5 +1,162 @@
-// Entry of the app's page; start-up and the app root are mounted here.
-import { createRoot } from 'react-dom/client';
+// Start-up: the process-wide services in their fixed order, the restored
+// login and the device's time zone, then the app root. A step that fails is
+// reported and start-up goes on: the app root is always drawn.
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(null);
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ClsAppDeeplink } from './helpers/cls_app_deeplink';
+import { logTrace } from './helpers/custom_trace';
+import { jsonObject } from './helpers/json';
+import { Duration, valueText } from './helpers/values';
+import { S } from './generated/l10n';
+import { EmailCheckProvider } from './models/email_check_provider';
+import { User } from './models/user';
+import { RecommendedStoresController } from './controllers/recommended_stores_controller';
+import { UserController } from './controllers/user_controller';
+import { MyApp, resolveAppLocale } from './my_app';
+import { installErrorHooks } from './platform/crash_reporter';
+import { installBrowserPlatform, platform } from './platform/registry';
+import { setting } from './repository/settings_repository';
+import { currentUser } from './repository/user_repository';
+import { prefs, setCurrentTimeZone, setPrefs } from './start_up_state';
+import type { Locale } from './toolkit/build_context';
+import { setListenerErrorSink } from './toolkit/change_notifier';
+
+export { currentTimeZone, prefs } from './start_up_state';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : valueText(error);
+}
+
+/** Runs one start-up step; a failure is reported and the next step runs. */
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    console.debug(`start-up step "${name}" failed: ${describe(e)}`);
+    platform().crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { reason: `start-up: ${name}` });
+  }
+}
+
+/**
+ * Restores the signed-in user saved by the last sign-in. It only ever writes
+ * "is_logged_in" false, and leaves the user's auth mark to the user check.
+ */
+export async function checkLoginState(): Promise<void> {
+  const store = platform().preferences;
+  try {
+    const isLoggedIn = store.getBool('is_logged_in') ?? false;
+    if (!isLoggedIn) {
+      console.debug('用戶未登入');
+      return;
+    }
+    const saved = await platform().protectedStore.read('current_user');
+    if (saved === null) {
+      await store.setBool('is_logged_in', false);
+      console.debug('找不到用戶數據，清除登入狀態');
+      return;
+    }
+    currentUser.value = User.fromJSON(jsonObject(saved));
+    const method = store.getString('LogIn');
+    const phone = store.getString('phone_v');
+    console.debug(`恢復登入狀態 - method: ${valueText(method)}, phone: ${valueText(phone)}`);
+  } catch (e) {
+    console.debug(`檢查登入狀態時出錯: ${describe(e)}`);
+    try {
+      await store.setBool('is_logged_in', false);
+    } catch {
+      // The flag stays as it was; start-up goes on either way.
+    }
+  }
+}
+
+/** Sets `currentTimeZone` to the device zone's offset from UTC now. */
+export async function initTimeZone(): Promise<void> {
+  const zones = platform().timeZone;
+  await zones.loadDatabase();
+  const name = zones.localZoneName();
+  const zone = zones.zone(name);
+  const now = platform().clock.now();
+  // A zone the data does not know still has the device's own offset.
+  const offsetMs = zone === undefined ? -now.getTimezoneOffset() * 60_000 : zone.offsetMs(now);
+  const offset = Duration.of({ milliseconds: offsetMs });
+  setCurrentTimeZone(offset);
+  console.debug(
+    `initTimeZone name : ${name} , location : ${zone === undefined ? 'null' : zone.name} , duration hours : ${offset.inHours}`,
+  );
+}
+
+/** What the app root is made with once the start-up steps have run. */
+export type StartedApp = { deeplink: ClsAppDeeplink; initialLocale: Locale };
+
+/** Steps 2 to 11 of start-up and the catalogue of the first language, on the installed platform. */
+export async function startUp(): Promise<StartedApp> {
+  const services = platform();
+  // 2. Not awaited: the badge never holds start-up back.
+  void services.badge.removeBadge();
+  // 3.
+  setPrefs(services.preferences);
+  // 4.
+  const deeplink = new ClsAppDeeplink();
+  await step('app links', () => deeplink.initDeepLinks());
+  // 5. A start by link skips the local notifications, as does the user's switch.
+  if (!deeplink.openedByInitialLink && prefs.getBool('notificationsEnabled') !== false) {
+    await step('local notifications', () => services.localNotifications.initialize());
+  }
+  // 6.
+  await step('firebase', () => services.firebase.initializeApp());
+  // 7.
+  services.crashReporter.setCollectionEnabled(true);
+  setListenerErrorSink((e) => services.crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { reason: 'toolkit' }));
+  // 8.
+  await step('configuration', () => services.configuration.load());
+  // 9.
+  logTrace(`base_url: ${valueText(services.configuration.get('base_url'))}`);
+  logTrace(`api_base_url: ${valueText(services.configuration.get('api_base_url'))}`);
+  // 10.
+  await checkLoginState();
+  // 11.
+  await step('time zone', initTimeZone);
+  // The views draw only once the catalogue of their language is loaded.
+  const initialLocale = resolveAppLocale(setting.value.mobileLanguage.value);
+  await step('catalogue', async () => {
+    await S.delegate.load(initialLocale);
+  });
+  return { deeplink, initialLocale };
+}
+
+export async function main(): Promise<void> {
+  // 1. The platform services the toolkit and the app run on.
+  await installBrowserPlatform();
+  installErrorHooks();
+  const { deeplink, initialLocale } = await startUp();
+  // 12.
+  runApp(deeplink, initialLocale);
+}
+
+function runApp(deeplink: ClsAppDeeplink, initialLocale: Locale): void {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('the page has no #root');
+  const reporter = platform().crashReporter;
+  const root = createRoot(element, {
+    onUncaughtError: (error, info) => reporter.recordError(error, info.componentStack, { fatal: true, reason: 'view' }),
+    onCaughtError: (error, info) => reporter.recordError(error, info.componentStack, { reason: 'view' }),
+  });
+  const objects = {
+    recommendedStores: new RecommendedStoresController(),
+    loginUser: new User(),
+    userController: new UserController(),
+    emailCheck: new EmailCheckProvider(),
+    deeplink,
+  };
+  root.render(
+    <StrictMode>
+      <MyApp objects={objects} initialLocale={initialLocale} />
+    </StrictMode>,
+  );
+}
+
+// The page starts the app; tests import the steps without starting it.
+if (import.meta.env.MODE !== 'test') {
+  main().catch((e: unknown) => console.error('start-up failed', e));
+}

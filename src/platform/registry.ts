@@ -195,9 +195,60 @@ export interface AppLinks {
   listen(onLink: (link: string) => void): () => void;
 }
 
+export type NotificationChannel = {
+  channelKey: string;
+  channelName: string;
+  channelDescription: string;
+  channelGroupKey?: string;
+  /** ARGB. */
+  defaultColor?: number;
+  ledColor?: number;
+  importance?: 'none' | 'min' | 'low' | 'default' | 'high' | 'max';
+  channelShowBadge?: boolean;
+  onlyAlertOnce?: boolean;
+  criticalAlerts?: boolean;
+};
+
+export type NotificationChannelGroup = { channelGroupKey: string; channelGroupName: string };
+
+export type NotificationContent = {
+  /** -1 lets the service pick a fresh id; a fixed id replaces the earlier notification of that id. */
+  id: number;
+  channelKey: string;
+  title: string;
+  body: string;
+  bigPicture?: string;
+  layout?: 'default' | 'bigPicture';
+  wakeUpScreen?: boolean;
+  payload?: Record<string, string>;
+};
+
+/** When a notification shows: after an interval, or every day at a clock time, in a zone of the device. */
+export type NotificationSchedule =
+  | { kind: 'interval'; seconds: number; timeZone: string; repeats: boolean; preciseAlarm: boolean; allowWhileIdle: boolean }
+  | {
+      kind: 'daily';
+      hour: number;
+      minute: number;
+      second: number;
+      timeZone: string;
+      repeats: boolean;
+      preciseAlarm: boolean;
+      allowWhileIdle: boolean;
+    };
+
 export interface LocalNotifications {
-  /** Prepares the device's notification service once per start. */
-  initialize(): Promise<void>;
+  /** Prepares the device's notification service with the given channels (none: the service alone). */
+  initialize(options?: {
+    defaultIcon: string | null;
+    channels: NotificationChannel[];
+    channelGroups?: NotificationChannelGroup[];
+    debug?: boolean;
+  }): Promise<void>;
+  /** The zone identifier the service schedules in. */
+  localTimeZoneIdentifier(): Promise<string>;
+  /** Hands a notification (and its schedule, none: now) to the device. */
+  createNotification(content: NotificationContent, schedule?: NotificationSchedule): Promise<void>;
 }
 
 /** A position fix of the device; a coordinate the device could not give is null. */

@@ -1,0 +1,45 @@
+// The base of the screen controllers: the key of the page's scaffold, the
+// context of the page that owns the controller, and the referral-link start
+// when the page opens. It never hands out the context of a page that is gone.
+
+import type { BuildContext } from '../toolkit/build_context';
+import { GlobalKey } from '../toolkit/global_key';
+import type { ScaffoldState } from '../toolkit/scaffold';
+import { StateController } from '../toolkit/state_controller';
+
+export class BaseController extends StateController {
+  /** One key per controller; the owning page gives it to its scaffold. */
+  readonly scaffoldKey: GlobalKey<ScaffoldState> = new GlobalKey<ScaffoldState>();
+
+  /**
+   * The context of the page that owns the controller. Fails once the page has
+   * closed (or before it was drawn), so a late reply cannot act on a page that
+   * is no longer there.
+   */
+  getContext(): BuildContext {
+    const context = this.context;
+    if (context === undefined || !context.mounted) {
+      throw new Error('the page of this controller is not shown');
+    }
+    return context;
+  }
+
+  override initState(): void {
+    super.initState();
+    startReferralLinks(this.getContext());
+  }
+}
+
+type ReferralLinkStart = (context: BuildContext) => Promise<void>;
+
+let referralLinkStart: ReferralLinkStart | undefined;
+
+/** The app wires the referral-link handling that every page with a controller starts. */
+export function setReferralLinkStart(start: ReferralLinkStart | undefined): void {
+  referralLinkStart = start;
+}
+
+function startReferralLinks(context: BuildContext): void {
+  // Not awaited: the page never waits for link handling, and a failure there stays there.
+  referralLinkStart?.(context).catch(() => undefined);
+}

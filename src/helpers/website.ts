@@ -1,0 +1,25 @@
+// Addresses of the brand's public website and its social pages, from the
+// configuration asset. A page path is joined as given; nothing a user types
+// ever becomes part of these addresses.
+
+import { platform } from '../platform/registry';
+
+function configured(key: string): string | undefined {
+  const value = platform().configuration.get(key);
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A page of the brand's website ("faq/", "query/"...), under the configured "website_base". */
+export function websiteUrl(path: string): string {
+  const base = configured('website_base');
+  if (base === undefined) throw new Error('the configuration holds no "website_base"');
+  return new URL(path, base.endsWith('/') ? base : `${base}/`).href;
+}
+
+/**
+ * The brand's social page: "instagram_url" / "facebook_url" when the
+ * configuration names them, else the website's own page for it.
+ */
+export function socialPageUrl(network: 'instagram' | 'facebook'): string {
+  return configured(`${network}_url`) ?? websiteUrl(`${network}/`);
+}

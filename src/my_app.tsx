@@ -1,0 +1,194 @@
+// The app root: theme, language, the navigator on the route table and the
+// app-wide objects, redrawn as a whole on every change of the server settings.
+// A redraw keeps the navigator and its open routes; views never draw before the
+// catalogue of the language in force has loaded.
+
+import '@fontsource/poppins/latin-300.css';
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-500.css';
+import '@fontsource/poppins/latin-600.css';
+import '@fontsource/poppins/latin-700.css';
+import { useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { createTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { AppProviders } from './app_providers';
+import type { AppObjects } from './app_providers';
+import { cancelAppLinkSubscription } from './helpers/cls_app_deeplink';
+import { logTrace } from './helpers/custom_trace';
+import { stringifyJson } from './helpers/json';
+import { AppLocalizationDelegate, S } from './generated/l10n';
+import type { Setting } from './models/setting';
+import { platform } from './platform/registry';
+import { navigatorKey } from './repository/app_values';
+import { getCurrentLocation, initSettings, setting } from './repository/settings_repository';
+import { RouteGenerator } from './route_generator';
+import type { Locale } from './toolkit/build_context';
+import { MaterialApp } from './toolkit/material_app';
+import { StateController, useController } from './toolkit/state_controller';
+import { buildTheme, type TextRole, type TextStyle } from './toolkit/theme';
+import { useListenable } from './toolkit/use_listenable';
+import { Colors } from './helpers/app_config';
+
+/**
+ * The supported locale a wanted one resolves to: the one of the same language,
+ * else the first supported ("zh"), as the toolkit resolves an app's locale.
+ */
+export function resolveAppLocale(wanted: Locale): Locale {
+  const supported = AppLocalizationDelegate.supportedLocales;
+  const match = supported.find((l) => l.languageCode === wanted.languageCode);
+  const chosen = match ?? supported[0];
+  return { languageCode: chosen.languageCode };
+}
+
+function sameLocale(a: Locale, b: Locale): boolean {
+  return a.languageCode === b.languageCode && (a.countryCode ?? '') === (b.countryCode ?? '');
+}
+
+const ARGB = (value: number): string => {
+  const a = ((value >>> 24) & 0xff) / 255;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  return a === 1 ? `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+};
+
+type Roles = Partial<Record<TextRole, TextStyle>>;
+
+/** The text roles of both themes; `main` and `second` are the theme's two text colours. */
+function textRoles(main: string, second: string, bodySmall: string): Roles {
+  return {
+    displayLarge: { fontSize: 22, fontWeight: 300, lineHeight: 1.5, color: second },
+    displayMedium: { fontSize: 22, fontWeight: 700, lineHeight: 1.35, color: main },
+    displaySmall: { fontSize: 20, fontWeight: 600, lineHeight: 1.35, color: second },
+    headlineMedium: { fontSize: 18, fontWeight: 600, lineHeight: 1.35, color: second },
+    headlineSmall: { fontSize: 20, fontWeight: 400, lineHeight: 1.35, color: second },
+    titleLarge: { fontSize: 16, fontWeight: 600, lineHeight: 1.35, color: main },
+    titleMedium: { fontSize: 15, fontWeight: 500, lineHeight: 1.35, color: second },
+    bodyLarge: { fontSize: 14, fontWeight: 400, lineHeight: 1.35, color: second },
+    bodyMedium: { fontSize: 12, fontWeight: 400, lineHeight: 1.35, color: second },
+    bodySmall: { fontSize: 12, fontWeight: 400, lineHeight: 1.35, color: bodySmall },
+  };
+}
+
+// The theme switch fades the page colours instead of jumping.
+const themeChange = { components: { MuiCssBaseline: { styleOverrides: { body: { transition: 'background-color 200ms, color 200ms' } } } } };
+
+/** The light or dark theme made from the server settings' colours. */
+export function appTheme(brightness: 'light' | 'dark'): Theme {
+  if (brightness === 'dark') {
+    return createTheme(
+      buildTheme({
+        brightness: 'dark',
+        primaryColor: '#252525',
+        scaffoldBackgroundColor: '#2c2c2c',
+        secondaryColor: '#e7ae34',
+        dividerColor: ARGB(Colors.accentColor(0.1)),
+        hintColor: ARGB(Colors.secondDarkColor(1)),
+        focusColor: ARGB(Colors.accentDarkColor()),
+        colorScheme: {
+          background: '#000000',
+          onBackground: '#2e2e2e',
+          primary: '#e7ae34',
+          secondary: '#e7ae34',
+          onPrimary: '#eeeeee',
+          onSecondary: '#eeeeee',
+        },
+        textTheme: textRoles(ARGB(Colors.mainDarkColor()), ARGB(Colors.secondDarkColor(1)), ARGB(Colors.secondDarkColor(0.6))),
+      }),
+      themeChange,
+    );
+  }
+  return createTheme(
+    buildTheme({
+      brightness: 'light',
+      primaryColor: '#ffffff',
+      secondaryColor: '#32671f',
+      dividerColor: ARGB(Colors.accentColor(0.1)),
+      focusColor: ARGB(Colors.accentColor(1)),
+      hintColor: ARGB(Colors.secondColor()),
+      floatingActionButtonForeground: '#ffffff',
+      colorScheme: {
+        background: '#000000',
+        primary: '#32671f',
+        secondary: '#32671f',
+        onBackground: '#eeeeee',
+        onPrimary: '#eeeeee',
+        onSecondary: '#eeeeee',
+      },
+      textTheme: textRoles(ARGB(Colors.mainColor(1)), ARGB(Colors.secondColor()), ARGB(Colors.accentColor(1))),
+    }),
+    themeChange,
+  );
+}
+
+/** What the root starts while its first frame draws, and ends when it goes away. */
+class MyAppState extends StateController {
+  private readonly onSettingChanged = (): void => {
+    logTrace(stringifyJson(setting.value.toMap()));
+  };
+
+  override initState(): void {
+    setting.addListener(this.onSettingChanged);
+    // Neither is awaited: the settings load retries until it succeeds, and each success redraws the root.
+    initSettings().catch((e: unknown) => platform().crashReporter.recordError(e));
+    getCurrentLocation().catch((e: unknown) => platform().crashReporter.recordError(e));
+  }
+
+  override dispose(): void {
+    setting.removeListener(this.onSettingChanged);
+    cancelAppLinkSubscription();
+  }
+}
+
+/** Keeps the catalogue of the settings' language loaded; the locale views see changes once it has. */
+function useLoadedLocale(current: Setting, initial: Locale): Locale {
+  const wanted = resolveAppLocale(current.mobileLanguage.value);
+  const [loaded, setLoaded] = useState(initial);
+  const needsLoad = !sameLocale(wanted, loaded);
+  useEffect(() => {
+    if (!needsLoad) return;
+    let superseded = false;
+    S.delegate.load(wanted).then(
+      () => {
+        if (!superseded) setLoaded(wanted);
+      },
+      (e: unknown) => platform().crashReporter.recordError(e),
+    );
+    return () => {
+      superseded = true;
+    };
+    // The wanted locale is fully described by its language code.
+  }, [needsLoad, wanted.languageCode]);
+  return loaded;
+}
+
+export interface MyAppProps {
+  objects: AppObjects;
+  /** The locale whose catalogue start-up has loaded. */
+  initialLocale: Locale;
+}
+
+export function MyApp(props: MyAppProps): ReactNode {
+  useController(() => new MyAppState());
+  useListenable(setting);
+  const current = setting.value;
+  const brightness = current.brightness.value;
+  const locale = useLoadedLocale(current, props.initialLocale);
+  // The colours are read from the settings object, so a new one makes new themes.
+  const theme = useMemo(() => appTheme(brightness), [current, brightness]);
+  const title = current.appName === '' ? undefined : current.appName;
+
+  return (
+    <MaterialApp
+      theme={theme}
+      locale={locale}
+      title={title}
+      navigatorKey={navigatorKey}
+      initialRoute="/Splash"
+      onGenerateRoute={RouteGenerator.generateRoute}
+      onExitRequested={() => platform().appExit.exit()}
+      builder={(navigator) => <AppProviders objects={props.objects}>{navigator}</AppProviders>}
+    />
+  );
+}

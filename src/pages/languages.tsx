@@ -1,0 +1,159 @@
+// The language choice: Chinese or English. A tap redraws the whole app in the
+// new language at once and keeps the choice for the next start; the page
+// itself stays open. It never reads the language from anywhere but the settings.
+
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckIcon from '@mui/icons-material/Check';
+import TranslateIcon from '@mui/icons-material/Translate';
+import { useLoginUserValue } from '../app_providers';
+import { S } from '../generated/l10n';
+import { logTrace } from '../helpers/custom_trace';
+import { LanguagesList } from '../models/language';
+import type { Language } from '../models/language';
+import type { User } from '../models/user';
+import { getDefaultLanguage, setDefaultLanguage, setting } from '../repository/settings_repository';
+import type { Locale } from '../toolkit/build_context';
+import { useBuildContext } from '../toolkit/build_context';
+import { Scaffold } from '../toolkit/scaffold';
+import { StateController, useController } from '../toolkit/state_controller';
+
+/** "en" → en; "zh_TW" → zh with country TW (parts after the second are ignored). */
+export function localeOfCode(code: string): Locale {
+  const parts = code.split('_');
+  return parts.length >= 2 ? { languageCode: parts[0], countryCode: parts[1] } : { languageCode: parts[0] };
+}
+
+class LanguagesState extends StateController {
+  readonly languagesList = new LanguagesList();
+
+  override initState(): void {
+    // Marked once, when the page opens: the saved choice, else the language in force.
+    getDefaultLanguage(setting.value.mobileLanguage.value.languageCode).then(
+      (code) => this.setState(() => this.mark(code)),
+      (e: unknown) => logTrace(`saved language: ${e instanceof Error ? e.message : 'unreadable'}`),
+    );
+  }
+
+  private mark(code: string): void {
+    for (const language of this.languagesList.languages) language.selected = language.code === code;
+  }
+
+  choose(language: Language, loginUser: User): void {
+    console.debug(`select language : ${language.code}`);
+    loginUser.updateLocateIszh(language.code !== 'en');
+    setting.value.mobileLanguage.value = localeOfCode(language.code);
+    setting.notifyListeners();
+    this.setState(() => this.mark(language.code));
+    setDefaultLanguage(language.code).catch((e: unknown) =>
+      logTrace(`language choice not stored: ${e instanceof Error ? e.message : 'unknown error'}`),
+    );
+  }
+}
+
+function LanguageEntry(props: { language: Language; onTap: () => void }): ReactNode {
+  const { language } = props;
+  const twoLines = {
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  } as const;
+  return (
+    <ButtonBase
+      onClick={props.onTap}
+      aria-pressed={language.selected}
+      sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 2, py: 1, textAlign: 'start', borderRadius: 1 }}
+    >
+      <span
+        style={{
+          position: 'relative',
+          flex: '0 0 40px',
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          background: '#bdbdbd',
+        }}
+      >
+        {language.selected ? (
+          <Typography
+            component="span"
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              borderRadius: '50%',
+              bgcolor: 'secondary.main',
+              color: 'secondary.contrastText',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CheckIcon fontSize="small" />
+          </Typography>
+        ) : null}
+      </span>
+      <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <Typography variant="titleMedium" sx={twoLines}>
+          {language.englishName}
+        </Typography>
+        <Typography variant="bodySmall" sx={twoLines}>
+          {language.localName}
+        </Typography>
+      </span>
+    </ButtonBase>
+  );
+}
+
+export function LanguagesWidget(): ReactNode {
+  const context = useBuildContext();
+  const state = useController(() => new LanguagesState());
+  const loginUser = useLoginUserValue();
+  const s = S.of(context);
+
+  return (
+    <Scaffold
+      appBar={
+        <AppBar position="static" color="transparent" elevation={0}>
+          <Toolbar sx={{ position: 'relative', justifyContent: 'space-between' }}>
+            <IconButton edge="start" aria-label="back" onClick={() => context.navigator.pop()} sx={{ color: 'hint' }}>
+              <ArrowBackIcon />
+            </IconButton>
+            <Typography
+              variant="titleLarge"
+              component="h1"
+              sx={{ letterSpacing: '1.3px', position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}
+            >
+              {s.languages}
+            </Typography>
+            <span />
+          </Toolbar>
+        </AppBar>
+      }
+      body={
+        <div style={{ padding: '10px 0' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '0 20px 10px' }}>
+            <TranslateIcon sx={{ color: 'hint' }} />
+            <div style={{ minWidth: 0 }}>
+              <Typography variant="headlineSmall" noWrap>
+                {s.app_language}
+              </Typography>
+              <Typography variant="bodySmall">{s.select_your_preferred_languages}</Typography>
+            </div>
+          </div>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '0 4px' }}>
+            {state.languagesList.languages.map((language) => (
+              <LanguageEntry key={language.code} language={language} onTap={() => state.choose(language, loginUser)} />
+            ))}
+          </div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,137 @@
+// The first page: the brand logo and a spinner until the server settings and
+// the user check are in, then the staff host, the customer host, or for a
+// banned user a dialog that cannot be left. It routes once, and only from itself.
+
+import { useLayoutEffect } from 'react';
+import type { ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { SplashScreenController } from '../controllers/splash_screen_controller';
+import { markSplashRouted } from '../helpers/cls_app_deeplink';
+import { logTrace } from '../helpers/custom_trace';
+import { websiteUrl } from '../helpers/website';
+import { WidgetsHelper } from '../helpers/widgets_helper';
+import { platform } from '../platform/registry';
+import { getCurrentUser } from '../repository/user_repository';
+import { currentUser } from '../repository/user_repository';
+import type { BuildContext } from '../toolkit/build_context';
+import { Dialog, showDialog } from '../toolkit/dialogs';
+import { PopScope } from '../toolkit/pop_scope';
+import { Scaffold } from '../toolkit/scaffold';
+import { StateController, useController } from '../toolkit/state_controller';
+
+const BANNED_TITLE = '帳戶異常 / Abnormal Activity';
+const BANNED_BODY =
+  '因帳戶出現異常暫時封鎖,請聯絡客服人員了解相關細節.\n\nThe account is temporarily blocked due to an abnormality, please contact customer service staff for relevant details';
+const CONTACT_SERVICE = '聯繫客服 / Contact Customer Service';
+
+function BannedUserDialog(): ReactNode {
+  const contact = (): void => {
+    // The dialog stays open: the account stays blocked whatever the user does outside.
+    platform()
+      .urlLauncher.launchUrl(websiteUrl('query/'), 'externalApplication')
+      .catch((e: unknown) => logTrace(`customer service page: ${e instanceof Error ? e.message : 'not opened'}`));
+  };
+  return (
+    <PopScope canPop={false}>
+      <Dialog>
+        <DialogTitle component="h2">{BANNED_TITLE}</DialogTitle>
+        <DialogContent sx={{ whiteSpace: 'pre-line' }}>{BANNED_BODY}</DialogContent>
+        <DialogActions>
+          {WidgetsHelper.showFlatButton(CONTACT_SERVICE, contact)}
+        </DialogActions>
+      </Dialog>
+    </PopScope>
+  );
+}
+
+/** The view state of the splash: it owns the controller and routes when progress reaches 100. */
+export class SplashScreenState extends StateController {
+  readonly controller = new SplashScreenController();
+  private loaded = false;
+  private routed = false;
+
+  override initState(): void {
+    console.debug('initState SplashScreenState');
+  }
+
+  /** Adds the routing listener, then starts the user check (not awaited). */
+  loadData(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.controller.progress.addListener(this.onProgress);
+    getCurrentUser().catch((e: unknown) => logTrace(`user check failed: ${e instanceof Error ? e.message : 'unknown error'}`));
+  }
+
+  override dispose(): void {
+    this.controller.progress.removeListener(this.onProgress);
+  }
+
+  private readonly onProgress = (): void => {
+    let sum = 0;
+    for (const value of this.controller.progress.value.values()) sum += value;
+    logTrace(`progress = ${sum}`);
+    if (sum !== 100 || this.routed) return;
+    try {
+      this.routeOnce(this.controller.getContext());
+    } catch (e) {
+      logTrace(`splash routing: ${e instanceof Error ? e.message : 'the splash page is gone'}`);
+    }
+  };
+
+  // Later notifications (a language switch, another user check) find the splash routed and change nothing.
+  private routeOnce(context: BuildContext): void {
+    const user = currentUser.value;
+    const splash = context.route;
+    if (splash === undefined || !splash.isActive) throw new Error('the splash page is gone');
+    const navigator = context.navigator;
+    this.routed = true;
+    if (user.isManager) {
+      navigator.replace(splash, navigator.routeNamed('/ManagerPages', 1));
+    } else if (user.roles === null || user.roles.length === 0 || user.roles[0].name !== 'ban') {
+      navigator.replace(splash, navigator.routeNamed('/Pages', 2));
+    } else {
+      // A banned user stays here: no link may open a page past this dialog.
+      void showDialog({ context, barrierDismissible: false, builder: () => <BannedUserDialog /> });
+      return;
+    }
+    markSplashRouted();
+  }
+}
+
+export function SplashScreen(): ReactNode {
+  const state = useController(() => new SplashScreenState());
+  const controller = useController(() => state.controller);
+  useLayoutEffect(() => state.loadData(), [state]);
+
+  return (
+    <Scaffold
+      scaffoldKey={controller.scaffoldKey}
+      backgroundColor="#18592f"
+      body={
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <img
+            src={`${import.meta.env.BASE_URL}assets/img/logo.png`}
+            alt="Yumora"
+            width={300}
+            height={155}
+            style={{ objectFit: 'cover' }}
+            data-splash-logo=""
+          />
+          <div style={{ height: 50 }} />
+          <CircularProgress sx={{ color: 'hint' }} aria-label="loading" />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,111 @@
+// The route table: every page the app opens by name, with the argument each
+// page takes. A name it does not know gives the "Route Error" page, never a
+// failure. Pages load when first opened, so start-up carries the frame alone.
+
+import { lazy, Suspense } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { ClsAppDeeplink } from './helpers/cls_app_deeplink';
+import { RouteArgument } from './models/route_argument';
+import { platform } from './platform/registry';
+import { currentUser } from './repository/user_repository';
+import { SplashScreen } from './pages/splash_screen';
+import { MaterialPageRoute } from './toolkit/route';
+import type { Route, RouteSettings } from './toolkit/route';
+import { valueText } from './helpers/values';
+
+type PageModule = Record<string, unknown>;
+
+/** A page component loaded on first use from its module's named export. */
+function lazyPage<P extends object>(load: () => Promise<PageModule>, exportName: string): ComponentType<P> {
+  return lazy(async () => {
+    const module = await load();
+    const component = module[exportName];
+    if (typeof component !== 'function' && (typeof component !== 'object' || component === null)) {
+      throw new Error(`the page module has no ${exportName}`);
+    }
+    return { default: component as ComponentType<P> };
+  });
+}
+
+const PagesWidget = lazyPage<{ argument: unknown; orderTab: number }>(() => import('./pages/pages'), 'PagesWidget');
+const ManagerPagesWidget = lazyPage<{ argument: unknown }>(() => import('./pages/manager_pages'), 'ManagerPagesWidget');
+const LanguagesWidget = lazyPage<object>(() => import('./pages/languages'), 'LanguagesWidget');
+
+/** The argument as a `RouteArgument` when it is one (pages that need one get undefined otherwise). */
+export function routeArgumentOf(argument: unknown): RouteArgument | undefined {
+  return argument instanceof RouteArgument ? argument : undefined;
+}
+
+/** "/Pages" and "/Pages0" to "/Pages3": staff get their own host, the orders sub-tab plays no part there. */
+function tabHost(argument: unknown, orderTab: number): ReactNode {
+  return currentUser.value.isManager ? (
+    <ManagerPagesWidget argument={argument} />
+  ) : (
+    <PagesWidget argument={argument} orderTab={orderTab} />
+  );
+}
+
+type PageBuilder = (argument: unknown) => ReactNode;
+
+/**
+ * Name → page, compared in this order, exactly and case-sensitively. The tab
+ * host entries decide staff or customer when the route is made, not when it draws.
+ */
+const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
+  ['/Splash', () => <SplashScreen />],
+  ['/Pages', (argument) => tabHost(argument, 2)],
+  ['/Pages0', (argument) => tabHost(argument, 0)],
+  ['/Pages1', (argument) => tabHost(argument, 1)],
+  ['/Pages2', (argument) => tabHost(argument, 2)],
+  ['/Pages3', (argument) => tabHost(argument, 3)],
+  ['/ManagerPages', (argument) => <ManagerPagesWidget argument={argument} />],
+  ['/Languages', () => <LanguagesWidget />],
+];
+
+function RouteErrorPage(): ReactNode {
+  return (
+    <div
+      style={{
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+      }}
+    >
+      <span>Route Error</span>
+    </div>
+  );
+}
+
+function pageRoute(page: ReactNode, settings?: RouteSettings): Route {
+  return new MaterialPageRoute({ builder: () => <Suspense fallback={null}>{page}</Suspense>, settings });
+}
+
+export const RouteGenerator = {
+  generateRoute(settings: RouteSettings): Route | null {
+    const name = settings.name;
+    const argument: unknown = settings.arguments;
+    console.debug(`navigator to ${valueText(name)}, arguments: ${valueText(argument)}`);
+    console.debug('=== Route Generation Start ===');
+    console.debug(`Attempting to navigate to: ${valueText(name)}`);
+    console.debug(`Arguments: ${valueText(argument)}`);
+
+    if (platform().device.platform() === 'ios') {
+      // iOS hands link fragments to the navigator as route names; the link handler opens those itself.
+      if (ClsAppDeeplink.isStopIOSRepeatedExecution(settings)) {
+        console.debug('Stopping IOS repeated execution');
+        return null;
+      }
+      if (ClsAppDeeplink.isStopIOSRootPathExecution(settings)) {
+        console.debug('Redirecting root path to Splash');
+        return pageRoute(<SplashScreen />, settings);
+      }
+    }
+    // Only the root route keeps its settings: no page may depend on the name it was opened by.
+    if (name === '/') return pageRoute(<SplashScreen />, settings);
+
+    const entry = routeTable.find(([routeName]) => routeName === name);
+    if (entry) return pageRoute(entry[1](argument));
+
+    console.debug(`push route error\n${new Error().stack ?? ''}`);
+    return pageRoute(<RouteErrorPage />);
+  },
+};

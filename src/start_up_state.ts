@@ -1,0 +1,39 @@
+// The two process-wide values start-up sets once: the preference store handle
+// and the device's time-zone offset. Reading either before start-up set it is
+// a programming error and fails at once, never a silent default.
+
+import type { Duration } from './helpers/values';
+import type { PreferenceStore } from './platform/registry';
+
+let prefsHandle: PreferenceStore | undefined;
+let timeZoneOffset: Duration | undefined;
+
+function openedStore(): PreferenceStore {
+  if (prefsHandle === undefined) throw new Error('prefs is read before start-up opened the preference store');
+  return prefsHandle;
+}
+
+/** The preference store opened by start-up; its methods fail until then. */
+export const prefs: PreferenceStore = new Proxy({} as PreferenceStore, {
+  get(_target, key) {
+    const store = openedStore();
+    const member: unknown = Reflect.get(store, key);
+    return typeof member === 'function' ? (member as (...args: unknown[]) => unknown).bind(store) : member;
+  },
+});
+
+/** @internal Start-up opens the store once. */
+export function setPrefs(store: PreferenceStore): void {
+  prefsHandle = store;
+}
+
+/** The device time zone's offset from UTC at start-up. */
+export function currentTimeZone(): Duration {
+  if (timeZoneOffset === undefined) throw new Error('currentTimeZone is read before start-up set it');
+  return timeZoneOffset;
+}
+
+/** @internal Set once by the time-zone step of start-up (and by tests). */
+export function setCurrentTimeZone(offset: Duration | undefined): void {
+  timeZoneOffset = offset;
+}
