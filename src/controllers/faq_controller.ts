@@ -1,0 +1,87 @@
+// The help page's controller: the backend's question categories, appended as
+// they arrive. A read that failed never ends with the refresh notice, and the
+// records of a read that a newer one superseded are dropped.
+
+import { logTrace } from '../helpers/custom_trace';
+import { WidgetsHelper } from '../helpers/widgets_helper';
+import { S } from '../generated/l10n';
+import type { FaqCategory } from '../models/faq';
+import { failureText } from '../repository/backend';
+import { getFaqCategories } from '../repository/faq_repository';
+import type { Stream, StreamSubscription } from '../toolkit/stream';
+import { BaseController } from './base_controller';
+
+export class FaqController extends BaseController {
+  faqs: FaqCategory[] = [];
+
+  private subscription: StreamSubscription | undefined;
+  /** The token of the latest read; an older read's records and notices are dropped. */
+  private latestRead: object | undefined;
+
+  /** The categories load when the page is first drawn, once per controller. */
+  override initState(): void {
+    super.initState();
+    void this.listenForFaqs();
+  }
+
+  override dispose(): void {
+    void this.subscription?.cancel();
+    this.subscription = undefined;
+    super.dispose();
+  }
+
+  /**
+   * Requests the categories and appends each one that arrives, redrawing the
+   * page; when the read ends without a failure, `message` (if given) shows in a
+   * snack bar. A failure is logged and tells the member to check the connection.
+   * Completes once subscribed.
+   */
+  async listenForFaqs(options: { message?: string } = {}): Promise<void> {
+    void this.subscription?.cancel();
+    this.subscription = undefined;
+    const read = {};
+    this.latestRead = read;
+    let stream: Stream<FaqCategory>;
+    try {
+      stream = await getFaqCategories();
+    } catch (e) {
+      if (this.latestRead === read) this.onReadFailed(e);
+      return;
+    }
+    if (this.latestRead !== read) return;
+    let failed = false;
+    this.subscription = stream.listen((category) => this.setState(() => this.faqs.push(category)), {
+      onError: (e) => {
+        failed = true;
+        this.onReadFailed(e);
+      },
+      onDone: () => {
+        // The page shows what the read ended with, even when nothing arrived.
+        this.setState();
+        // A read that failed on the way is no success to announce.
+        if (options.message !== undefined && !failed) this.showMessage(options.message);
+      },
+    });
+  }
+
+  /** Empties the list (the page redraws with the first new category) and reads again; completes at once. */
+  async refreshFaqs(): Promise<void> {
+    this.faqs = [];
+    const context = this.mounted ? this.getContext() : undefined;
+    const message = context === undefined ? undefined : S.of(context).faqsRefreshedSuccessfuly;
+    void this.listenForFaqs({ message });
+  }
+
+  private onReadFailed(error: unknown): void {
+    logTrace(failureText(error));
+    if (!this.mounted) return;
+    // The list stays as it was: after a refresh that is empty, and the page shows so.
+    this.setState();
+    this.showMessage(S.of(this.getContext()).verify_your_internet_connection);
+  }
+
+  private showMessage(message: string): void {
+    if (!this.mounted) return;
+    WidgetsHelper.showSnackBar(this.getContext(), { message });
+  }
+}

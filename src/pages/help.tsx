@@ -1,0 +1,204 @@
+// The help page: the backend's frequently asked questions, one tab per
+// category, each answer under its question. Server HTML is shown as plain text
+// only; nothing of it ever enters the page as markup.
+
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlined';
+import MenuIcon from '@mui/icons-material/Menu';
+import { FaqController } from '../controllers/faq_controller';
+import { CircularLoadingWidget } from '../elements/circular_loading_widget';
+import { DrawerWidget } from '../elements/drawer_widget';
+import { SearchBarWidget } from '../elements/search_bar_widget';
+import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
+import { S } from '../generated/l10n';
+import { Helper } from '../helpers/helper';
+import type { Faq } from '../models/faq';
+import { useBuildContext } from '../toolkit/build_context';
+import { Scaffold } from '../toolkit/scaffold';
+import { useController } from '../toolkit/state_controller';
+
+export function HelpWidget(): ReactNode {
+  const context = useBuildContext();
+  const con = useController(() => new FaqController());
+  const [selected, setSelected] = useState(0);
+  const theme = context.theme;
+  const primary = theme.palette.primaryColor;
+  const s = S.of(context);
+  const categories = con.faqs;
+
+  // A new set of tabs starts at the first one, as the old selection may not exist.
+  useLayoutEffect(() => {
+    if (categories.length === 0 && selected !== 0) setSelected(0);
+  }, [categories.length, selected]);
+
+  if (categories.length === 0) return <CircularLoadingWidget height={500} />;
+
+  const index = Math.min(selected, categories.length - 1);
+  const category = categories[index];
+  return (
+    <Scaffold
+      scaffoldKey={con.scaffoldKey}
+      drawer={<DrawerWidget />}
+      appBar={
+        <AppBar position="static" elevation={0} sx={{ bgcolor: theme.palette.focus, color: primary }}>
+          <Toolbar sx={{ position: 'relative', justifyContent: 'space-between' }}>
+            <IconButton
+              edge="start"
+              aria-label="menu"
+              onClick={() => con.scaffoldKey.currentState?.openDrawer()}
+              sx={{ color: primary }}
+            >
+              <MenuIcon />
+            </IconButton>
+            <Typography
+              variant="titleLarge"
+              component="h1"
+              sx={{ color: primary, letterSpacing: '1.3px', position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}
+            >
+              {s.faq}
+            </Typography>
+            <ShoppingCartButtonWidget iconColor={primary} labelColor={theme.palette.accent} />
+          </Toolbar>
+          <Tabs
+            value={index}
+            onChange={(_event, value: number) => setSelected(value)}
+            variant="scrollable"
+            scrollButtons={false}
+            textColor="inherit"
+            slotProps={{ indicator: { style: { backgroundColor: primary } } }}
+          >
+            {categories.map((c, i) => (
+              <Tab key={i} label={c.name} sx={{ color: primary, '&.Mui-selected': { color: primary } }} />
+            ))}
+          </Tabs>
+        </AppBar>
+      }
+      body={
+        <RefreshIndicator onRefresh={() => con.refreshFaqs()} strokeWidth={2.5}>
+          <div role="tabpanel" style={{ padding: '10px 0' }}>
+            <div style={{ padding: '0 20px' }}>
+              <SearchBarWidget />
+            </div>
+            <div style={{ height: 15 }} />
+            <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '0 20px' }}>
+              <HelpOutlineIcon sx={{ color: 'hint' }} />
+              <Typography variant="headlineMedium" component="h2" noWrap>
+                {s.help_supports}
+              </Typography>
+            </div>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: '15px 20px 20px' }}>
+              {category.faqs.map((faq, i) => (
+                <FaqItemWidget key={i} faq={faq} />
+              ))}
+            </div>
+          </div>
+        </RefreshIndicator>
+      }
+    />
+  );
+}
+
+/** One question with its answer under it, both as plain text. */
+export function FaqItemWidget(props: { faq: Faq }): ReactNode {
+  const context = useBuildContext();
+  const theme = context.theme;
+  return (
+    <Paper elevation={0} sx={{ boxShadow: `0 5px 10px ${theme.palette.mode === 'dark' ? 'rgba(0,0,0,0.4)' : 'rgba(0,0,0,0.1)'}`, borderRadius: '5px' }}>
+      <Typography
+        variant="bodyLarge"
+        component="h3"
+        sx={{ m: 0, p: '10px', bgcolor: theme.palette.focus, color: theme.palette.primaryColor, borderRadius: '5px 5px 0 0' }}
+      >
+        {Helper.skipHtml(props.faq.question)}
+      </Typography>
+      <Typography
+        variant="bodyMedium"
+        component="p"
+        sx={{ m: 0, p: '10px', bgcolor: theme.palette.primaryColor, borderRadius: '0 0 5px 5px' }}
+      >
+        {Helper.skipHtml(props.faq.answer)}
+      </Typography>
+    </Paper>
+  );
+}
+
+/** How far the content must be pulled down at its top for a refresh. */
+const pullToRefresh = 80;
+
+/**
+ * Pull-to-refresh around a scrolling body: pulling the content down from its
+ * top and letting go runs `onRefresh`, with a spinner until it completes.
+ * Touch and mouse both pull.
+ */
+function RefreshIndicator(props: { onRefresh: () => Promise<void>; strokeWidth: number; children: ReactNode }): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ startY: number; distance: number } | null>(null);
+  const [pulled, setPulled] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const begin = (y: number) => {
+    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+    drag.current = { startY: y, distance: 0 };
+  };
+  const move = (y: number) => {
+    const d = drag.current;
+    if (!d) return;
+    d.distance = Math.max(0, y - d.startY);
+    setPulled(Math.min(d.distance, pullToRefresh * 1.5));
+  };
+  const end = () => {
+    const d = drag.current;
+    drag.current = null;
+    setPulled(0);
+    if (!d || d.distance < pullToRefresh) return;
+    setRefreshing(true);
+    props
+      .onRefresh()
+      .catch(() => undefined)
+      .finally(() => setRefreshing(false));
+  };
+
+  const shown = refreshing || pulled > 0;
+  const progress = Math.min(100, (pulled / pullToRefresh) * 100);
+  return (
+    <div
+      ref={scroller}
+      data-refresh-indicator={refreshing ? 'refreshing' : 'idle'}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      onTouchStart={(e) => begin(e.touches[0].clientY)}
+      onTouchMove={(e) => move(e.touches[0].clientY)}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      onMouseDown={(e) => begin(e.clientY)}
+      onMouseMove={(e) => move(e.clientY)}
+      onMouseUp={end}
+      onMouseLeave={() => {
+        if (drag.current) end();
+      }}
+    >
+      {shown ? (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 8, height: refreshing ? undefined : pulled / 2 }}>
+          <Paper elevation={2} sx={{ borderRadius: '50%', p: '6px', display: 'flex' }}>
+            <CircularProgress
+              size={24}
+              thickness={(props.strokeWidth / 24) * 44}
+              variant={refreshing ? 'indeterminate' : 'determinate'}
+              value={refreshing ? undefined : progress}
+              color="secondary"
+            />
+          </Paper>
+        </div>
+      ) : null}
+      <div style={{ transform: pulled > 0 ? `translateY(${pulled / 2}px)` : undefined }}>{props.children}</div>
+    </div>
+  );
+}
