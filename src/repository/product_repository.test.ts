@@ -21,12 +21,15 @@ const NOTIFICATIONS = `${API}notifications?api_token=${TOKEN}&search=notifiable_
 const notification = (n: Notification | null): string => (n === null ? 'none' : `notification:${n.id}`);
 
 describe('requests', () => {
+  const member = (): void => void signIn();
+  const guest = (): void => undefined;
+
   it.each([
-    ['getProducts for a member: no token, no "?"', () => signIn(), getProducts, `${API}products`],
-    ['getProducts for a guest', () => undefined, getProducts, `${API}products`],
-    ['getPurchases for a member', () => signIn(), getPurchases, `${API}purchases?api_token=${TOKEN}`],
-    ['getPurchases for a guest: sent, the token "null"', () => undefined, getPurchases, `${API}purchases?api_token=null`],
-    ['getNotifications for a member: the ten newest', () => signIn(), getNotifications, NOTIFICATIONS],
+    ['getProducts for a member: no token, no "?"', member, getProducts, `${API}products`],
+    ['getProducts for a guest', guest, getProducts, `${API}products`],
+    ['getPurchases for a member', member, getPurchases, `${API}purchases?api_token=${TOKEN}`],
+    ['getPurchases for a guest: sent, the token "null"', guest, getPurchases, `${API}purchases?api_token=null`],
+    ['getNotifications for a member: the ten newest', member, getNotifications, NOTIFICATIONS],
   ] as const)('%s', async (_name, arrange, read, url) => {
     arrange();
     await read();

@@ -1,0 +1,267 @@
+// The member's orders: placing one (paid in Y coins at the foods' own prices,
+// stock taken, the cart emptied), one order, the member's orders page by page,
+// the order statuses, and cancelling an order not yet accepted (coins refunded).
+// A member sees and changes only their own orders.
+
+import { JsonNumber, isJsonObject, textOf, type JsonObject, type JsonValue } from '../../src/helpers/json';
+import type { RequestContext } from '../context';
+import { paginate, type WithTree } from '../query';
+import { dataReply, HttpError } from '../reply';
+import { defineRoutes } from '../route_module';
+import { cloneJson, idOf, type StandInState } from '../state';
+import {
+  bodyIds,
+  bodyInt,
+  extrasOf,
+  foodJson,
+  int,
+  memberId,
+  newestFirst,
+  ownRecord,
+  publicMember,
+  real,
+  relationsOf,
+} from './support/records';
+
+/** The status of an order the store has not accepted yet: the only one a member may cancel in. */
+const NOT_ACCEPTED = '1';
+const PER_PAGE = 15;
+
+/** What the orders list embeds whatever the query says. */
+const LIST_RELATIONS: WithTree = new Map([
+  ['food_orders', new Map([['food', new Map([['restaurant', new Map()]])]])],
+  ['order_status', new Map()],
+  ['delivery_address', new Map()],
+  ['user', new Map()],
+]);
+
+function number(x: number): JsonNumber {
+  return Number.isInteger(x) ? int(x) : real(x);
+}
+
+function orderJson(state: StandInState, order: JsonObject, relations: WithTree): JsonObject {
+  const out = cloneJson(order);
+  out.delete('food_orders');
+  const lines = relations.get('food_orders');
+  if (lines) {
+    const stored = order.get('food_orders');
+    out.set(
+      'food_orders',
+      (Array.isArray(stored) ? stored : []).filter(isJsonObject).map((line) => {
+        const food = state.find('foods', textOf(line.get('food_id')));
+        const json = cloneJson(line);
+        const ids = line.get('extras');
+        json.set('extras', extrasOf(food, Array.isArray(ids) ? ids : []));
+        const foodRelations = lines.get('food');
+        if (foodRelations) json.set('food', food ? foodJson(state, food, foodRelations) : null);
+        return json;
+      }),
+    );
+  }
+  if (relations.has('order_status')) {
+    const status = state.find('order_statuses', textOf(order.get('order_status_id')));
+    out.set('order_status', status ? cloneJson(status) : null);
+  }
+  if (relations.has('user')) {
+    const user = state.find('users', textOf(order.get('user_id')));
+    out.set('user', user ? publicMember(user) : null);
+  }
+  if (relations.has('delivery_address')) {
+    const address = state.find('delivery_addresses', textOf(order.get('delivery_address_id')));
+    out.set('delivery_address', address ? cloneJson(address) : null);
+  }
+  return out;
+}
+
+function coinsOf(member: JsonObject): number {
+  return Math.trunc(Number(textOf(member.get('y_coin')))) || 0;
+}
+
+function setCoins(state: StandInState, member: JsonObject, coins: number): void {
+  state.update('users', idOf(member), new Map([['y_coin', int(coins)]]));
+}
+
+/** The unit price the food sells at now: the discount price when there is one. */
+function unitPrice(food: JsonObject): number {
+  const discount = Number(textOf(food.get('discount_price'))) || 0;
+  return discount !== 0 ? discount : Number(textOf(food.get('price'))) || 0;
+}
+
+interface Line {
+  food: JsonObject;
+  quantity: number;
+  extras: JsonValue[];
+  unit: number;
+}
+
+function linesOf(state: StandInState, body: JsonObject): Line[] {
+  const foods = body.get('foods');
+  if (!Array.isArray(foods) || foods.length === 0) throw new HttpError(422, 'The order has no foods.');
+  return foods.map((entry) => {
+    if (!isJsonObject(entry)) throw new HttpError(422, 'Each food of an order is an object.');
+    const food = state.find('foods', textOf(entry.get('food_id')));
+    if (!food) throw new HttpError(422, 'The selected food id is invalid.');
+    const quantity = bodyInt(entry, 'quantity', { min: 1 });
+    const wanted = bodyIds(entry, 'extras').map((id) => textOf(id));
+    const extras = extrasOf(food, wanted);
+    if (extras.length !== new Set(wanted).size) throw new HttpError(422, 'The selected extras are invalid.');
+    const unit = unitPrice(food) + extras.reduce((sum, e) => sum + (Number(textOf(e.get('price'))) || 0), 0);
+    return { food, quantity, extras: extras.map((e) => e.get('id') ?? null), unit };
+  });
+}
+
+function place(ctx: RequestContext): JsonObject {
+  const { state } = ctx;
+  const member = ctx.requireMember();
+  const body = ctx.bodyObject();
+  const lines = linesOf(state, body);
+  for (const { food, quantity } of lines) {
+    const stock = Number(textOf(food.get('quantity'))) || 0;
+    if (textOf(food.get('order_way')) !== 'manual' && stock < quantity) {
+      throw new HttpError(422, `${textOf(food.get('name'))} 已售完`);
+    }
+  }
+  const deliveryFee = body.get('delivery_fee') === null || !body.has('delivery_fee') ? 0 : bodyInt(body, 'delivery_fee', { min: 0 });
+  const taxValue = body.get('tax');
+  const tax = taxValue instanceof JsonNumber && taxValue.value >= 0 ? taxValue.value : 0;
+  const subtotal = lines.reduce((sum, l) => sum + l.unit * l.quantity, 0) + deliveryFee;
+  const price = subtotal + (subtotal * tax) / 100;
+  const charge = Math.round(price);
+  const coins = coinsOf(member);
+  if (coins < charge) throw new HttpError(422, 'Y幣餘額不足');
+
+  const storeId = textOf(body.get('restaurant_id'));
+  const store = state.find('restaurants', storeId) ?? state.find('restaurants', textOf(lines[0].food.get('restaurant_id')));
+  const now = state.timestamp();
+  const orderId = state.nextId('orders');
+  let lineId = state.list('orders').reduce((max, o) => {
+    const stored = o.get('food_orders');
+    return Math.max(max, ...(Array.isArray(stored) ? stored : []).filter(isJsonObject).map((l) => Number(idOf(l)) || 0));
+  }, 0);
+  const text = (key: string): JsonValue => {
+    const v = body.get(key);
+    return typeof v === 'string' ? v : null;
+  };
+  const couponId = body.get('coupon_id');
+  const order = state.insert(
+    'orders',
+    new Map<string, JsonValue>([
+      ['id', int(orderId)],
+      ['user_id', member.get('id') ?? null],
+      ['order_status_id', int(Number(NOT_ACCEPTED))],
+      ['tax', real(tax)],
+      ['hint', text('hint') ?? ''],
+      ['active', true],
+      ['delivery_address_id', body.get('delivery_address_id') ?? null],
+      ['delivery_fee', int(deliveryFee)],
+      ['restaurant_id', store?.get('id') ?? null],
+      ['content', null],
+      ['coupon', text('coupon') ?? ''],
+      ['coupon_id', couponId instanceof JsonNumber && couponId.isInt ? couponId : null],
+      ['delivery_id', body.get('delivery_id') ?? null],
+      ['price', number(price)],
+      ['created_at', now],
+      ['updated_at', now],
+      [
+        'food_orders',
+        lines.map(
+          ({ food, quantity, extras, unit }) =>
+            new Map<string, JsonValue>([
+              ['id', int(++lineId)],
+              ['order_id', int(orderId)],
+              ['food_id', food.get('id') ?? null],
+              ['price', number(unit)],
+              ['quantity', int(quantity)],
+              ['extras', extras],
+              ['created_at', now],
+              ['updated_at', now],
+            ]),
+        ),
+      ],
+    ]),
+  );
+  for (const { food, quantity } of lines) {
+    if (textOf(food.get('order_way')) !== 'manual') {
+      state.update('foods', idOf(food), new Map([['quantity', int((Number(textOf(food.get('quantity'))) || 0) - quantity)]]));
+    }
+  }
+  setCoins(state, member, coins - charge);
+  for (const line of state.list('carts').filter((c) => textOf(c.get('user_id')) === memberId(member))) {
+    state.remove('carts', idOf(line));
+  }
+  state.insert(
+    'notifications',
+    new Map<string, JsonValue>([
+      ['id', `order-${orderId}-${Date.now()}`],
+      ['type', 'App\\Notifications\\StatusChangedOrder'],
+      ['notifiable_type', 'App\\Models\\User'],
+      ['notifiable_id', member.get('id') ?? null],
+      ['data', JSON.stringify({ order_id: orderId, title: '訂單已送出' })],
+      ['read_at', null],
+      ['created_at', now],
+      ['updated_at', now],
+    ]),
+  );
+  return order;
+}
+
+function cancel(ctx: RequestContext): JsonObject {
+  const { state } = ctx;
+  const member = ctx.requireMember();
+  const order = ownRecord(ctx, 'orders', ctx.params.id, member);
+  const body = ctx.bodyObject();
+  if (body.get('active') !== false) throw new HttpError(422, 'An order can only be cancelled here.');
+  if (order.get('active') !== true || textOf(order.get('order_status_id')) !== NOT_ACCEPTED) {
+    throw new HttpError(422, '此訂單已無法取消');
+  }
+  const refund = Math.round(Number(textOf(order.get('price'))) || 0);
+  state.update('orders', idOf(order), new Map<string, JsonValue>([['active', false], ['updated_at', state.timestamp()]]));
+  const fresh = state.find('users', idOf(member)) ?? member;
+  setCoins(state, fresh, coinsOf(fresh) + refund);
+  return order;
+}
+
+export default defineRoutes((router) => {
+  router.post('/api/orders', (ctx) => {
+    const order = place(ctx);
+    return dataReply(orderJson(ctx.state, order, LIST_RELATIONS), 'Order saved successfully');
+  });
+
+  router.get('/api/orders/:id', (ctx) => {
+    const member = ctx.requireMember();
+    const order = ownRecord(ctx, 'orders', ctx.params.id, member);
+    return dataReply(orderJson(ctx.state, order, relationsOf(ctx.query)), 'Order retrieved successfully');
+  });
+
+  router.put('/api/orders/:id', (ctx) => {
+    const order = cancel(ctx);
+    return dataReply(orderJson(ctx.state, order, LIST_RELATIONS), 'Order updated successfully');
+  });
+
+  router.get('/api/myOrders', (ctx) => {
+    const member = ctx.requireMember();
+    const own = newestFirst(
+      ctx.state.list('orders').filter((o) => textOf(o.get('user_id')) === memberId(member)),
+      'created_at',
+    );
+    const page = paginate(own, ctx.query, { searchable: {}, perPage: PER_PAGE });
+    const from = page.total === 0 ? null : (page.current_page - 1) * page.per_page + 1;
+    return dataReply(
+      new Map<string, JsonValue>([
+        ['current_page', int(page.current_page)],
+        ['data', page.data.map((o) => orderJson(ctx.state, o, LIST_RELATIONS))],
+        ['from', from === null ? null : int(from)],
+        ['last_page', int(page.last_page)],
+        ['per_page', int(page.per_page)],
+        ['to', from === null ? null : int(from + page.data.length - 1)],
+        ['total', int(page.total)],
+      ]),
+      'Orders retrieved successfully',
+    );
+  });
+
+  router.get('/api/order_statuses', (ctx) => {
+    ctx.requireMember();
+    return dataReply(ctx.state.list('order_statuses').map((s) => cloneJson(s)), 'Order Statuses retrieved successfully');
+  });
+});
