@@ -1,24 +1,35 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseJson, type JsonValue } from '../helpers/json';
+import { parseJson, stringifyJson, type JsonValue } from '../helpers/json';
 import { testPlatform } from '../platform/testing';
 import { Address } from './address';
 import { Banner } from './banner';
+import { Cart } from './cart';
 import { Category } from './category';
 import { CreditCard } from './credit_card';
 import { Cuisine } from './cuisine';
 import { Distance } from './distance';
+import { Faq, FaqCategory } from './faq';
 import { Favorite } from './favorite';
 import { Filter } from './filter';
 import { Extra, ExtraGroup, Food, FoodDelivery, FoodTime } from './food';
+import { Food_Complete } from './food_complete';
 import { Gallery } from './gallery';
 import { Media } from './media';
 import { MyAddress } from './my_address';
+import { Notification } from './notification';
+import { FoodOrder, Order } from './order';
+import { OrderStatus } from './order_status';
+import { Product } from './product';
+import { Purchase } from './purchase';
+import { RecommendedStores } from './recommended_stores';
 import { Region } from './region';
 import { Restaurant } from './restaurant';
 import { Review } from './review';
 import { Tag } from './tag';
 import { Time } from './time';
 import { Transportation } from './transportation';
+import { User } from './user';
+import { Setting } from './setting';
 
 const ODD_TEXTS = [
   'null',
@@ -65,16 +76,37 @@ const READERS: [string, (json: JsonValue) => unknown][] = [
   ['Transportation', (j) => Transportation.fromJSON(j)],
   ['Time', (j) => Time.fromJSON(j)],
   ['Distance', (j) => Distance.fromJSON(j)],
+  ['User', (j) => User.fromJSON(j)],
+  ['Setting', (j) => Setting.fromJSON(j)],
+  ['Cart', (j) => Cart.fromJSON(j)],
+  ['Order', (j) => Order.fromJSON(j)],
+  ['FoodOrder', (j) => FoodOrder.fromJSON(j)],
+  ['OrderStatus', (j) => OrderStatus.fromJSON(j)],
+  ['Notification', (j) => Notification.fromJSON(j)],
+  ['Product', (j) => Product.fromJSON(j)],
+  ['Purchase', (j) => Purchase.fromJSON(j)],
+  ['Faq', (j) => Faq.fromJSON(j)],
+  ['FaqCategory', (j) => FaqCategory.fromJSON(j)],
+  ['Food_Complete', (j) => Food_Complete.fromJSON(j)],
+  ['RecommendedStores', (j) => RecommendedStores.fromJSON(j, 'id')],
 ];
 
 afterEach(() => vi.restoreAllMocks());
 
+/** What log lines and stored copies do with a record: its text form, and its writer's JSON text. */
+function writeOut(record: unknown): void {
+  String(record);
+  const toMap = (record as { toMap?: unknown }).toMap;
+  if (typeof toMap === 'function') stringifyJson((toMap as () => JsonValue).call(record));
+}
+
 describe('record readers', () => {
-  it.each(READERS)('%s never throws, whatever JSON value it is handed', (_name, read) => {
+  it.each(READERS)('%s never throws, whatever JSON value it is handed, and its record writes out', (_name, read) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     for (const text of ODD_TEXTS) {
       const json = parseJson(text);
-      expect(() => read(json), text).not.toThrow();
+      expect(() => writeOut(read(json)), text).not.toThrow();
     }
   });
 
