@@ -107,6 +107,7 @@ export function PagesWidget(props: PagesWidgetProps): ReactNode {
   const selected = theme.palette.secondary.main;
   const unselected = theme.palette.focus;
   const size = (index: number, fixed?: number): number => fixed ?? (selection.tab === index ? 28 : 22);
+  const current = (index: number): 'page' | undefined => (selection.tab === index ? 'page' : undefined);
 
   return (
     <WillPopScope onWillPop={onWillPop}>
@@ -130,10 +131,11 @@ export function PagesWidget(props: PagesWidgetProps): ReactNode {
               '& .MuiBottomNavigationAction-label': { fontSize: 0 },
             }}
           >
-            <BottomNavigationAction value={0} aria-label={s.notifications} icon={<NotificationsIcon sx={iconSx(size(0, 30))} />} />
-            <BottomNavigationAction value={1} aria-label={s.maps_explorer} icon={<LocationOnIcon sx={iconSx(size(1, 30))} />} />
+            <BottomNavigationAction value={0} aria-current={current(0)} aria-label={s.notifications} icon={<NotificationsIcon sx={iconSx(size(0, 30))} />} />
+            <BottomNavigationAction value={1} aria-current={current(1)} aria-label={s.maps_explorer} icon={<LocationOnIcon sx={iconSx(size(1, 30))} />} />
             <BottomNavigationAction
               value={2}
+              aria-current={current(2)}
               aria-label={s.home}
               icon={
                 <span
@@ -153,8 +155,8 @@ export function PagesWidget(props: PagesWidgetProps): ReactNode {
                 </span>
               }
             />
-            <BottomNavigationAction value={3} aria-label={s.my_orders} icon={<ReceiptLongIcon sx={iconSx(size(3, 30))} />} />
-            <BottomNavigationAction value={4} aria-label={s.favorites} icon={<FavoriteIcon sx={iconSx(size(4))} />} />
+            <BottomNavigationAction value={3} aria-current={current(3)} aria-label={s.my_orders} icon={<ReceiptLongIcon sx={iconSx(size(3, 30))} />} />
+            <BottomNavigationAction value={4} aria-current={current(4)} aria-label={s.favorites} icon={<FavoriteIcon sx={iconSx(size(4))} />} />
           </BottomNavigation>
         }
       />

@@ -1,0 +1,89 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { testPlatform } from '../platform/testing';
+import { envelope, resetAppState, sampleUserJson, SETTINGS_JSON, startApp } from '../test_support/app_root';
+
+beforeEach(() => {
+  resetAppState();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+const customerHost = () => screen.findByRole('button', { name: '首頁' });
+
+describe('where the splash leads', () => {
+  it('a guest: the customer host on its home tab', async () => {
+    await startApp();
+    expect(await customerHost()).toHaveAttribute('aria-current', 'page');
+  });
+
+  it.each([
+    ['a customer whose second role is "ban"', ['customer', 'ban']],
+    ['a customer with no roles', []],
+  ])('%s: the customer host', async (_label, roles) => {
+    await startApp({ savedUser: sampleUserJson(1, roles) });
+    expect(await customerHost()).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('staff, even with a "ban" role: the staff host, which schedules the daily reminder', async () => {
+    await startApp({ savedUser: sampleUserJson(4, ['ban', 'manager']) });
+    await waitFor(() => expect(testPlatform().localNotifications.scheduled.map((s) => s.content.id)).toEqual([1]));
+    expect(screen.queryByRole('button', { name: '首頁' })).toBeNull();
+  });
+
+  it('a user whose first role is "ban": a dialog that neither a tap outside nor back closes', async () => {
+    const { navigator } = await startApp({ savedUser: sampleUserJson(3) });
+    expect(await screen.findByText('帳戶異常 / Abnormal Activity')).toBeInTheDocument();
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    expect(screen.getByText('帳戶異常 / Abnormal Activity')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '首頁' })).toBeNull();
+
+    screen.getByRole('button', { name: '聯繫客服 / Contact Customer Service' }).click();
+    await waitFor(() => expect(testPlatform().urlLauncher.launched.map((l) => l.url)).toEqual(['https://www.example.test/query/']));
+    expect(screen.getByText('帳戶異常 / Abnormal Activity')).toBeInTheDocument();
+  });
+});
+
+describe('waiting for the settings and the user check', () => {
+  it('routes once, when settings that come late complete the pair', async () => {
+    let answer: (body: string) => void = () => undefined;
+    const late = new Promise<string>((resolve) => {
+      answer = resolve;
+    });
+    const { navigator } = await startApp({ settingsReply: async () => ({ body: await late }), savedUser: sampleUserJson(1) });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByRole('button', { name: '首頁' })).toBeNull();
+    expect(screen.getByRole('img', { name: 'Yumora' })).toBeInTheDocument();
+
+    await act(async () => {
+      answer(envelope(SETTINGS_JSON));
+    });
+    expect(await customerHost()).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('keeps spinning while the settings have no app name', async () => {
+    const nameless = SETTINGS_JSON.replace('"app_name": "Yumora"', '"app_name": ""');
+    await startApp({ settingsJson: nameless });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '首頁' })).toBeNull();
+  });
+});
+
+describe('a signed-in user on the splash', () => {
+  it('is refreshed from the backend once', async () => {
+    await startApp({ savedUser: sampleUserJson(1) });
+    await customerHost();
+    await waitFor(() => expect(testPlatform().http.requestsTo({ method: 'GET', url: /\/api\/users\/1\?/ })).toHaveLength(1));
+  });
+
+  it('without an api token is not refreshed', async () => {
+    const noToken = JSON.stringify({ ...(JSON.parse(sampleUserJson(1)) as object), api_token: null });
+    await startApp({ savedUser: noToken });
+    await customerHost();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(testPlatform().http.requestsTo({ url: /\/api\/users\// })).toHaveLength(0);
+  });
+});

@@ -1,0 +1,59 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { RouteArgument } from './models/route_argument';
+import { testPlatform } from './platform/testing';
+import { routeArgumentOf } from './route_generator';
+import { resetAppState, sampleUserJson, startApp } from './test_support/app_root';
+
+beforeEach(() => {
+  resetAppState();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+async function openOnTop(name: string, argument?: unknown, savedUser?: string): Promise<void> {
+  const { navigator } = await startApp({ savedUser });
+  await screen.findByRole('button', { name: /首頁|後台/ }).catch(() => undefined);
+  await waitFor(() => expect(screen.queryByRole('img', { name: 'Yumora' })).toBeNull());
+  await act(async () => {
+    void navigator.pushNamed(name, { arguments: argument });
+  });
+}
+
+describe('names the table does not know', () => {
+  it.each(['/pages', '/Nope', '', '/Pages ', '/TrackingFamily'])('"%s" opens the Route Error page', async (name) => {
+    await openOnTop(name, new RouteArgument({ id: '1' }));
+    expect(await screen.findByText('Route Error')).toBeInTheDocument();
+  });
+});
+
+describe('the tab host names', () => {
+  it('"/Pages3" with 3 opens a customer on the orders tab', async () => {
+    await openOnTop('/Pages3', 3);
+    await waitFor(() => expect(screen.getByRole('button', { name: '我的訂單' })).toHaveAttribute('aria-current', 'page'));
+  });
+
+  it('"/Pages2" for staff opens the staff host, whatever the orders sub-tab', async () => {
+    await openOnTop('/Pages2', 3, sampleUserJson(4));
+    // The staff host has no bottom bar; two staff hosts now each set the daily reminder under one id.
+    await waitFor(() => expect(testPlatform().localNotifications.scheduled).toHaveLength(1));
+    expect(screen.queryByRole('button', { name: '我的訂單' })).toBeNull();
+  });
+
+  it('"/ManagerPages" opens the staff host for a customer too, without the daily reminder', async () => {
+    testPlatform().permissions.notification = 'denied';
+    await openOnTop('/ManagerPages', undefined, sampleUserJson(1));
+    expect(await screen.findByText('需要通知權限')).toBeInTheDocument();
+    expect(testPlatform().localNotifications.scheduled).toHaveLength(0);
+  });
+});
+
+describe('route arguments', () => {
+  it.each([
+    [new RouteArgument({ id: '3' }), true],
+    [3, false],
+    [new Map([['id', '3']]), false],
+    [undefined, false],
+  ])('%o is a RouteArgument for the pages that need one: %s', (argument, isOne) => {
+    expect(routeArgumentOf(argument) !== undefined).toBe(isOne);
+  });
+});
