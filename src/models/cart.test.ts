@@ -30,6 +30,8 @@ describe('Cart.fromJSON', () => {
     ['a line', `{"id": 9, "food": {"id": 4, "name": "f", "price": 100}, "quantity": 2, "extras": [${extra(1)}, ${extra(2)}]}`, { id: '9', food: '4', quantity: 2, extras: ['1', '2'] }, 0],
     ['a real quantity, truncated', '{"id": 9, "quantity": 2.7}', { id: '9', food: '', quantity: 2, extras: [] }, 0],
     ['a quantity text', '{"id": 9, "quantity": "2"}', { id: '', food: '', quantity: 0, extras: [] }, 1],
+    ['a quantity beyond any real', '{"id": 9, "quantity": 1e400}', { id: '', food: '', quantity: 0, extras: [] }, 1],
+    ['a quantity beyond an exact integer', '{"id": 9, "quantity": 1e300}', { id: '', food: '', quantity: 0, extras: [] }, 1],
     ['a food that is not an object', '{"id": 9, "food": [], "quantity": 2}', { id: '', food: '', quantity: 0, extras: [] }, 1],
     ['extras that are not a list', '{"id": 9, "quantity": 2, "extras": {}}', { id: '', food: '', quantity: 0, extras: [] }, 1],
     ['an extra that is not an object', '{"id": 9, "quantity": 2, "extras": [1]}', { id: '', food: '', quantity: 0, extras: [] }, 1],

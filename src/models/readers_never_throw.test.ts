@@ -48,6 +48,7 @@ const ODD_TEXTS = [
   '{"id": 1, "name": "n", "food": [{"category_id": "x"}, 3], "times": [5], "extras": [null], "user": "u", "updated_at": []}',
   '{"open": [], "distance": {}, "cuisines": [[]], "start": 5, "end": {}, "stripe_number": {}, "latitude": "n", "is_default": "yes"}',
   '{"__proto__": {"id": 1}, "constructor": "x", "toString": 1}',
+  '{"id": 1, "name": "n", "quantity": 1e400, "price": -1e400, "y_coin": 1e400, "co2": 1e400, "tax": 1e400, "delivery_fee": 1e400, "distance": 1e400, "rate": 1e400, "latitude": 1e400, "loyal_point": 1e300, "created_at": "2023-01-01", "food_orders": [{"updated_at": "2023-01-01", "price": 1e400, "quantity": 1e300}]}',
   '{"id": 1, "featured": true, "available": true, "restaurant": {"name": "s", "times": [{"id": "1", "name": "x"}]}, "food_time": [{"start_time": "99999999999:0:0", "end_time": "-1:-1:-1"}]}',
 ];
 

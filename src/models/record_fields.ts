@@ -67,18 +67,31 @@ export function intOrNone(v: JsonValue | undefined): Maybe<number> {
   return isAbsent(v) ? null : asInt(v);
 }
 
+/**
+ * Any JSON number as a 64-bit real. A literal beyond that range (1e400) is no
+ * such real: it fails the read rather than give a record an infinity that its
+ * writer could not write back.
+ */
+function realNumber(v: JsonValue | undefined): number {
+  const n = asNum(v);
+  if (!Number.isFinite(n)) throw new RangeError(`number ${textOf(v)} is beyond the range of a real`);
+  return n;
+}
+
 /** Any JSON number, a real truncated toward zero; missing or null give `fallback`. */
 export function truncatedIntOr(v: JsonValue | undefined, fallback: number): number {
   if (isAbsent(v)) return fallback;
   if (v instanceof JsonNumber && v.isInt) return asInt(v);
-  const n = asNum(v);
   // Math.trunc(-0.5) is -0; an integer field never holds a negative zero.
-  return Math.trunc(n) + 0;
+  const n = Math.trunc(realNumber(v)) + 0;
+  // Like an integer literal, a truncated real must be an exact integer.
+  if (!Number.isSafeInteger(n)) throw new RangeError(`integer ${textOf(v)} is beyond exact range`);
+  return n;
 }
 
 /** Any JSON number as a real; missing or null give none. */
 export function realOrNone(v: JsonValue | undefined): Maybe<number> {
-  return isAbsent(v) ? null : asNum(v);
+  return isAbsent(v) ? null : realNumber(v);
 }
 
 /** Must be an object: the reader itself refuses any other kind. */

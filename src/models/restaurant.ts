@@ -176,9 +176,13 @@ function storePicture(v: JsonValue | undefined): Media {
   return new Media();
 }
 
-/** A JSON number as a real; any other value by its text form, 0.0 when that is not a number. */
+/**
+ * A JSON number as a real; any other value by its text form, 0.0 when that is
+ * not a number. A literal beyond a real's range reads as its text "Infinity",
+ * which is not a number either.
+ */
 function realFrom(v: JsonValue | undefined): number {
-  if (v instanceof JsonNumber) return v.value;
+  if (v instanceof JsonNumber && Number.isFinite(v.value)) return v.value;
   return tryParseReal(textOf(v)) ?? 0.0;
 }
 
