@@ -84,6 +84,8 @@ export function configurationFor(origin: string, sign: string): JsonValue {
     recommend_api_key: STAND_IN_RECOMMEND_KEY,
     website_base: `${origin}/site/`,
     link_host: new URL(origin).host,
+    partner_market_name: 'Yumora',
+    recommend_project_name: 'viftag86024767',
   });
 }
 
