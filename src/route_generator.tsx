@@ -30,6 +30,8 @@ function lazyPage<P extends object>(load: () => Promise<PageModule>, exportName:
 const PagesWidget = lazyPage<{ argument: unknown; orderTab: number }>(() => import('./pages/pages'), 'PagesWidget');
 const ManagerPagesWidget = lazyPage<{ argument: unknown }>(() => import('./pages/manager_pages'), 'ManagerPagesWidget');
 const LanguagesWidget = lazyPage<object>(() => import('./pages/languages'), 'LanguagesWidget');
+const HelpWidget = lazyPage<object>(() => import('./pages/help'), 'HelpWidget');
+const TutorialWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/tutorial'), 'TutorialWidget');
 
 /** The argument as a `RouteArgument` when it is one (pages that need one get undefined otherwise). */
 export function routeArgumentOf(argument: unknown): RouteArgument | undefined {
@@ -60,6 +62,9 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/Pages3', (argument) => tabHost(argument, 3)],
   ['/ManagerPages', (argument) => <ManagerPagesWidget argument={argument} />],
   ['/Languages', () => <LanguagesWidget />],
+  ['/Help', () => <HelpWidget />],
+  // Without an argument the tutorial goes on into the app when done.
+  ['/Tutorial', (argument) => <TutorialWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
 ];
 
 function RouteErrorPage(): ReactNode {
