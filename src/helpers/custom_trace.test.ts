@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CustomTrace, logTrace } from './custom_trace';
+import { CustomTrace, debugLog, logTrace } from './custom_trace';
 
 describe('CustomTrace', () => {
   it.each([
@@ -68,5 +68,28 @@ describe('logTrace', () => {
     const hostile = { toString: () => { throw new Error('no text'); } };
     expect(() => logTrace(hostile as unknown as string)).not.toThrow();
     expect(log.mock.calls[0][0]).toMatch(/^Log \[\[unprintable\]\] \| \(/);
+  });
+});
+
+describe('debugLog', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['without a name', undefined, 'fromJSON{"a":1}'],
+    ['under a name', 'Model RecommendedStores', '[Model RecommendedStores] fromJSON{"a":1}'],
+  ])('writes one debug entry %s', (_name, name, entry) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    debugLog('fromJSON{"a":1}', name);
+    expect(debug.mock.calls).toEqual([[entry]]);
+  });
+
+  it('leaves the token out and never throws', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    debugLog('{"api_token":"s3cr3t","id":1}');
+    expect(debug.mock.calls).toEqual([['{"api_token":"","id":1}']]);
+    debug.mockImplementation(() => {
+      throw new Error('console gone');
+    });
+    expect(() => debugLog('x')).not.toThrow();
   });
 });

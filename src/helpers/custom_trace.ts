@@ -1,5 +1,6 @@
-// The app's one log line: "Log [message] | (calling function)". Making or
-// printing a line never throws, whatever it is given, and never shows a token.
+// The app's one log line, "Log [message] | (calling function)", and its debug
+// log. Making or printing a line never throws, whatever it is given, and never
+// shows a token.
 import { redactSecrets } from './url_redaction';
 
 // V8 (Chrome, Android WebView, Node) writes a frame as "    at Food.fromJSON (file:///…:12:5)";
@@ -38,6 +39,18 @@ export class CustomTrace {
 export function logTrace(message: string): void {
   try {
     console.log(new CustomTrace(callerStack(), message).toString());
+  } catch {
+    // A broken console is no reason to break the caller.
+  }
+}
+
+/**
+ * A diagnostic entry of the debug log, under a tag name when one is given.
+ * Like the log line it never shows a token and never throws.
+ */
+export function debugLog(text: string, name?: string): void {
+  try {
+    console.debug(redactSecrets(name === undefined ? text : `[${name}] ${text}`));
   } catch {
     // A broken console is no reason to break the caller.
   }

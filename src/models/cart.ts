@@ -4,8 +4,7 @@
 import { logTrace } from '../helpers/custom_trace';
 import type { JsonObject, JsonValue } from '../helpers/json';
 import { Extra, Food } from './food';
-import { failureText, isAbsent, nestedList, objectOf, textForm, truncatedIntOr, type Maybe } from './record_fields';
-import { intJson } from './record_reading';
+import { failureText, intJson, isAbsent, nestedList, objectOf, textForm, truncatedIntOr, type Maybe } from './record_fields';
 
 export class Cart {
   id: Maybe<string> = null;

@@ -1,13 +1,12 @@
 // One of the member's server notifications (an order's status changed, a new
 // order for a store, a gift, a message). The reader never throws: a bad
 // notification reads as its failure values with a log line.
-import { logTrace } from '../helpers/custom_trace';
+import { debugLog, logTrace } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
-import { asObject, asString, JsonNumber, parseJson, stringifyJson, textOf, type JsonObject, type JsonValue } from '../helpers/json';
+import { asObject, asString, JsonNumber, parseJson, textOf, type JsonObject, type JsonValue } from '../helpers/json';
 import { FAILURE_DATE, tryParseInt, type DateTimeValue } from '../helpers/values';
 import type { Order } from './order';
-import { failureText, isAbsent, objectOf, textForm, type Maybe } from './record_fields';
-import { debugLog } from './record_reading';
+import { failureText, isAbsent, jsonText, objectOf, textForm, textOrNone, type Maybe } from './record_fields';
 
 /** The notification classes the app tells apart. */
 export const NOTIFICATION_STATUS_CHANGED_ORDER = 'App\\Notifications\\StatusChangedOrder';
@@ -68,17 +67,5 @@ export class Notification {
   getContent(): Maybe<string> {
     const content = this.data.get('content');
     return isAbsent(content) ? textOrNone(this.data.get('title')) : textOf(content);
-  }
-}
-
-function textOrNone(v: JsonValue | undefined): Maybe<string> {
-  return isAbsent(v) ? null : textOf(v);
-}
-
-function jsonText(json: JsonValue | undefined): string {
-  try {
-    return stringifyJson(json);
-  } catch {
-    return 'null';
   }
 }

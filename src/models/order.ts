@@ -12,17 +12,19 @@ import { ORDER_STATUS_NOT_ACCEPTED, OrderStatus } from './order_status';
 import {
   boolOr,
   failureText,
+  intJson,
   intOrNone,
   isAbsent,
   nestedList,
+  numberOr,
   objectOf,
+  realJson,
   realOrNone,
   stringOr,
   textForm,
   truncatedIntOr,
   type Maybe,
 } from './record_fields';
-import { intJson, numberOr, realJson } from './record_reading';
 import { Review } from './review';
 import { User } from './user';
 

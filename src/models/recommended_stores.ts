@@ -1,8 +1,9 @@
 // The store ids that the recommendation service proposes for one member, as
 // the service sends them. Reading never throws: anything unexpected keeps the
 // empty list and leaves a debug-log entry.
-import { isJsonObject, stringifyJson, type JsonValue } from '../helpers/json';
-import { debugLog } from './record_reading';
+import { debugLog } from '../helpers/custom_trace';
+import { isJsonObject, type JsonValue } from '../helpers/json';
+import { jsonText } from './record_fields';
 
 const LOG_NAME = 'Model RecommendedStores';
 
@@ -21,14 +22,5 @@ export class RecommendedStores {
       debugLog(`Catch:${what}`, LOG_NAME);
     }
     return stores;
-  }
-}
-
-function jsonText(json: JsonValue | undefined): string {
-  try {
-    return stringifyJson(json);
-  } catch {
-    // Only a real beyond what JSON can write (a literal such as 1e999) lands here.
-    return 'null';
   }
 }

@@ -1,6 +1,7 @@
-// The field rules every backend record reader shares: text forms, strict JSON
-// kinds, nested lists. Each rule throws on a wrong kind so the reader's own
-// catch can give its failure values; none of them coerces loosely.
+// The field rules every backend record reader and writer shares: text forms,
+// strict JSON kinds, nested lists, numbers written back with their kind. Each
+// reading rule throws on a wrong kind so the reader's own catch can give its
+// failure values; none of them coerces loosely.
 import {
   asBool,
   asInt,
@@ -9,6 +10,8 @@ import {
   asObject,
   asString,
   JsonNumber,
+  jsonKind,
+  stringifyJson,
   textOf,
   type JsonObject,
   type JsonValue,
@@ -94,6 +97,13 @@ export function realOrNone(v: JsonValue | undefined): Maybe<number> {
   return isAbsent(v) ? null : realNumber(v);
 }
 
+/** Must be a JSON number of either kind, kept as sent; missing or null give `fallback`. */
+export function numberOr(v: JsonValue | undefined, fallback: JsonNumber): JsonNumber {
+  if (isAbsent(v)) return fallback;
+  if (!(v instanceof JsonNumber)) throw new TypeError(`type '${jsonKind(v)}' is not a subtype of type 'num'`);
+  return v;
+}
+
 /** Must be an object: the reader itself refuses any other kind. */
 export function objectOf(v: JsonValue | undefined): JsonObject {
   return asObject(v);
@@ -126,6 +136,26 @@ export function failureText(error: unknown): string {
   }
   if (typeof error === 'string') return error;
   return 'unknown failure';
+}
+
+/** A real written back as a real (3.0 stays "3.0"), none as JSON null. */
+export function realJson(x: number | null): JsonValue {
+  return x === null ? null : JsonNumber.real(x);
+}
+
+/** An integer written back as an integer, none as JSON null. */
+export function intJson(x: number | null): JsonValue {
+  return x === null ? null : JsonNumber.int(x);
+}
+
+/** The JSON text of a value read, for a diagnostic line; never throws. */
+export function jsonText(json: JsonValue | undefined): string {
+  try {
+    return stringifyJson(json);
+  } catch {
+    // Only a real beyond what JSON can write (a literal such as 1e999) lands here.
+    return 'null';
+  }
 }
 
 /** A JSON null for a field that is none, else the value itself. */

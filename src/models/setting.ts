@@ -7,8 +7,17 @@ import { asList, asString, type JsonObject, type JsonValue } from '../helpers/js
 import { tryParseInt, tryParseReal } from '../helpers/values';
 import type { Locale } from '../toolkit/build_context';
 import { ValueNotifier } from '../toolkit/change_notifier';
-import { failureText, isAbsent, objectOf, requiredString, stringOr, stringOrNone, type Maybe } from './record_fields';
-import { intJson, realJson } from './record_reading';
+import {
+  failureText,
+  intJson,
+  isAbsent,
+  objectOf,
+  realJson,
+  requiredString,
+  stringOr,
+  stringOrNone,
+  type Maybe,
+} from './record_fields';
 
 export type Brightness = 'light' | 'dark';
 

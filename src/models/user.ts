@@ -9,9 +9,11 @@ import { Media } from './media';
 import {
   boolOr,
   failureText,
+  intJson,
   intOr,
   isAbsent,
   objectOf,
+  realJson,
   realOrNone,
   stringOr,
   stringOrNone,
@@ -20,7 +22,6 @@ import {
   truncatedIntOr,
   type Maybe,
 } from './record_fields';
-import { intJson, realJson } from './record_reading';
 import { Role } from './role';
 
 /** Members of `toMap` that are secrets: `toString` leaves them out so log messages never carry them. */
