@@ -188,7 +188,8 @@ export function markSplashRouted(): void {
   for (const run of waitingForSplash.splice(0)) run();
 }
 
-function afterSplash(run: () => void): void {
+/** Runs `run` once the splash has routed (at once when it already has). */
+export function afterSplashRouted(run: () => void): void {
   if (splashHasRouted) run();
   else waitingForSplash.push(run);
 }
@@ -265,7 +266,7 @@ export class ClsAppDeeplink {
     }
     debugLog(fragment, 'ClsAppDeeplink.openAppLink uri fragment');
     const target = appLinkTarget(parseAppLinkFragment(fragment));
-    afterSplash(() => {
+    afterSplashRouted(() => {
       getCurrentUser().then(
         () => this.navigate(target),
         (e: unknown) => {

@@ -8,14 +8,7 @@ import { platform } from '../platform/registry';
 export type AssetReader = (path: string) => Promise<Uint8Array>;
 
 /** Reads an asset from where the app is served, next to the page. */
-export const readShippedAsset: AssetReader = async (path) => {
-  const response = await platform().http.send({
-    method: 'GET',
-    url: new URL(path, document.baseURI).href,
-  });
-  if (response.status !== 200) throw new Error(`asset ${path} missing (status ${response.status})`);
-  return response.bodyBytes;
-};
+export const readShippedAsset: AssetReader = (path) => platform().assets.read(path);
 
 /**
  * Decodes a list (strict UTF-8, an array at the top) and reads every element

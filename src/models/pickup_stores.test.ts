@@ -130,30 +130,22 @@ describe('the shipped lists', () => {
     expect((await readSeveneleven1List(fromFile)).map((s) => s.name)).toContain('Yumora快閃店');
   });
 
-  it('reads a list from where the app is served', async () => {
-    const http = testPlatform().http;
-    http.reply(
-      { url: /\/assets\/img\/yumora_store\.json$/ },
-      { body: '[{"address": "台北市", "name": "Yumora 東區店", "phone": "02"}]' },
-    );
+  it('reads a list shipped with the app', async () => {
+    testPlatform().assets.put(YUMORA_STORE_ASSET, '[{"address": "台北市", "name": "Yumora 東區店", "phone": "02"}]');
     expect(await readYumoraStoreList()).toEqual([
       new Yumora_store('台北市', 'Yumora 東區店', '02'),
     ]);
-    expect(http.requests[0].url).toBe(new URL(YUMORA_STORE_ASSET, document.baseURI).href);
   });
 
   it.each([
-    ['a missing list', { status: 404, body: '' }],
-    ['a list that is not JSON', { body: '[{' }],
-    ['a list that is not an array', { body: '{"stores": []}' }],
-    [
-      'an element without a required key',
-      { body: '[{"address": "a", "name": "n", "phone": "p"}, {"address": "a"}]' },
-    ],
-    ['an element that is not an object', { body: '[1]' }],
-    ['invalid UTF-8', { body: new Uint8Array([0x5b, 0xff, 0x5d]) }],
-  ])('fails the whole load on %s', async (_name, reply) => {
-    testPlatform().http.reply({ method: 'GET' }, reply);
+    ['a missing list', undefined],
+    ['a list that is not JSON', '[{'],
+    ['a list that is not an array', '{"stores": []}'],
+    ['an element without a required key', '[{"address": "a", "name": "n", "phone": "p"}, {"address": "a"}]'],
+    ['an element that is not an object', '[1]'],
+    ['invalid UTF-8', new Uint8Array([0x5b, 0xff, 0x5d])],
+  ])('fails the whole load on %s', async (_name, content) => {
+    if (content !== undefined) testPlatform().assets.put(YUMORA_STORE_ASSET, content);
     await expect(readYumoraStoreList()).rejects.toThrow();
   });
 

@@ -17,10 +17,13 @@ import { MirroredPreferenceStore } from './preferences';
 import { EncryptedProtectedStore, IndexedDbKeySource } from './protected_store';
 import { DomToast } from './toast';
 import { BrowserAppExit, CapacitorAppExit } from './app_exit';
-import { NoAppLinks } from './app_links';
+import { BrowserAppLinks, CapacitorAppLinks } from './app_links';
+import { PageAssets } from './assets';
+import { BrowserPushMessaging } from './push_messaging';
+import { BrowserReferralLinks, CapacitorReferralLinks } from './referral_links';
 import { OfflineFirebaseCore } from './firebase_core';
 import { BrowserLauncherBadge } from './launcher_badge';
-import { PreparedLocalNotifications } from './local_notifications';
+import { BrowserLocalNotifications } from './local_notifications';
 import { BrowserPermissions } from './permissions';
 import { IntlTimeZoneService } from './time_zone';
 import { WindowBrowserTab, WindowUrlLauncher } from './url_launcher';
@@ -237,6 +240,26 @@ export type NotificationSchedule =
       allowWhileIdle: boolean;
     };
 
+/** What the service reports of one of the app's notifications. */
+export type ReceivedNotification = {
+  id: number;
+  channelKey: string;
+  title: string;
+  body: string;
+  /** The texts the notification was handed over with; undefined for none. */
+  payload: Readonly<Record<string, string>> | undefined;
+  /** The key of the button the user pressed; "" for a tap on the notification itself. */
+  buttonKeyPressed: string;
+};
+
+/** The app's reactions to its notifications; each settles when the app has reacted. */
+export type NotificationListeners = {
+  onActionReceivedMethod: (received: ReceivedNotification) => Promise<void>;
+  onNotificationCreatedMethod?: (received: ReceivedNotification) => Promise<void>;
+  onNotificationDisplayedMethod?: (received: ReceivedNotification) => Promise<void>;
+  onDismissActionReceivedMethod?: (received: ReceivedNotification) => Promise<void>;
+};
+
 export interface LocalNotifications {
   /** Prepares the device's notification service with the given channels (none: the service alone). */
   initialize(options?: {
@@ -249,6 +272,12 @@ export interface LocalNotifications {
   localTimeZoneIdentifier(): Promise<string>;
   /** Hands a notification (and its schedule, none: now) to the device. */
   createNotification(content: NotificationContent, schedule?: NotificationSchedule): Promise<void>;
+  /** Whether the app may post notifications now. */
+  isNotificationAllowed(): Promise<boolean>;
+  /** Asks the user for the permission; resolves with whether it was given. */
+  requestPermissionToSendNotifications(): Promise<boolean>;
+  /** The app's reactions to taps, dismissals and shows; replaces the earlier ones. */
+  setListeners(listeners: NotificationListeners): void;
 }
 
 /** A position fix of the device; a coordinate the device could not give is null. */
@@ -259,6 +288,44 @@ export interface Geolocation {
   requestService(): Promise<boolean>;
   /** The device's position; rejects when the service is off or the permission is refused. */
   getCurrentPosition(): Promise<GeoPosition>;
+}
+
+/** The user's answer on push messages. */
+export type MessagingPermission = 'authorized' | 'denied' | 'notDetermined';
+
+/** A push message as the messaging client hands it over. */
+export type RemoteMessage = {
+  /** Given by the messaging service, unique per message; null when it gave none. */
+  messageId: string | null;
+  /** The sender's texts; undefined for a message without data. */
+  data: ReadonlyMap<string, string> | undefined;
+  notification?: { title?: string; body?: string };
+};
+
+export interface PushMessaging {
+  /** Asks the user to allow push messages; may wait for the answer. */
+  requestPermission(): Promise<MessagingPermission>;
+  /** The device's push token, or null when the device has none. */
+  getToken(): Promise<string | null>;
+  /** Messages that arrive while the app is in front; returns the cancel. */
+  onMessage(listener: (message: RemoteMessage) => void): () => void;
+  /** Messages whose notification the user tapped while the app was behind others; returns the cancel. */
+  onMessageOpenedApp(listener: (message: RemoteMessage) => void): () => void;
+}
+
+/** A referral link that reached the app. */
+export type ReferralLinkData = { link: string };
+
+export interface ReferralLinks {
+  /** The referral link that started the app, or null; every call answers the same. */
+  getInitialLink(): Promise<ReferralLinkData | null>;
+  /** Each later referral link; returns the cancel. */
+  listen(onLink: (data: ReferralLinkData) => void, onError: (error: unknown) => void): () => void;
+}
+
+export interface ShippedAssets {
+  /** The bytes of a file shipped with the app, by its asset path relative to the page; rejects when it is missing. */
+  read(path: string): Promise<Uint8Array>;
 }
 
 export interface Platform {
@@ -280,6 +347,9 @@ export interface Platform {
   firebase: FirebaseCore;
   appLinks: AppLinks;
   localNotifications: LocalNotifications;
+  pushMessaging: PushMessaging;
+  referralLinks: ReferralLinks;
+  assets: ShippedAssets;
   geolocation: Geolocation;
 }
 
@@ -303,6 +373,12 @@ export function clearPlatform(): void {
 
 export function isPlatformInstalled(): boolean {
   return current !== undefined;
+}
+
+/** A text of the configuration asset, read when a service needs it. */
+function configuredText(key: string): string | undefined {
+  const value = platform().configuration.get(key);
+  return typeof value === 'string' ? value : undefined;
 }
 
 /** The services of a real start: the web's, with Android's own where Capacitor gives them. */
@@ -329,8 +405,16 @@ export async function installBrowserPlatform(): Promise<void> {
     badge: new BrowserLauncherBadge(),
     timeZone: new IntlTimeZoneService(),
     firebase: new OfflineFirebaseCore(),
-    appLinks: new NoAppLinks(),
-    localNotifications: new PreparedLocalNotifications(),
+    appLinks: isNative ? new CapacitorAppLinks() : new BrowserAppLinks(),
+    localNotifications: new BrowserLocalNotifications(),
+    pushMessaging: new BrowserPushMessaging({
+      sourceUrl: () => configuredText('push_messages_url'),
+      storage: new CapacitorKeyValueStorage('push.'),
+    }),
+    referralLinks: isNative
+      ? new CapacitorReferralLinks(() => configuredText('link_host'))
+      : new BrowserReferralLinks(() => configuredText('link_host')),
+    assets: new PageAssets(),
     geolocation: new BrowserGeolocation(),
   });
 }

@@ -21,6 +21,7 @@ import {
   TestPermissions,
   TestTimeZone,
 } from './testing_devices';
+import { MemoryAssets, TestPushMessaging, TestReferralLinks } from './testing_messaging';
 import type {
   Clock,
   DeviceInfo,
@@ -244,6 +245,9 @@ export type TestPlatform = {
   firebase: OfflineFirebaseCore;
   appLinks: TestAppLinks;
   localNotifications: PreparedLocalNotifications;
+  pushMessaging: TestPushMessaging;
+  referralLinks: TestReferralLinks;
+  assets: MemoryAssets;
   geolocation: TestGeolocation;
   /** A restart of the preference store: waits for its writes, then installs a mirror loaded afresh. */
   reloadPreferences(): Promise<MirroredPreferenceStore>;
@@ -280,6 +284,9 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     firebase: new OfflineFirebaseCore(),
     appLinks: new TestAppLinks(),
     localNotifications: new PreparedLocalNotifications(),
+    pushMessaging: new TestPushMessaging(),
+    referralLinks: new TestReferralLinks(),
+    assets: new MemoryAssets(),
     geolocation: new TestGeolocation(),
     async reloadPreferences() {
       await handles.preferences.flush();

@@ -1,0 +1,32 @@
+// Files shipped with the app (pickup-store lists and the like), read by their
+// asset path relative to the page, as the configuration asset is. The page's
+// own fetch serves them on Android too, where the native HTTP client cannot
+// reach the app's files. A path never leaves the app's own files.
+
+import type { ShippedAssets } from './registry';
+
+type Fetch = (input: URL) => Promise<Response>;
+
+/** The address of an asset path next to the page, or a failure for a path that would leave it. */
+export function assetUrl(path: string, baseUrl: string): URL {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('/') || path.startsWith('\\')) {
+    throw new Error(`the asset path ${path} is not relative`);
+  }
+  const base = new URL(baseUrl);
+  const url = new URL(path, base);
+  if (url.origin !== base.origin) throw new Error(`the asset path ${path} leaves the app`);
+  return url;
+}
+
+export class PageAssets implements ShippedAssets {
+  constructor(
+    private readonly baseUrl: () => string = () => document.baseURI,
+    private readonly fetchFn: Fetch = (input) => globalThis.fetch(input),
+  ) {}
+
+  async read(path: string): Promise<Uint8Array> {
+    const response = await this.fetchFn(assetUrl(path, this.baseUrl()));
+    if (response.status !== 200) throw new Error(`asset ${path} missing (status ${response.status})`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+}

@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserAppLinks } from './app_links';
+import { BrowserReferralLinks, isReferralAddress } from './referral_links';
+
+const ORIGIN = window.location.origin;
+
+beforeEach(() => {
+  window.history.replaceState({ app: 'entry' }, '', '/');
+});
+
+describe('the page\'s app links', () => {
+  let cancel: (() => void) | undefined;
+  afterEach(() => cancel?.());
+
+  it('takes the fragment the page was opened with once, and leaves it out of the address', async () => {
+    window.history.replaceState({ app: 'entry' }, '', '/#/Details?id=12&heroTag=home_top_restaurants');
+    const links = new BrowserAppLinks();
+    expect(await links.getInitialLink()).toBe(`${ORIGIN}/#/Details?id=12&heroTag=home_top_restaurants`);
+    expect(window.location.href).toBe(`${ORIGIN}/`);
+    expect(window.history.state).toEqual({ app: 'entry' });
+    expect(await links.getInitialLink()).toBeNull();
+  });
+
+  it('has no starting link for a page without a fragment', async () => {
+    expect(await new BrowserAppLinks().getInitialLink()).toBeNull();
+  });
+
+  it('hands on a later fragment as a link, and the back press the navigator hears is not one', async () => {
+    const heard: string[] = [];
+    const navigatorHeard: unknown[] = [];
+    const navigatorListener = (e: PopStateEvent): void => void navigatorHeard.push(e.state);
+    window.addEventListener('popstate', navigatorListener);
+    cancel = new BrowserAppLinks().listen((link) => heard.push(link));
+
+    window.location.hash = '#/Food?id=7&heroTag=x';
+    await vi.waitFor(() => expect(heard).toEqual([`${ORIGIN}/#/Food?id=7&heroTag=x`]));
+    // The navigator only saw the step back onto its own entry, never an entry without its state.
+    expect(navigatorHeard).toEqual([{ app: 'entry' }]);
+    expect(window.history.state).toEqual({ app: 'entry' });
+    window.removeEventListener('popstate', navigatorListener);
+  });
+
+  it('lets the app\'s own history steps through untouched', async () => {
+    const heard: string[] = [];
+    cancel = new BrowserAppLinks().listen((link) => heard.push(link));
+    window.history.pushState({ app: 'second' }, '');
+    window.history.back();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(heard).toEqual([]);
+    expect(window.history.state).toEqual({ app: 'entry' });
+  });
+});
+
+describe('referral links', () => {
+  it.each([
+    ['the referral path on the link host', 'https://links.example.com/Recommend?inviteToken=AB12', true],
+    ['any other path there', 'https://links.example.com/Other', true],
+    ['the host in other capitals', 'https://LINKS.example.com/Recommend', true],
+    ['a local stand-in over http', 'http://127.0.0.1:8787/Recommend?inviteToken=AB12', true, '127.0.0.1:8787'],
+    ['the app\'s own page', 'https://links.example.com/', false],
+    ['the app\'s own page file', 'https://links.example.com/index.html', false],
+    ['another host', 'https://evil.example/Recommend?inviteToken=AB12', false],
+    ['a host that only starts like it', 'https://links.example.com.evil.example/Recommend', false],
+    ['another scheme', 'yumora://links.example.com/Recommend', false],
+    ['no address at all', 'not a link', false],
+  ])('%s: %s is one: %s', (_case, address, isOne, host = 'links.example.com') => {
+    expect(isReferralAddress(address, host)).toBe(isOne);
+  });
+
+  it('counts nothing as one while no link host is configured', () => {
+    expect(isReferralAddress('https://links.example.com/Recommend', undefined)).toBe(false);
+  });
+
+  it('takes the page address as the starting link, and leaves the app\'s page in the address bar', async () => {
+    const host = window.location.host;
+    window.history.replaceState({ app: 'entry' }, '', '/Recommend?inviteToken=AB12');
+    const links = new BrowserReferralLinks(() => host);
+    const expected = { link: `${ORIGIN}/Recommend?inviteToken=AB12` };
+    expect(await links.getInitialLink()).toEqual(expected);
+    expect(await links.getInitialLink()).toEqual(expected);
+    expect(window.location.href).toBe(`${ORIGIN}/`);
+    expect(window.history.state).toEqual({ app: 'entry' });
+  });
+
+  it('has no starting link on the app\'s own page', async () => {
+    expect(await new BrowserReferralLinks(() => window.location.host).getInitialLink()).toBeNull();
+  });
+});
