@@ -12,6 +12,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import TranslateIcon from '@mui/icons-material/Translate';
 import { useLoginUserValue } from '../app_providers';
+import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
 import { LanguagesList } from '../models/language';
@@ -132,7 +133,7 @@ export function LanguagesWidget(): ReactNode {
             >
               {s.languages}
             </Typography>
-            <span />
+            <ShoppingCartButtonWidget iconColor={context.theme.palette.hint} labelColor={context.theme.palette.accent} />
           </Toolbar>
         </AppBar>
       }
