@@ -3,8 +3,8 @@
 // change requests.
 import { logTrace } from '../helpers/custom_trace';
 import type { JsonObject, JsonValue } from '../helpers/json';
-import { Extra, Food } from './food';
-import { failureText, intJson, isAbsent, nestedList, objectOf, textForm, truncatedIntOr, type Maybe } from './record_fields';
+import { Extra, Food, foodOf } from './food';
+import { failureText, intJson, nestedList, objectOf, textForm, truncatedIntOr, type Maybe } from './record_fields';
 
 export class Cart {
   id: Maybe<string> = null;
@@ -64,9 +64,4 @@ export class Cart {
   equals(other: unknown): boolean {
     return other instanceof Cart && other.id === this.id;
   }
-}
-
-/** A nested food: missing or null is the empty food, anything but an object fails the read. */
-export function foodOf(v: JsonValue | undefined): Food {
-  return isAbsent(v) ? new Food() : Food.fromJSON(objectOf(v));
 }

@@ -2,15 +2,8 @@
 // favourite request. Reading never throws.
 import { logTrace } from '../helpers/custom_trace';
 import type { JsonObject, JsonValue } from '../helpers/json';
-import { Extra, Food } from './food';
-import {
-  failureText,
-  isAbsent,
-  nestedListOrNone,
-  objectOf,
-  textOrNone,
-  type Maybe,
-} from './record_fields';
+import { Extra, Food, foodOf } from './food';
+import { failureText, nestedListOrNone, objectOf, textOrNone, type Maybe } from './record_fields';
 
 export class Favorite {
   id: Maybe<string> = null;
@@ -27,8 +20,7 @@ export class Favorite {
       const map = objectOf(json);
       f.id = textOrNone(map.get('id'));
       f.restaurantId = textOrNone(map.get('restaurant_id'));
-      const food = map.get('food');
-      f.food = isAbsent(food) ? new Food() : Food.fromJSON(objectOf(food));
+      f.food = foodOf(map.get('food'));
       f.extras = nestedListOrNone(map.get('extras'), Extra.fromJSON);
     } catch (error) {
       logTrace(failureText(error));

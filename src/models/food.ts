@@ -17,6 +17,7 @@ import {
   isAbsent,
   nestedList,
   nestedListOrNone,
+  nestedObject,
   objectOf,
   requiredInt,
   requiredString,
@@ -257,10 +258,7 @@ export class Food {
       map.get('package_items_count');
       f.featured = boolOr(map.get('featured'), false);
       f.available1 = boolOr(map.get('available'), false);
-      const restaurant = map.get('restaurant');
-      f.restaurant = isAbsent(restaurant)
-        ? new Restaurant()
-        : Restaurant.fromJSON(objectOf(restaurant));
+      f.restaurant = Restaurant.fromJSON(nestedObject(map.get('restaurant')));
       const category = map.get('category');
       if (!isAbsent(category)) Category.fromJSON(objectOf(category));
       f.image = firstPictureOf(map.get('media'));
@@ -360,6 +358,15 @@ function hasWindowEnded(start: Duration, end: Duration, now: Date): boolean {
     0,
   );
   return now.getTime() >= endsAt.getTime();
+}
+
+/**
+ * A food nested in another record: missing or null is the empty food (not a
+ * food read from an empty object, whose id is "null"); anything but an object
+ * fails the read.
+ */
+export function foodOf(v: JsonValue | undefined): Food {
+  return isAbsent(v) ? new Food() : Food.fromJSON(objectOf(v));
 }
 
 /** A food's picture: the first element of a non-empty array; any other value the default image. */

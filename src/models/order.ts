@@ -6,8 +6,7 @@ import { Helper } from '../helpers/helper';
 import { JsonNumber, textOf, type JsonObject, type JsonValue } from '../helpers/json';
 import { FAILURE_DATE, realText, valueText, type DateTimeValue } from '../helpers/values';
 import { Address } from './address';
-import { foodOf } from './cart';
-import { Extra, Food } from './food';
+import { Extra, Food, foodOf } from './food';
 import { ORDER_STATUS_NOT_ACCEPTED, OrderStatus } from './order_status';
 import {
   boolOr,
@@ -16,6 +15,7 @@ import {
   intOrNone,
   isAbsent,
   nestedList,
+  nestedObject,
   numberOr,
   objectOf,
   realJson,
@@ -120,13 +120,10 @@ export class Order {
       const hint = map.get('hint');
       o.hint = isAbsent(hint) ? '' : textForm(hint);
       o.active = boolOr(map.get('active'), false);
-      const status = map.get('order_status');
-      o.orderStatus = OrderStatus.fromJSON(isAbsent(status) ? new Map() : objectOf(status));
+      o.orderStatus = OrderStatus.fromJSON(nestedObject(map.get('order_status')));
       o.dateTime = requiredDate(map.get('created_at'));
-      const user = map.get('user');
-      o.user = User.fromJSON(isAbsent(user) ? new Map() : objectOf(user));
-      const address = map.get('delivery_address');
-      o.deliveryAddress = Address.fromJSON(isAbsent(address) ? new Map() : objectOf(address));
+      o.user = User.fromJSON(nestedObject(map.get('user')));
+      o.deliveryAddress = Address.fromJSON(nestedObject(map.get('delivery_address')));
       const price = numberOr(map.get('price'), JsonNumber.int(0));
       o.price = price.value;
       o.priceIsReal = !price.isInt;

@@ -1,7 +1,7 @@
 // One purchase of a top-up product by the member, as the purchase list sends
 // it. Read only, never written back; the reader never throws and logs nothing.
 import type { JsonValue } from '../helpers/json';
-import { objectOf, textForm } from './record_fields';
+import { hasSameId, objectOf, textForm } from './record_fields';
 
 export class Purchase {
   private constructor(
@@ -20,6 +20,6 @@ export class Purchase {
 
   /** Equal to any object whose `id` equals this purchase's id, whatever its kind. */
   equals(other: unknown): boolean {
-    return typeof other === 'object' && other !== null && 'id' in other && other.id === this.id;
+    return hasSameId(this, other);
   }
 }

@@ -110,6 +110,14 @@ export function objectOf(v: JsonValue | undefined): JsonObject {
 }
 
 /**
+ * A nested record's object: missing or null read as an empty object, which the
+ * nested reader turns into its empty record; any other kind fails the read.
+ */
+export function nestedObject(v: JsonValue | undefined): JsonObject {
+  return isAbsent(v) ? new Map() : asObject(v);
+}
+
+/**
  * A nested list: it must be an array whose every element is an object, each
  * read by the element's own reader. Missing or null give an empty list.
  */

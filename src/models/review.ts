@@ -9,6 +9,7 @@ import {
   failureText,
   hasSameId,
   isAbsent,
+  nestedObject,
   objectOf,
   stringOrNone,
   textForm,
@@ -36,8 +37,7 @@ export class Review {
       r.rate = isAbsent(rate) ? '0' : textForm(rate);
       const updated = map.get('updated_at');
       r.updated_att = isAbsent(updated) ? FAILURE_DATE : Helper.getDateTime(updated);
-      const user = map.get('user');
-      r.user = User.fromJSON(isAbsent(user) ? new Map() : objectOf(user));
+      r.user = User.fromJSON(nestedObject(map.get('user')));
     } catch (error) {
       logTrace(`error: ${failureText(error)}, source = ${textOf(json)}`);
       const failed = new Review();
