@@ -1,31 +1,9 @@
-// A tag the store filter offers, compared by id. A bad option takes its
-// failure values; reading never throws and writes no log line.
-import type { JsonObject, JsonValue } from '../helpers/json';
-import { boolOr, objectOf, stringOr, textForm } from './record_fields';
+// A tag the store filter offers, compared by id.
+import type { JsonValue } from '../helpers/json';
+import { NamedOption, readNamedOption } from './named_option';
 
-export class Tag {
-  id = '';
-  name = '';
-  selected = false;
-
+export class Tag extends NamedOption {
   static fromJSON(json: JsonValue | undefined): Tag {
-    const r = new Tag();
-    try {
-      const map = objectOf(json);
-      r.id = textForm(map.get('id'));
-      r.name = stringOr(map.get('name'), '');
-      r.selected = boolOr(map.get('selected'), false);
-    } catch {
-      return new Tag();
-    }
-    return r;
-  }
-
-  toMap(): JsonObject {
-    return new Map<string, JsonValue>([['id', this.id]]);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof Tag && other.id === this.id;
+    return readNamedOption(() => new Tag(), json);
   }
 }
