@@ -5,6 +5,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ClsAppDeeplink } from './helpers/cls_app_deeplink';
+import { DynamicLink } from './helpers/dynamic_link';
+import { NotificationService } from './helpers/notification_service';
 import { logTrace } from './helpers/custom_trace';
 import { jsonObject } from './helpers/json';
 import { Duration, valueText } from './helpers/values';
@@ -13,6 +15,7 @@ import { EmailCheckProvider } from './models/email_check_provider';
 import { User } from './models/user';
 import { RecommendedStoresController } from './controllers/recommended_stores_controller';
 import { UserController } from './controllers/user_controller';
+import { setReferralLinkStart } from './controllers/base_controller';
 import { MyApp, resolveAppLocale } from './my_app';
 import { installErrorHooks } from './platform/crash_reporter';
 import { installBrowserPlatform, platform } from './platform/registry';
@@ -101,7 +104,7 @@ export async function startUp(): Promise<StartedApp> {
   await step('app links', () => deeplink.initDeepLinks());
   // 5. A start by link skips the local notifications, as does the user's switch.
   if (!deeplink.openedByInitialLink && prefs.getBool('notificationsEnabled') !== false) {
-    await step('local notifications', () => services.localNotifications.initialize());
+    await step('local notifications', () => NotificationService.initializeNotification());
   }
   // 6.
   await step('firebase', () => services.firebase.initializeApp());
@@ -129,6 +132,8 @@ export async function main(): Promise<void> {
   // 1. The platform services the toolkit and the app run on.
   await installBrowserPlatform();
   installErrorHooks();
+  // Every page with a controller starts the referral-link handling.
+  setReferralLinkStart((context) => DynamicLink.initDynamicLinks(context));
   const { deeplink, initialLocale } = await startUp();
   // 12.
   runApp(deeplink, initialLocale);

@@ -9,7 +9,9 @@ import { S } from '../generated/l10n';
 import { setting } from '../repository/settings_repository';
 import { currentUser, renew, update } from '../repository/user_repository';
 import { ValueNotifier } from '../toolkit/change_notifier';
+import { platform } from '../platform/registry';
 import { BaseController } from './base_controller';
+import { configureFirebase } from './push_messages';
 
 /** How long the messaging set-up may take before the splash says to check the connection. */
 export const SPLASH_SET_UP_NOTICE_MS = 20_000;
@@ -94,14 +96,18 @@ export class SplashScreenController extends BaseController {
   }
 
   // ---- Push messaging --------------------------------------------------------------
-  // The browser build has no messaging client yet: no token, nothing to ask, nothing to subscribe.
 
-  /** The device's push token, or null without a messaging client. */
+  /** The device's push token, or null when the device has none. */
   protected async pushToken(): Promise<string | null> {
-    return null;
+    return platform().pushMessaging.getToken();
   }
 
-  protected async requestMessagingPermission(): Promise<void> {}
+  /** May wait for the user's answer; the 20 s notice is about this wait. */
+  protected async requestMessagingPermission(): Promise<void> {
+    await platform().pushMessaging.requestPermission();
+  }
 
-  protected configureFirebase(): void {}
+  protected configureFirebase(): void {
+    configureFirebase();
+  }
 }
