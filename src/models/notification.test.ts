@@ -2,14 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonObject, stringifyJson, toJsonValue, type JsonValue } from '../helpers/json';
 import { FAILURE_DATE } from '../helpers/values';
 import { Notification } from './notification';
-
-function captureLogLines(): string[] {
-  const lines: string[] = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  });
-  return lines;
-}
+import { captureLogLines } from './record_test_support';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -37,8 +30,7 @@ describe('Notification.fromJSON', () => {
   });
 
   it('writes the whole object to the debug log before reading', () => {
-    const debug: string[] = [];
-    vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => debug.push(args.map(String).join(' ')));
+    const debug = captureLogLines('debug');
     Notification.fromJSON(jsonObject('{"id": 1, "created_at": "2025-01-06"}'));
     expect(debug).toEqual(['notification : {"id":1,"created_at":"2025-01-06"}']);
   });

@@ -10,14 +10,7 @@ import {
   Order,
 } from './order';
 import { OrderStatus } from './order_status';
-
-function captureLogLines(): string[] {
-  const lines: string[] = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  });
-  return lines;
-}
+import { captureLogLines } from './record_test_support';
 
 afterEach(() => {
   vi.restoreAllMocks();

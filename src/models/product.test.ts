@@ -1,14 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonObject, toJsonValue, type JsonValue } from '../helpers/json';
 import { Product } from './product';
-
-function captureLogLines(): string[] {
-  const lines: string[] = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  });
-  return lines;
-}
+import { captureLogLines } from './record_test_support';
 
 afterEach(() => {
   vi.restoreAllMocks();

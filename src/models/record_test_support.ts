@@ -1,5 +1,5 @@
-// Test support for the record readers: captures the log lines a reader writes.
-// Imported by tests only.
+// Test support for the record readers: captures the log lines and debug
+// entries a reader writes. Imported by tests only.
 import { vi } from 'vitest';
 
 const LOG_LINE = /^Log \[([\s\S]*)\] \| \([\s\S]*\)$/;
@@ -12,4 +12,13 @@ export function captureLog(): { messages(): string[]; lines(): string[] } {
     lines,
     messages: () => lines().flatMap((line) => LOG_LINE.exec(line)?.[1] ?? []),
   };
+}
+
+/** Starts capturing one console channel; the list fills with each printed line as it comes. */
+export function captureLogLines(channel: 'log' | 'debug' = 'log'): string[] {
+  const lines: string[] = [];
+  vi.spyOn(console, channel).mockImplementation((...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+  });
+  return lines;
 }

@@ -2,16 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonObject, parseJson, stringifyJson, toJsonValue, type JsonValue } from '../helpers/json';
 import { TEST_BASE_URL } from '../platform/testing';
 import { User } from './user';
+import { captureLogLines } from './record_test_support';
 
 const DEFAULT_IMAGE = `${TEST_BASE_URL}images/image_default.png`;
-
-function captureLogLines(): string[] {
-  const lines: string[] = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  });
-  return lines;
-}
 
 afterEach(() => {
   vi.restoreAllMocks();
