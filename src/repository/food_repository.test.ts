@@ -55,6 +55,12 @@ describe('food reads', () => {
       [['search', 'name:豆花;description:豆花'], ['searchFields', 'name:like;description:like'], ['limit', '5'], ...FULL],
     ],
     [
+      'searchFoods with a text that tries to add a condition',
+      () => searchFoods('豆花;restaurant_id:3', HERE),
+      '/api/foods',
+      [['search', 'name:豆花restaurant_id3;description:豆花restaurant_id3'], ['searchFields', 'name:like;description:like'], ['limit', '5'], ...FULL],
+    ],
+    [
       'getFoodsByCategory: the search fields, no limit',
       () => getFoodsByCategory('3'),
       '/api/foods',

@@ -25,6 +25,7 @@ import {
   sendGift,
   setCreditCard,
   setCurrentUser,
+  setCurrentUserWithUser,
   update,
   updateAddress,
 } from './user_repository';
@@ -121,6 +122,15 @@ describe('the saved login', () => {
       expect(logs[0]).not.toContain(TOKEN);
     },
   );
+
+  it('fails a save that the store refuses with one log line that carries neither the token nor the redeem password', async () => {
+    vi.spyOn(testPlatform().protectedStore, 'write').mockRejectedValue(new Error('the store is locked'));
+    await expect(setCurrentUserWithUser(User.fromJSON(jsonObject(MEMBER)))).rejects.toThrow('the store is locked');
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toContain('王小明');
+    expect(logs[0]).not.toContain(TOKEN);
+    expect(logs[0]).not.toContain('2468');
+  });
 
   it('signs out: an empty user, no saved login or card, the verification flags cleared, the last login kept', async () => {
     signIn();

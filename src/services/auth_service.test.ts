@@ -117,6 +117,17 @@ describe('recording a sign-in', () => {
     expect(testPlatform().preferences.keys().sort()).toEqual(['LogIn', 'email', 'is_logged_in']);
   });
 
+  it('drops the kept payment card when another user signs in, and keeps it for the same user', async () => {
+    const store = testPlatform().protectedStore.values;
+    const member = (id: number) => User.fromJSON(jsonObject(`{"id":${id},"api_token":"T${id}"}`));
+    await auth().saveAuthState('phone', { phone: '+886912345678', user: member(4) });
+    store.set('credit_card', '{"stripe_number":"4242424242424242"}');
+    await auth().saveAuthState('phone', { phone: '+886912345678', user: member(4) });
+    expect(store.has('credit_card')).toBe(true);
+    await auth().saveAuthState('phone', { phone: '+886987654321', user: member(5) });
+    expect(store.has('credit_card')).toBe(false);
+  });
+
   it('marks a verification under way when the mail was sent', async () => {
     http().reply({}, accepted);
     await auth().sendEmailVerification('a@example.com', 'ymr-u-1');
