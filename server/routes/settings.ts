@@ -1,5 +1,5 @@
 // GET /api/settings: the server settings under "data", as the app loads them at
-// every start (the app accepts only the content type exactly "application/json").
+// every start (the app takes a reply as JSON by its media type "application/json").
 
 import { defineRoutes } from '../route_module';
 import { dataReply } from '../reply';
