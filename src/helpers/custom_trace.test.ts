@@ -43,6 +43,11 @@ describe('CustomTrace', () => {
     const line = new CustomTrace('', 'https://shop.test/api/carts?api_token=s3cr3t&with=food').toString();
     expect(line).toBe('Log [https://shop.test/api/carts?api_token=&with=food] | (unknown)');
   });
+
+  it("leaves a password out of the message and the caller's frame whole", () => {
+    const line = new CustomTrace('Error\n    at save (x.ts:1:1)', 'source = {password: two words').toString();
+    expect(line).toBe('Log [source = {password: ] | (save (x.ts:1:1))');
+  });
 });
 
 describe('logTrace', () => {

@@ -31,7 +31,8 @@ export class CustomTrace {
   }
 
   toString(): string {
-    return redactSecrets(`Log [${this.message}] | (${this.functionName})`);
+    // Only the message can carry a secret; the frame's text stays whole.
+    return `Log [${redactSecrets(this.message)}] | (${this.functionName})`;
   }
 }
 

@@ -14,12 +14,16 @@ describe('redactSecrets', () => {
     ['a token inside parentheses', '(https://s.test/?api_token=abc)', '(https://s.test/?api_token=)'],
     ['the token member of JSON text', '{"id":1,"api_token":"abc","name":"x"}', '{"id":1,"api_token":"","name":"x"}'],
     ['the token entry of a map text', '{id: 1, api_token: abc, name: x}', '{id: 1, api_token: , name: x}'],
+    ['a password with blanks in a map text', '{id: 1, password: two words, name: x}', '{id: 1, password: , name: x}'],
+    ['a redeem password of a nested map text', '{user: {exchange_password: 0000}}', '{user: {exchange_password: }}'],
+    ['the card number and code of JSON text', '{"stripe_number":"4242 4242","stripe_cvc":"123","id":"1"}', '{"stripe_number":"","stripe_cvc":"","id":"1"}'],
   ])('leaves out %s', (_name, text, redacted) => {
     expect(redactSecrets(text)).toBe(redacted);
   });
 
   it.each([
     ['a parameter whose name only ends in "key"', 'https://s.test/?monkey=1&turkey=2'],
+    ['a member whose name only ends in a secret\'s name', '{need_exchange_password: 1, "my_password_hint": "x"}'],
     ['a URL without secrets', 'https://s.test/api/foods?search=a+b&limit=10'],
     ['a plain message', 'type \'Null\' is not a subtype of type \'String\''],
   ])('keeps %s', (_name, text) => {

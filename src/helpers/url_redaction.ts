@@ -8,13 +8,17 @@
 // A value may hold anything but the separators of a query or of the text around it.
 const QUERY_SECRET = /(^|[^A-Za-z0-9_]|%[0-9A-Fa-f]{2})(api_token|key)(=|%3D)((?:(?!%26)[^&#\s"'<>()[\],;])*)/gi;
 
-// The token as a member of a written-out object: `"api_token":"…"` (JSON) or
-// `api_token: …` (a map's text form).
-const MEMBER_SECRET = /("?api_token"?\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\s]*)/gi;
+// A token, password, redeem password or card number as a member of a
+// written-out object: `"api_token":"…"` (JSON) or `api_token: …` (a map's text
+// form, whose value runs to the next entry and may hold blanks). The name must
+// not continue a longer one ("need_exchange_password" is no secret).
+const MEMBER_SECRET =
+  /((?:^|[^A-Za-z0-9_])"?(?:api_token|password|exchange_password|stripe_number|stripe_cvc)"?\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\n]*)/gi;
 
 /**
- * The text with the values of `api_token` and `key` left out; a value-less
- * name stays so the reader can see a token was sent.
+ * The text with the values of `api_token` and `key` left out, and those of the
+ * secret members of a written-out object; a value-less name stays so the
+ * reader can see a secret was sent.
  */
 export function redactSecrets(text: string): string {
   return text

@@ -38,6 +38,18 @@ describe('Review.fromJSON', () => {
     expect(log.messages()).toHaveLength(1);
     expect(log.messages()[0]).toMatch(/^error: .+, source = \{id: 4, restaurant_id: 7, /);
   });
+
+  it("keeps the reviewer's secrets out of the log line of a failed review", () => {
+    const log = captureLog();
+    Review.fromJSON(
+      jsonObject(
+        '{"id": 4, "updated_at": "soon", "user": {"id": 9, "api_token": "tok-SECRET", "password": "pw SECRET", "exchange_password": "0000-SECRET", "need_exchange_password": "1"}}',
+      ),
+    );
+    expect(log.lines()).toHaveLength(1);
+    expect(log.lines()[0]).not.toContain('SECRET');
+    expect(log.lines()[0]).toContain('user: {id: 9, api_token: , password: , exchange_password: , need_exchange_password: 1}');
+  });
 });
 
 describe('Review writers', () => {
