@@ -4,7 +4,7 @@
 import { logTrace } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { asList, asNum, textOf, type JsonObject, type JsonValue } from '../helpers/json';
-import { DateTimeValue, Duration, tryParseInt, weekdayOf } from '../helpers/values';
+import { DateTimeValue, Duration, tryParseInt, valueText, weekdayOf } from '../helpers/values';
 import { platform } from '../platform/registry';
 import { Category } from './category';
 import { Media, mediaFromList } from './media';
@@ -75,7 +75,7 @@ export class FoodTime {
   }
 
   toString(): string {
-    return `FoodTime{id: ${this.id}, startDate: ${textOfValue(this.startDate)}, endDate: ${textOfValue(this.endDate)}, startTime: ${textOfValue(this.startTime)}, endTime: ${textOfValue(this.endTime)}}`;
+    return `FoodTime{id: ${this.id}, startDate: ${valueText(this.startDate)}, endDate: ${valueText(this.endDate)}, startTime: ${valueText(this.startTime)}, endTime: ${valueText(this.endTime)}}`;
   }
 }
 
@@ -113,7 +113,7 @@ export class FoodDelivery {
   }
 
   toString(): string {
-    return `FoodDelivery{id: ${this.id}, delivery_fee: ${this.delivery_fee}, food_id: ${this.food_id}, delivery_id: ${this.delivery_id}, created_at: ${textOfValue(this.created_at)}, updated_at: ${textOfValue(this.updated_at)}}`;
+    return `FoodDelivery{id: ${this.id}, delivery_fee: ${this.delivery_fee}, food_id: ${this.food_id}, delivery_id: ${this.delivery_id}, created_at: ${valueText(this.created_at)}, updated_at: ${valueText(this.updated_at)}}`;
   }
 }
 
@@ -373,8 +373,4 @@ export function foodOf(v: JsonValue | undefined): Food {
 function firstPictureOf(v: JsonValue | undefined): Media {
   if (!Array.isArray(v) || v.length === 0) return new Media();
   return Media.fromJSON(objectOf(asList(v)[0]));
-}
-
-function textOfValue(v: { toString(): string } | null): string {
-  return v === null ? 'null' : v.toString();
 }
