@@ -23,6 +23,7 @@ import {
   unguardedCall,
   unguardedListRead,
 } from './backend';
+import { captureLogs } from './request_test_support';
 
 const SIGN = '0123456789abcdef0123456789abcdef';
 const TOKEN = 'tok-SECRET-123';
@@ -36,10 +37,7 @@ let logs: string[];
 beforeEach(() => {
   testPlatform().configuration.set({ sign: SIGN });
   currentUser.value = new User();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    logs.push(String(line));
-  });
+  logs = captureLogs().lines;
 });
 
 afterEach(() => {

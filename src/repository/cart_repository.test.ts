@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Cart } from '../models/cart';
 import { Extra, Food } from '../models/food';
 import type { MyAddress } from '../models/my_address';
@@ -12,7 +12,7 @@ import {
   removeCart,
   updateCart,
 } from './cart_repository';
-import { API, captureLogs, events, json, onlyRequest, sent, setUpBackend, SIGN, signIn, TOKEN } from './request_test_support';
+import { API, backendForEachTest, events, json, onlyRequest, sent, SIGN, signIn, TOKEN } from './request_test_support';
 
 function line(id: string | null = null): Cart {
   const cart = new Cart();
@@ -35,16 +35,7 @@ const WITH_BODY = { sign: SIGN, 'Content-Type': 'application/json; charset=utf-8
 const WITHOUT_BODY = { sign: SIGN, 'Content-Type': 'application/json' };
 const ADDRESSES = `${API}delivery_addresses?api_token=${TOKEN}&search=user_id:7&searchFields=user_id:=&orderBy=updated_at&sortedBy=desc&limit=`;
 
-let logs: ReturnType<typeof captureLogs>;
-
-beforeEach(() => {
-  setUpBackend();
-  logs = captureLogs();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const logs = backendForEachTest();
 
 describe('requests of a member', () => {
   it.each([

@@ -1,6 +1,6 @@
 // The category reads and the option lists of the catalogue, one family that
 // differs in path, token and guard.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { testPlatform } from '../platform/testing';
 import type { Stream } from '../toolkit/stream';
 import { getBanners } from './banner_repository';
@@ -9,7 +9,7 @@ import { getCuisines } from './cuisine_repository';
 import { getFaqCategories } from './faq_repository';
 import { getGalleries } from './gallery_repository';
 import { getRegions } from './region_repository';
-import { API, captureLogs, events, json, onlyRequest, setUpBackend, SIGN, signIn, TOKEN } from './request_test_support';
+import { API, backendForEachTest, events, json, onlyRequest, SIGN, signIn, TOKEN } from './request_test_support';
 import { getTags } from './tag_repository';
 import { getTimes } from './time_repository';
 import { getTransportations } from './transportation_repository';
@@ -17,16 +17,7 @@ import { getTransportations } from './transportation_repository';
 type Read = () => Promise<Stream<{ id: string }>>;
 const id = (r: { id: string }): string => `id:${r.id}`;
 
-let logs: ReturnType<typeof captureLogs>;
-
-beforeEach(() => {
-  setUpBackend();
-  logs = captureLogs();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const logs = backendForEachTest();
 
 // read, URL for a member, URL for a guest, guarded
 const READS: Array<[string, Read, string, string, boolean]> = [

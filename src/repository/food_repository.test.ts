@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Address } from '../models/address';
 import { Favorite } from '../models/favorite';
 import { Extra, Food } from '../models/food';
@@ -17,7 +17,7 @@ import {
   removeFavorite,
   searchFoods,
 } from './food_repository';
-import { API, captureLogs, events, json, onlyRequest, sent, setUpBackend, SIGN, signIn, TOKEN, urlParts } from './request_test_support';
+import { API, backendForEachTest, events, json, onlyRequest, sent, SIGN, signIn, TOKEN, urlParts } from './request_test_support';
 
 const HERE = Object.assign(new Address(), { latitude: 25.04, longitude: 121.56 });
 const FULL: [string, string][] = [
@@ -35,16 +35,7 @@ const FEATURED: [string, string][] = [
 const food = (f: Food): string => `food:${f.id}`;
 const favorite = (f: Favorite | null): string => (f === null ? 'none' : `favorite:${f.id ?? 'no id'}`);
 
-let logs: ReturnType<typeof captureLogs>;
-
-beforeEach(() => {
-  setUpBackend();
-  logs = captureLogs();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const logs = backendForEachTest();
 
 describe('food reads', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CreditCard } from '../models/credit_card';
 import { Food } from '../models/food';
 import { FoodOrder, Order } from '../models/order';
@@ -6,7 +6,7 @@ import { OrderStatus } from '../models/order_status';
 import { testPlatform } from '../platform/testing';
 import { ReplyException } from './backend';
 import { addOrder, cancelOrder, getOrder, getOrders, getOrders_all, getOrderStatus } from './order_repository';
-import { API, captureLogs, events, json, onlyRequest, sent, setUpBackend, SIGN, signIn, TOKEN } from './request_test_support';
+import { API, backendForEachTest, events, json, onlyRequest, sent, SIGN, signIn, TOKEN } from './request_test_support';
 import { setCreditCard } from './user_repository';
 
 const orderText = (o: Order | null): string => (o === null ? 'none' : `order:${o.id ?? 'no id'}`);
@@ -39,16 +39,7 @@ const ORDER_KEYS =
   '"hint":"少辣","delivery_fee":0,"coupon":"","coupon_id":null,"delivery_id":"6",' +
   '"foods":[{"id":"","price":199,"quantity":2,"food_id":"101","extras":[]}]';
 
-let logs: ReturnType<typeof captureLogs>;
-
-beforeEach(() => {
-  setUpBackend();
-  logs = captureLogs();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const logs = backendForEachTest();
 
 describe('reads', () => {
   it.each([

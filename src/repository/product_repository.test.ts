@@ -1,21 +1,12 @@
 // The top-up store's products and purchases, and the member's notifications.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Notification } from '../models/notification';
 import { testPlatform } from '../platform/testing';
 import { getNotifications } from './notification_repository';
 import { getProducts, getPurchases, Purchase } from './product_repository';
-import { API, captureLogs, events, json, onlyRequest, sent, setUpBackend, SIGN, signIn, TOKEN } from './request_test_support';
+import { API, backendForEachTest, events, json, onlyRequest, sent, SIGN, signIn, TOKEN } from './request_test_support';
 
-let logs: ReturnType<typeof captureLogs>;
-
-beforeEach(() => {
-  setUpBackend();
-  logs = captureLogs();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const logs = backendForEachTest();
 
 const NOTIFICATIONS = `${API}notifications?api_token=${TOKEN}&search=notifiable_id:7&searchFields=notifiable_id:=&orderBy=created_at&sortedBy=desc&limit=10`;
 const notification = (n: Notification | null): string => (n === null ? 'none' : `notification:${n.id}`);

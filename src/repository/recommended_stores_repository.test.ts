@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonNumber, textOf } from '../helpers/json';
 import { Address } from '../models/address';
 import { RecommendedStores } from '../models/recommended_stores';
@@ -10,7 +10,7 @@ import {
   itri_api_prediction,
   stores,
 } from './recommended_stores_repository';
-import { captureLogs, events, json, onlyRequest, sent, setUpBackend, SIGN, signIn } from './request_test_support';
+import { backendForEachTest, events, json, onlyRequest, sent, SIGN, signIn } from './request_test_support';
 
 const KEY = 'Ab12Cd34Ef56Gh78Ij90Kl12Mn34Op56Qr78St90';
 const PREDICTION = 'https://recommend.example.test/predict/v1/userid-only-recom/prediction';
@@ -19,21 +19,18 @@ const HEADERS = { 'Content-Type': 'application/json', 'x-api-key': KEY };
 
 const ids = (): string[] => stores.value.list_store.map((id) => textOf(id));
 
-let logs: ReturnType<typeof captureLogs>;
+const logs = backendForEachTest();
 
 beforeEach(() => {
-  setUpBackend();
   testPlatform().configuration.set({
     recommend_prediction_base: 'https://recommend.example.test/predict/',
     recommend_log_base: 'https://log.example.test',
     recommend_api_key: KEY,
   });
   stores.value = new RecommendedStores();
-  logs = captureLogs();
 });
 
 afterEach(() => {
-  vi.restoreAllMocks();
   expect([...logs.lines, ...logs.debug].join('\n')).not.toContain(KEY);
 });
 

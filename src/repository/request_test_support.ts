@@ -1,6 +1,6 @@
 // Test support for the request libraries (test code only): a signed-in member
 // or a guest, what the scripted HTTP client was sent, and a stream's events.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { User } from '../models/user';
 import { testPlatform, type ScriptedReply } from '../platform/testing';
 import type { Stream } from '../toolkit/stream';
@@ -54,16 +54,39 @@ export function onlyRequest(): Sent {
   return all[0];
 }
 
-/** Collects every line the log line writer and the debug log write. */
-export function captureLogs(): { lines: string[]; debug: string[] } {
-  const captured = { lines: [] as string[], debug: [] as string[] };
+export interface CapturedLogs {
+  lines: string[];
+  debug: string[];
+}
+
+/** Collects every line the log line writer and the debug log write (into `into` when given). */
+export function captureLogs(into: CapturedLogs = { lines: [], debug: [] }): CapturedLogs {
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    captured.lines.push(String(line));
+    into.lines.push(String(line));
   });
   vi.spyOn(console, 'debug').mockImplementation((line: unknown) => {
-    captured.debug.push(String(line));
+    into.debug.push(String(line));
   });
-  return captured;
+  return into;
+}
+
+/**
+ * The hooks of a request library's test file: before each test the backend
+ * set up (`setUpBackend`) and the logs captured afresh, after it the spies
+ * restored. The returned logs are always those of the running test.
+ */
+export function backendForEachTest(): Readonly<CapturedLogs> {
+  const logs: CapturedLogs = { lines: [], debug: [] };
+  beforeEach(() => {
+    setUpBackend();
+    logs.lines.length = 0;
+    logs.debug.length = 0;
+    captureLogs(logs);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  return logs;
 }
 
 /** Every event of a stream, each data event described by `describe`, then "error" or "done". */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Address } from '../models/address';
 import { Restaurant } from '../models/restaurant';
 import { Review } from '../models/review';
@@ -17,7 +17,7 @@ import {
   searchRestaurants,
   searchRestaurants1,
 } from './restaurant_repository';
-import { API, captureLogs, events, json, onlyRequest, setUpBackend, SIGN, signIn, TOKEN, urlParts } from './request_test_support';
+import { API, backendForEachTest, events, json, onlyRequest, SIGN, signIn, TOKEN, urlParts } from './request_test_support';
 
 function at(latitude: number | null, longitude: number | null): Address {
   const a = new Address();
@@ -37,16 +37,7 @@ const FULL: [string, string][] = [
 const OWN = FULL.slice(0, 2);
 const name = (r: Restaurant): string => `store:${r.id}`;
 
-let logs: ReturnType<typeof captureLogs>;
-
-beforeEach(() => {
-  setUpBackend();
-  logs = captureLogs();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const logs = backendForEachTest();
 
 describe('store list reads', () => {
   it.each([

@@ -19,6 +19,7 @@ import {
   setting,
 } from './settings_repository';
 import { getRecentSearch, setRecentSearch } from './search_repository';
+import { captureLogs } from './request_test_support';
 
 const SETTINGS_URL = 'https://shop.example.test/api/settings';
 const SETTINGS_DATA =
@@ -33,10 +34,7 @@ beforeEach(() => {
   testPlatform().configuration.set({ sign: '0123456789abcdef0123456789abcdef' });
   setting.value = new Setting();
   deliveryAddress.value = new Address();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    logs.push(String(line));
-  });
+  logs = captureLogs().lines;
 });
 
 afterEach(() => {

@@ -1,18 +1,15 @@
 // @vitest-environment node
 // The member, sign-in, settings and maps requests against the stand-in backend,
 // over real HTTP: what the app sends is what the backend reads, and back.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { STAND_IN_PASSWORDS, STAND_IN_SMS_CODE } from '../../server/routes/auth';
 import { INVALID_PROMOTION_CODE, USED_PROMOTION_CODE } from '../../server/routes/membership';
-import { configurationFor, startStandIn, type StandIn } from '../../server/stand_in';
 import { JsonNumber } from '../helpers/json';
 import { MapsUtil } from '../helpers/maps_util';
 import { ErrorCodeException } from '../libs/error_code_exception';
 import { Setting } from '../models/setting';
 import { LatLng } from '../models/step';
 import { User } from '../models/user';
-import { FetchHttpClient } from '../platform/http';
-import { setPlatform } from '../platform/registry';
 import { testPlatform } from '../platform/testing';
 import { AuthService } from '../services/auth_service';
 import { setting } from './app_values';
@@ -36,30 +33,13 @@ import {
   updateAddress,
   updateAvatar,
 } from './user_repository';
+import { standInForEachTest } from './stand_in_test_support';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = standInForEachTest();
 
 beforeEach(() => {
-  standIn.reset();
-  const config = configurationFor(standIn.url, standIn.sign);
-  if (!(config instanceof Map)) throw new Error('the configuration is an object');
-  testPlatform().configuration.set(Object.fromEntries([...config].map(([k, v]) => [k, typeof v === 'string' ? v : null])));
-  setPlatform({ http: new FetchHttpClient() });
-  currentUser.value = new User();
   setting.value = new Setting();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 const auth = () => AuthService._instance;
@@ -76,7 +56,7 @@ async function signInByPhone(phone: string): Promise<User> {
 }
 
 function coinsOf(id: number): number {
-  const coins = standIn.state.find('users', id)?.get('y_coin');
+  const coins = standIn().state.find('users', id)?.get('y_coin');
   return coins instanceof JsonNumber ? coins.value : NaN;
 }
 
@@ -121,13 +101,13 @@ describe('signing in and out', () => {
     currentUser.value = right.user ?? new User();
     expect(await isConsumer()).toBe(false);
     expect((await auth().updateUserProfile('4', { deviceToken: 'device-3' })).success).toBe(true);
-    expect(standIn.state.find('users', 4)?.get('device_token')).toBe('device-3');
+    expect(standIn().state.find('users', 4)?.get('device_token')).toBe('device-3');
   });
 
   it('sends a refresh without a token, which the backend refuses and the app survives', async () => {
     const before = currentUser.value;
     expect(await renew()).toBe(before);
-    expect(standIn.log({ path: '/api/users/null' }).map((r) => r.status)).toEqual([401]);
+    expect(standIn().log({ path: '/api/users/null' }).map((r) => r.status)).toEqual([401]);
   });
 
   it('fails a password reset for an unknown e-mail with the reply body', async () => {
@@ -174,7 +154,7 @@ describe('member requests', () => {
   });
 
   it("lists, changes and removes the member's own addresses only", async () => {
-    standIn.patch([
+    standIn().patch([
       { collection: 'delivery_addresses', add: { description: '家', address: '台北市大安區復興南路一段390號', latitude: 25.0336, longitude: 121.5433, is_default: true, user_id: 1, updated_at: '2025-01-01 10:00:00' } },
       { collection: 'delivery_addresses', add: { description: '公司', address: '台北市信義區松仁路100號', latitude: 25.038, longitude: 121.5687, is_default: false, user_id: 1, updated_at: '2025-01-02 10:00:00' } },
       { collection: 'delivery_addresses', add: { description: '別人的', address: 'x', user_id: 2, updated_at: '2025-01-03 10:00:00' } },
@@ -190,7 +170,7 @@ describe('member requests', () => {
 
     const others = await removeDeliveryAddress(Object.assign(listed[0], { id: '3' }));
     expect(others.id).toBe('null');
-    expect(standIn.state.find('delivery_addresses', 3)).toBeDefined();
+    expect(standIn().state.find('delivery_addresses', 3)).toBeDefined();
   });
 
   it('uploads an avatar and binds it to the member', async () => {
@@ -207,10 +187,10 @@ describe('member requests', () => {
 
 describe('settings', () => {
   it('loads the server settings and retries after a dropped connection', async () => {
-    standIn.fail({ path: '/api/settings', mode: 'disconnect', times: 1 });
+    standIn().fail({ path: '/api/settings', mode: 'disconnect', times: 1 });
     const loaded = await initSettings();
     expect([loaded.appName, loaded.mainColor, loaded.mobileLanguage.value.languageCode]).toEqual(['Yumora', '#f4743b', 'zh']);
-    expect(standIn.log({ path: '/api/settings' })).toHaveLength(2);
+    expect(standIn().log({ path: '/api/settings' })).toHaveLength(2);
   });
 });
 
@@ -224,7 +204,7 @@ describe('maps web services', () => {
 
   it('gives the steps of a drive', async () => {
     const points = await MapsUtil.instance().get(
-      `origin=25.0339639,121.5644722&destination=25.0441012,121.5606234&key=${standIn.state.document('settings').get('google_maps_key')}`,
+      `origin=25.0339639,121.5644722&destination=25.0441012,121.5606234&key=${standIn().state.document('settings').get('google_maps_key')}`,
     );
     expect(points?.at(-1)).toEqual(new LatLng(25.0441012, 121.5606234));
     expect(await MapsUtil.instance().get('origin=25.03,121.56&destination=25.04,121.57&key=wrong')).toBeUndefined();

@@ -2,8 +2,8 @@
 // The request libraries against the stand-in backend over real HTTP: the cart
 // kept per member, an order paid in Y coins, paged orders, searches, favourites
 // and the recommendation service.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configurationFor, startStandIn, type StandIn } from '../../server/stand_in';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { configurationFor } from '../../server/stand_in';
 import { asObject, textOf, toJsonValue } from '../helpers/json';
 import { Address } from '../models/address';
 import { Cart } from '../models/cart';
@@ -13,8 +13,6 @@ import { FoodOrder, Order } from '../models/order';
 import { OrderStatus } from '../models/order_status';
 import { RecommendedStores } from '../models/recommended_stores';
 import { User } from '../models/user';
-import { FetchHttpClient } from '../platform/http';
-import { setPlatform } from '../platform/registry';
 import { testPlatform } from '../platform/testing';
 import { currentUser } from './app_values';
 import { ReplyException } from './backend';
@@ -26,41 +24,25 @@ import { getPurchases } from './product_repository';
 import { itri_api_log, itri_api_prediction, stores } from './recommended_stores_repository';
 import { captureLogs } from './request_test_support';
 import { getPopularRestaurants2, searchRestaurants } from './restaurant_repository';
+import { standInForEachTest } from './stand_in_test_support';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = standInForEachTest();
 
 beforeEach(() => {
-  standIn.reset();
-  const config = asObject(configurationFor(standIn.url, standIn.sign));
-  testPlatform().configuration.set(Object.fromEntries([...config].map(([k, v]) => [k, textOf(v)])));
-  setPlatform({ http: new FetchHttpClient() });
   captureLogs();
-  currentUser.value = new User();
   stores.value = new RecommendedStores();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 /** Signs in as one of the stand-in's members, as the saved login would. */
 function signInAs(name: string): User {
-  const record = standIn.state.list('users').find((u) => u.get('name') === name);
+  const record = standIn().state.list('users').find((u) => u.get('name') === name);
   if (!record) throw new Error(`no member ${name}`);
   currentUser.value = User.fromJSON(record);
   return currentUser.value;
 }
 
 function coinsOf(name: string): number {
-  return Number(textOf(standIn.state.list('users').find((u) => u.get('name') === name)?.get('y_coin')));
+  return Number(textOf(standIn().state.list('users').find((u) => u.get('name') === name)?.get('y_coin')));
 }
 
 function lineOf(foodId: string, quantity: number, extraIds: string[] = []): Cart {
@@ -115,8 +97,8 @@ describe('the cart', () => {
   it('sends the member\'s reads with the sign header and the query in the order written', async () => {
     const member = signInAs('王小明');
     await getCart();
-    const [logged] = standIn.log({ path: '/api/carts' });
-    expect(logged.headers.sign).toBe(standIn.sign);
+    const [logged] = standIn().log({ path: '/api/carts' });
+    expect(logged.headers.sign).toBe(standIn().sign);
     expect(logged.query).toEqual([
       ['api_token', member.apiToken],
       ['with', 'food;food.restaurant'],
@@ -128,7 +110,7 @@ describe('the cart', () => {
   it('sends nothing for a guest', async () => {
     expect(await (await getCart()).toList()).toEqual([null]);
     expect(await count()).toBe(0);
-    expect(standIn.log()).toEqual([]);
+    expect(standIn().log()).toEqual([]);
   });
 });
 
@@ -213,7 +195,7 @@ describe('the catalogue', () => {
 
   it('refuses a guest\'s purchases as the backend does: no "data", no purchase', async () => {
     expect(await (await getPurchases()).toList()).toEqual([]);
-    expect(standIn.log({ path: '/api/purchases' })[0].query).toEqual([['api_token', 'null']]);
+    expect(standIn().log({ path: '/api/purchases' })[0].query).toEqual([['api_token', 'null']]);
   });
 });
 
@@ -241,9 +223,9 @@ describe('the recommendation service', () => {
     expect(predicted.list_store).toHaveLength(10);
     expect(textOf(predicted.list_store[0])).toBe('6');
     expect(predicted.list_store.map((id) => textOf(id))).not.toContain('9');
-    const [logged] = standIn.log({ path: '/recommend/tsmpc/app/appLog' });
+    const [logged] = standIn().log({ path: '/recommend/tsmpc/app/appLog' });
     expect(logged.headers.sign).toBeUndefined();
-    expect(logged.headers['x-api-key']).toBe(textOf(asObject(configurationFor(standIn.url, standIn.sign)).get('recommend_api_key')));
+    expect(logged.headers['x-api-key']).toBe(textOf(asObject(configurationFor(standIn().url, standIn().sign)).get('recommend_api_key')));
   });
 
   it('refuses a wrong key, and the prediction keeps what it had', async () => {
@@ -251,6 +233,6 @@ describe('the recommendation service', () => {
     testPlatform().configuration.set({ recommend_api_key: 'wrong' });
     const kept = stores.value;
     expect(await itri_api_prediction()).toBe(kept);
-    expect(standIn.log({ path: '/recommend/v1/userid-only-recom/prediction' })[0].status).toBe(403);
+    expect(standIn().log({ path: '/recommend/v1/userid-only-recom/prediction' })[0].status).toBe(403);
   });
 });

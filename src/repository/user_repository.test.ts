@@ -29,6 +29,7 @@ import {
   update,
   updateAddress,
 } from './user_repository';
+import { captureLogs } from './request_test_support';
 
 const API = 'https://shop.example.test/api/';
 const TOKEN = 'TOKEN-of-member-7';
@@ -39,10 +40,7 @@ let logs: string[];
 beforeEach(() => {
   testPlatform().configuration.set({ sign: '0123456789abcdef0123456789abcdef' });
   currentUser.value = new User();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    logs.push(String(line));
-  });
+  logs = captureLogs().lines;
 });
 
 afterEach(() => {
