@@ -26,6 +26,11 @@ export const stores = new ValueNotifier<RecommendedStores>(new RecommendedStores
 /** The key of the app's root navigator, for code that navigates without a view of its own. */
 export const navigatorKey = new GlobalKey<NavigatorState>('navigatorKey');
 
+/** Whether nobody is signed in: the user in `currentUser` holds no api token. */
+export function isGuest(): boolean {
+  return currentToken() === undefined;
+}
+
 /** The api token of the signed-in user, or undefined for a guest. */
 export function currentToken(): string | undefined {
   const token = currentUser.value.apiToken;

@@ -25,7 +25,7 @@ import type { Address } from '../models/address';
 import { platform } from '../platform/registry';
 import type { HttpRequest, HttpResponse } from '../platform/registry';
 import { Stream, StreamController } from '../toolkit/stream';
-import { currentToken } from './app_values';
+import { currentToken, currentUser } from './app_values';
 
 // ---- Configuration ----------------------------------------------------------
 
@@ -153,6 +153,17 @@ export function twoPositionPairs(own: Position | null | undefined, area: Positio
     ['myLat', coordinateText(own.latitude)],
     ['areaLon', coordinateText(area.longitude)],
     ['areaLat', coordinateText(area.latitude)],
+  ];
+}
+
+/**
+ * The condition that keeps a member list to the signed-in user's own records:
+ * `field` equal to the user's id (the text "null" without one).
+ */
+export function ownRecordsPairs(field: string): Array<[string, string]> {
+  return [
+    ['search', `${field}:${valueText(currentUser.value.id)}`],
+    ['searchFields', `${field}:=`],
   ];
 }
 

@@ -7,38 +7,29 @@ import { asObject, parseJson, type JsonValue } from '../helpers/json';
 import { Cart } from '../models/cart';
 import { MyAddress } from '../models/my_address';
 import { Stream } from '../toolkit/stream';
-import { currentToken, currentUser } from './app_values';
+import { currentUser, isGuest } from './app_values';
 import {
   failureText,
   guardedListRead,
+  ownRecordsPairs,
   readStream,
   recordFrom,
   resourceUrl,
   sendCall,
   unguardedCall,
   unguardedListRead,
-  valueText,
 } from './backend';
 import { encodedId } from './encoded_id';
 
-const isGuest = (): boolean => currentToken() === undefined;
-
 function emptyCart(): Cart {
   return Cart.fromJSON(new Map());
-}
-
-function ownLines(): Array<[string, string]> {
-  return [
-    ['search', `user_id:${valueText(currentUser.value.id)}`],
-    ['searchFields', 'user_id:='],
-  ];
 }
 
 /** The member's cart lines with their foods and stores; for a guest one absent line. */
 export async function getCart(): Promise<Stream<Cart | null>> {
   if (isGuest()) return Stream.value(null);
   return unguardedListRead(
-    () => resourceUrl('carts', { withToken: true, pairs: [['with', 'food;food.restaurant'], ...ownLines()] }),
+    () => resourceUrl('carts', { withToken: true, pairs: [['with', 'food;food.restaurant'], ...ownRecordsPairs('user_id')] }),
     Cart.fromJSON,
   );
 }
@@ -47,7 +38,7 @@ export async function getCart(): Promise<Stream<Cart | null>> {
 export async function getCartCount(): Promise<Stream<number>> {
   if (isGuest()) return Stream.value(0);
   return readStream(
-    () => resourceUrl('carts/count', { withToken: true, pairs: ownLines() }),
+    () => resourceUrl('carts/count', { withToken: true, pairs: ownRecordsPairs('user_id') }),
     { guarded: false, empty: () => 0 },
     (reply, sink) => sink.add(Helper.getIntData(reply)),
   );
@@ -108,7 +99,7 @@ function latestAddresses(limit: string): Promise<Stream<MyAddress | null>> {
     () =>
       resourceUrl('delivery_addresses', {
         withToken: true,
-        pairs: [...ownLines(), ['orderBy', 'updated_at'], ['sortedBy', 'desc'], ['limit', limit]],
+        pairs: [...ownRecordsPairs('user_id'), ['orderBy', 'updated_at'], ['sortedBy', 'desc'], ['limit', limit]],
       }),
     MyAddress.fromJSON,
   );

@@ -7,12 +7,13 @@ import type { Address } from '../models/address';
 import { Favorite } from '../models/favorite';
 import { Food } from '../models/food';
 import { Stream } from '../toolkit/stream';
-import { currentToken, currentUser } from './app_values';
+import { currentUser, isGuest } from './app_values';
 import {
   catalogueUrl,
   emitList,
   guardedRecordCall,
   locationPairs,
+  ownRecordsPairs,
   readStream,
   resourceUrl,
   searchTermText,
@@ -123,16 +124,12 @@ export function getFood(foodId: string): Promise<Stream<Food>> {
 
 /** The member's favourites; for a guest one absent entry and nothing sent. */
 export async function getFavorites(): Promise<Stream<Favorite | null>> {
-  if (currentToken() === undefined) return Stream.value(null);
+  if (isGuest()) return Stream.value(null);
   return unguardedListRead(
     () =>
       resourceUrl('favorites', {
         withToken: true,
-        pairs: [
-          ['with', 'food;user;extras'],
-          ['search', `user_id:${valueText(currentUser.value.id)}`],
-          ['searchFields', 'user_id:='],
-        ],
+        pairs: [['with', 'food;user;extras'], ...ownRecordsPairs('user_id')],
       }),
     Favorite.fromJSON,
   );
@@ -143,7 +140,7 @@ export async function getFavorites(): Promise<Stream<Favorite | null>> {
  * food is none of them; for a guest one absent entry and nothing sent.
  */
 export async function isFavoriteFood(foodId: string): Promise<Stream<Favorite | null>> {
-  if (currentToken() === undefined) return Stream.value(null);
+  if (isGuest()) return Stream.value(null);
   return singleRecordRead(
     () =>
       resourceUrl('favorites/exist', {
@@ -160,7 +157,7 @@ export async function isFavoriteFood(foodId: string): Promise<Stream<Favorite | 
 
 /** Stores the favourite as the member's; every failure gives the empty favourite and one log line. */
 export async function addFavorite(favorite: Favorite): Promise<Favorite> {
-  if (currentToken() === undefined) return Favorite.fromJSON(new Map());
+  if (isGuest()) return Favorite.fromJSON(new Map());
   favorite.userId = currentUser.value.id;
   return guardedRecordCall(
     { method: 'POST', url: () => resourceUrl('favorites', { withToken: true }), body: favorite.toMap() },
@@ -170,7 +167,7 @@ export async function addFavorite(favorite: Favorite): Promise<Favorite> {
 
 /** Removes the favourite; every failure gives the empty favourite and one log line. */
 export async function removeFavorite(favorite: Favorite): Promise<Favorite> {
-  if (currentToken() === undefined) return Favorite.fromJSON(new Map());
+  if (isGuest()) return Favorite.fromJSON(new Map());
   return guardedRecordCall(
     { method: 'DELETE', url: () => resourceUrl(`favorites/${encodedId(favorite.id)}`, { withToken: true }) },
     Favorite.fromJSON,

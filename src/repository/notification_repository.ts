@@ -2,19 +2,18 @@
 // failed send is one log line without the token and one empty notification.
 import { Notification } from '../models/notification';
 import { Stream } from '../toolkit/stream';
-import { currentToken, currentUser } from './app_values';
-import { guardedListRead, resourceUrl, valueText } from './backend';
+import { isGuest } from './app_values';
+import { guardedListRead, ownRecordsPairs, resourceUrl } from './backend';
 
 /** Newest first; for a guest one absent entry. */
 export async function getNotifications(): Promise<Stream<Notification | null>> {
-  if (currentToken() === undefined) return Stream.value(null);
+  if (isGuest()) return Stream.value(null);
   return guardedListRead(
     () =>
       resourceUrl('notifications', {
         withToken: true,
         pairs: [
-          ['search', `notifiable_id:${valueText(currentUser.value.id)}`],
-          ['searchFields', 'notifiable_id:='],
+          ...ownRecordsPairs('notifiable_id'),
           ['orderBy', 'created_at'],
           ['sortedBy', 'desc'],
           ['limit', '10'],

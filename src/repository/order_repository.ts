@@ -7,7 +7,7 @@ import { Order } from '../models/order';
 import { OrderStatus } from '../models/order_status';
 import { debugLog } from '../models/record_reading';
 import { Stream } from '../toolkit/stream';
-import { currentToken, currentUser } from './app_values';
+import { currentUser, isGuest } from './app_values';
 import {
   dataObject,
   decodeReply,
@@ -21,8 +21,6 @@ import {
 } from './backend';
 import { encodedId } from './encoded_id';
 import { getCreditCard } from './user_repository';
-
-const isGuest = (): boolean => currentToken() === undefined;
 
 /** One page of the member's orders, in the backend's order, and the number of pages (at least 1). */
 export interface OrdersPage {

@@ -1,6 +1,6 @@
 // Uploads a picked and cropped avatar inside a JSON body; the backend attaches
 // it to the user afterwards by its uuid. Nothing is sent without a token.
-import { currentToken } from './app_values';
+import { isGuest } from './app_values';
 import { resourceUrl, statusTestedCall } from './backend';
 
 const BASE64_CHUNK = 0x8000;
@@ -20,7 +20,7 @@ export function base64Of(bytes: Uint8Array): string {
  * or undefined for a guest. A refusal fails with the reply body.
  */
 export async function uploadAvatar(bytes: Uint8Array, fileName: string): Promise<string | undefined> {
-  if (currentToken() === undefined) return undefined;
+  if (isGuest()) return undefined;
   const uuid = crypto.randomUUID();
   return statusTestedCall(
     {

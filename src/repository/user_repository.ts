@@ -15,6 +15,7 @@ import {
   failureText,
   guardedListRead,
   guardedRecordCall,
+  ownRecordsPairs,
   resourceUrl,
   sendCall,
   statusTestedCall,
@@ -218,8 +219,7 @@ export function getAddresses(): Promise<Stream<Address>> {
       resourceUrl('delivery_addresses', {
         withToken: true,
         pairs: [
-          ['search', `user_id:${valueText(currentUser.value.id)}`],
-          ['searchFields', 'user_id:='],
+          ...ownRecordsPairs('user_id'),
           ['orderBy', 'updated_at'],
           ['sortedBy', 'desc'],
         ],
