@@ -182,19 +182,21 @@ describe('calls', () => {
 
 describe('paged read', () => {
   it.each([
-    ['a page with its count', '{"data":{"current_page":1,"last_page":3,"data":[{"id":1},{"id":2}]}}', ['1', '2'], 3],
-    ['a page without "last_page"', '{"data":{"data":[{"id":1}]}}', ['1'], 1],
-    ['"last_page" that is a real', '{"data":{"last_page":3.0,"data":[{"id":1}]}}', [], 1],
-    ['no "data"', '{"message":"Unauthenticated."}', [], 1],
-    ['an element that is not an object', '{"data":{"last_page":2,"data":[{"id":1},7]}}', [], 1],
-    ['an HTML body', '<html></html>', [], 1],
-  ])('%s', async (_name, body, ids, lastPage) => {
+    // case, body, records, pages, failures seen
+    ['a page with its count', '{"data":{"current_page":1,"last_page":3,"data":[{"id":1},{"id":2}]}}', ['1', '2'], 3, 0],
+    ['a page without "last_page"', '{"data":{"data":[{"id":1}]}}', ['1'], 1, 0],
+    ['"last_page" that is a real', '{"data":{"last_page":3.0,"data":[{"id":1}]}}', [], 1, 1],
+    ['no "data"', '{"message":"Unauthenticated."}', [], 1, 1],
+    ['an element that is not an object', '{"data":{"last_page":2,"data":[{"id":1},7]}}', [], 1, 1],
+    ['an HTML body', '<html></html>', [], 1, 1],
+    ['a top level that is a list: no page, and no failure', '[{"id":1}]', [], 1, 0],
+  ])('%s', async (_name, body, ids, lastPage, failureCount) => {
     testPlatform().http.reply({ url: /things/ }, json(body));
     const failures: unknown[] = [];
     const page = await pagedRead(URL_, rec, (e) => failures.push(e));
     expect(page.records.map((r) => r.id)).toEqual(ids);
     expect(page.lastPage).toBe(lastPage);
-    expect(failures).toHaveLength(ids.length === 0 ? 1 : 0);
+    expect(failures).toHaveLength(failureCount);
   });
 });
 

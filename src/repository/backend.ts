@@ -496,8 +496,9 @@ export interface Page<T> {
 /**
  * One GET of a paged list: "data" is an object with "last_page" (an integer,
  * 1 when missing or null) and an inner "data" list of records (none when
- * missing or null). Any failure gives an empty page counted as one page, after
- * `onFailure` has seen it.
+ * missing or null). A JSON reply that is not an object is no page at all: the
+ * empty page, and no failure. Any failure gives an empty page counted as one
+ * page, after `onFailure` has seen it.
  */
 export async function pagedRead<T>(
   url: string | (() => string),
@@ -505,7 +506,9 @@ export async function pagedRead<T>(
   onFailure: (error: unknown) => void,
 ): Promise<Page<T>> {
   try {
-    const data = dataObject(decodeReply(await sendRead(urlOf(url))));
+    const reply = decodeReply(await sendRead(urlOf(url)));
+    if (!isJsonObject(reply)) return { records: [], lastPage: 1 };
+    const data = dataObject(reply);
     const last = data.get('last_page');
     const lastPage = last === undefined || last === null ? 1 : asInt(last);
     const inner = data.get('data');

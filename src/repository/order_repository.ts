@@ -2,7 +2,7 @@
 // them page by page, read the statuses, cancel one. Nothing but the
 // cancellation is sent without a token; the card never reaches a log line.
 import { Helper } from '../helpers/helper';
-import { asInt, asList, asObject, isJsonObject } from '../helpers/json';
+import { asObject, isJsonObject } from '../helpers/json';
 import { Order } from '../models/order';
 import { OrderStatus } from '../models/order_status';
 import { debugLog } from '../models/record_reading';
@@ -12,9 +12,9 @@ import {
   dataObject,
   decodeReply,
   failureText,
+  pagedRead,
   readStream,
   resourceUrl,
-  sendRead,
   statusTestedCall,
   unguardedListRead,
   type BackendReply,
@@ -60,22 +60,12 @@ export async function getOrder(orderId: string): Promise<Stream<Order | null>> {
  */
 export async function getOrders(page: number): Promise<OrdersPage> {
   if (isGuest()) return emptyPage();
-  try {
-    const reply = decodeReply(
-      await sendRead(resourceUrl('myOrders', { withToken: true, pairs: [['page', String(Math.trunc(page))]] })),
-    );
-    // A reply of another shape than an object is no page at all, and no failure.
-    if (!isJsonObject(reply)) return emptyPage();
-    const data = dataObject(reply);
-    const last = data.get('last_page');
-    const totalPages = last === undefined || last === null ? 1 : asInt(last);
-    const inner = data.get('data');
-    const orders = inner === undefined || inner === null ? [] : asList(inner).map((o) => Order.fromJSON(asObject(o)));
-    return { orders, totalPages };
-  } catch (e) {
-    debugLog(`Error fetching orders: ${failureText(e)}`);
-    return emptyPage();
-  }
+  const { records, lastPage } = await pagedRead(
+    () => resourceUrl('myOrders', { withToken: true, pairs: [['page', String(Math.trunc(page))]] }),
+    Order.fromJSON,
+    (e) => debugLog(`Error fetching orders: ${failureText(e)}`),
+  );
+  return { orders: records, totalPages: lastPage };
 }
 
 /** The first page of the member's orders, for the list of all orders. */
