@@ -242,8 +242,16 @@ export function decodeReply(reply: BackendReply): JsonValue {
 }
 
 /** The body as text for a message, bytes that are not UTF-8 shown as U+FFFD. */
-export function bodyText(reply: BackendReply): string {
-  return new TextDecoder('utf-8').decode(reply.bytes);
+export function bodyText(reply: BackendReply | HttpResponse): string {
+  return new TextDecoder('utf-8').decode('bytes' in reply ? reply.bytes : reply.bodyBytes);
+}
+
+/**
+ * Whether a reply says its body is JSON: the media type "application/json"
+ * counts, in any letter case and whatever parameters (a charset) follow it.
+ */
+export function hasJsonContentType(headers: Readonly<Record<string, readonly string[]>>): boolean {
+  return (headers['content-type'] ?? []).some((value) => value.split(';')[0].trim().toLowerCase() === 'application/json');
 }
 
 /** The top level of a reply, which must be an object. */

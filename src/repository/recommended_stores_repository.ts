@@ -10,7 +10,7 @@ import { Restaurant } from '../models/restaurant';
 import { platform, type HttpResponse } from '../platform/registry';
 import type { Stream } from '../toolkit/stream';
 import { currentUser, stores } from './app_values';
-import { catalogueUrl, failureText, guardedListRead, locationPairs } from './backend';
+import { bodyText, catalogueUrl, failureText, guardedListRead, hasJsonContentType, locationPairs } from './backend';
 
 export { stores };
 
@@ -51,15 +51,9 @@ function post(url: string, body: Map<string, JsonValue>): Promise<HttpResponse> 
   });
 }
 
-function bodyText(reply: HttpResponse): string {
-  return new TextDecoder('utf-8').decode(reply.bodyBytes);
-}
-
-/** The media type counts; parameters such as a charset do not. */
-function isJsonReply(reply: HttpResponse): boolean {
-  return (reply.headers['content-type'] ?? []).some(
-    (value) => value.split(';')[0].trim().toLowerCase() === 'application/json',
-  );
+/** A request body of the service: its fixed project and environment first, then `fields` in order. */
+function serviceBody(fields: ReadonlyArray<readonly [string, JsonValue]>): Map<string, JsonValue> {
+  return new Map<string, JsonValue>([['project_name', projectName()], ['environment', ENVIRONMENT], ...fields]);
 }
 
 /**
@@ -73,15 +67,13 @@ export async function itri_api_prediction(localId?: string | null): Promise<Reco
   try {
     const reply = await post(
       endpoint('recommend_prediction_base', PREDICTION_PATH),
-      new Map<string, JsonValue>([
-        ['project_name', projectName()],
-        ['environment', ENVIRONMENT],
+      serviceBody([
         ['user_id', userId],
         ['n_recommendations', JsonNumber.int(N_RECOMMENDATIONS)],
         ['n_ranks', JsonNumber.int(N_RANKS)],
       ]),
     );
-    if (reply.status !== 200 || !isJsonReply(reply)) {
+    if (reply.status !== 200 || !hasJsonContentType(reply.headers)) {
       debugLog(`Error: ${bodyText(reply)}`, PREDICTION_LOG);
     } else {
       const parsed = parseJson(reply.bodyBytes);
@@ -114,9 +106,7 @@ export async function itri_api_log(storeId: string): Promise<void> {
   try {
     const reply = await post(
       endpoint('recommend_log_base', APP_LOG_PATH),
-      new Map<string, JsonValue>([
-        ['project_name', projectName()],
-        ['environment', ENVIRONMENT],
+      serviceBody([
         ['user_id', userId],
         ['store_id', storeId],
         ['eventTime', eventTime(platform().clock.now())],

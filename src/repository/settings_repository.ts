@@ -10,7 +10,7 @@ import { Setting, type Brightness } from '../models/setting';
 import { LatLng } from '../models/step';
 import { platform } from '../platform/registry';
 import { deliveryAddress, navigatorKey, setting } from './app_values';
-import { bodyText, failureText, resourceUrl, sendCall, type BackendReply } from './backend';
+import { bodyText, failureText, hasJsonContentType, resourceUrl, sendCall, type BackendReply } from './backend';
 
 export { deliveryAddress, navigatorKey, setting };
 
@@ -20,13 +20,6 @@ export const SETTINGS_ATTEMPT_TIMEOUT_MS = 20_000;
 export const SETTINGS_RETRY_DELAY_MS = 1_000;
 
 // ---- Server settings ------------------------------------------------------------
-
-/** Whether the reply says its body is JSON: the media type counts, parameters such as a charset do not. */
-function isJsonReply(reply: BackendReply): boolean {
-  return (reply.headers['content-type'] ?? []).some(
-    (value) => value.split(';')[0].trim().toLowerCase() === 'application/json',
-  );
-}
 
 // Members named like a key or a token keep their names but lose their values.
 const SECRET_MEMBER = /("[^"]*(?:key|token)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
@@ -45,7 +38,7 @@ async function settingsAttempt(): Promise<void> {
   } catch (e) {
     throw new SettingsAttemptFailure(failureText(e));
   }
-  if (reply.status !== 200 || !isJsonReply(reply)) throw new SettingsAttemptFailure(withoutSecrets(bodyText(reply)));
+  if (reply.status !== 200 || !hasJsonContentType(reply.headers)) throw new SettingsAttemptFailure(withoutSecrets(bodyText(reply)));
   let data: JsonObject | undefined;
   try {
     const raw = asObject(parseJson(reply.bytes)).get('data');
