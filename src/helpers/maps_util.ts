@@ -2,7 +2,7 @@
 // directions) and the hand-off to turn-by-turn navigation. Its requests carry
 // neither the backend's sign header nor the member's token, and no log line or
 // error text it writes carries the service key.
-import { formEncode } from '../repository/backend';
+import { configText, failureText, formEncode } from '../repository/backend';
 import { setting } from '../repository/app_values';
 import type { Address } from '../models/address';
 import type { Restaurant } from '../models/restaurant';
@@ -14,17 +14,6 @@ import { redactSecrets } from './url_redaction';
 
 /** The Google Maps directions link, opened in the maps app or the browser. */
 const DIRECTIONS_LINK = 'https://www.google.com/maps/dir/';
-
-function configText(key: string): string {
-  const value = platform().configuration.get(key);
-  if (typeof value !== 'string') throw new Error(`the configuration holds no text under "${key}"`);
-  return value;
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof Error) return redactSecrets(error.toString());
-  return typeof error === 'string' ? redactSecrets(error) : 'unknown failure';
-}
 
 /** The first element of a list, failing when there is none. */
 function first(list: JsonValue[], what: string): JsonValue {

@@ -29,7 +29,8 @@ import { currentToken, currentUser } from './app_values';
 
 // ---- Configuration ----------------------------------------------------------
 
-function configText(key: string): string {
+/** A text of the configuration asset; a missing or non-text value fails the request being formed. */
+export function configText(key: string): string {
   const value = platform().configuration.get(key);
   if (typeof value !== 'string') throw new Error(`the configuration holds no text under "${key}"`);
   return value;

@@ -1,13 +1,13 @@
 // The client of the backend's sign-in endpoints. It never fails: every outcome,
 // failures included, is an `ApiResponse` with a message for the user. No
 // message it makes carries a password, a code or a token.
+import { debugLog } from '../helpers/custom_trace';
 import { asBool, asInt, asObject, asString, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../helpers/json';
-import { redactSecrets } from '../helpers/url_redaction';
 import { User } from '../models/user';
 import { platform } from '../platform/registry';
 import type { HttpResponse } from '../platform/registry';
 import { currentToken } from '../repository/app_values';
-import { formEncode } from '../repository/backend';
+import { apiBaseUrl, failureText, formEncode, signValue } from '../repository/backend';
 import { saveSignedInUser } from '../repository/user_repository';
 
 /** The outcome of one operation of the authentication service. */
@@ -51,18 +51,6 @@ export class ApiResponse {
   }
 }
 
-/** The text of a failure as the user may see it: kind and description, no token. */
-function errorText(error: unknown): string {
-  if (error instanceof Error) return redactSecrets(error.toString());
-  return typeof error === 'string' ? redactSecrets(error) : 'unknown error';
-}
-
-function configText(key: string): string {
-  const value = platform().configuration.get(key);
-  if (typeof value !== 'string') throw new Error(`the configuration holds no text under "${key}"`);
-  return value;
-}
-
 type Body = Array<[string, JsonValue]>;
 
 export class AuthService {
@@ -72,8 +60,8 @@ export class AuthService {
   private readonly _headers: Readonly<Record<string, string>>;
 
   private constructor() {
-    this.baseUrl = configText('api_base_url');
-    this._headers = { 'Content-Type': 'application/json; charset=utf-8', sign: configText('sign') };
+    this.baseUrl = apiBaseUrl();
+    this._headers = { 'Content-Type': 'application/json; charset=utf-8', sign: signValue() };
   }
 
   private static _internal(): AuthService {
@@ -118,7 +106,7 @@ export class AuthService {
       if (reply.success && user !== undefined) await this.saveAuthState('phone', { phone, email: user.email });
       return reply;
     } catch (e) {
-      return ApiResponse.failure(`驗證失敗: ${errorText(e)}`);
+      return ApiResponse.failure(`驗證失敗: ${failureText(e)}`);
     }
   }
 
@@ -134,7 +122,7 @@ export class AuthService {
       if (response.status !== 200) return ApiResponse.failure(`請求失敗: ${response.status}`);
       return AuthService.read(response);
     } catch (e) {
-      return ApiResponse.failure(`登入失敗: ${errorText(e)}`);
+      return ApiResponse.failure(`登入失敗: ${failureText(e)}`);
     }
   }
 
@@ -202,7 +190,7 @@ export class AuthService {
       await prefs.setBool('is_logged_in', true);
       if (options.user !== undefined) await saveSignedInUser(options.user);
     } catch (e) {
-      console.debug(`saveAuthState: ${errorText(e)}`);
+      debugLog(failureText(e), 'saveAuthState');
     }
   }
 }
