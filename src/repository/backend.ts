@@ -406,6 +406,20 @@ export function unguardedListRead<T>(url: string | (() => string), fromJSON: (js
   return listRead(url, fromJSON, { guarded: false });
 }
 
+/** An unguarded list read of a public resource without a token, newest change first as the backend sorts it. */
+export function newestFirstListRead<T>(resource: string, fromJSON: (json: JsonObject) => T): Promise<Stream<T>> {
+  return unguardedListRead(
+    () =>
+      resourceUrl(resource, {
+        pairs: [
+          ['orderBy', 'updated_at'],
+          ['sortedBy', 'desc'],
+        ],
+      }),
+    fromJSON,
+  );
+}
+
 /**
  * A single-record read: "data" (an empty object when missing or null, or
  * "data" exactly as sent when `payload` is "data") must be an object and

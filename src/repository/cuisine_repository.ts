@@ -2,17 +2,8 @@
 // A failed send reaches the caller; nothing is logged.
 import { Cuisine } from '../models/cuisine';
 import type { Stream } from '../toolkit/stream';
-import { resourceUrl, unguardedListRead } from './backend';
+import { newestFirstListRead } from './backend';
 
 export function getCuisines(): Promise<Stream<Cuisine>> {
-  return unguardedListRead(
-    () =>
-      resourceUrl('cuisines', {
-        pairs: [
-          ['orderBy', 'updated_at'],
-          ['sortedBy', 'desc'],
-        ],
-      }),
-    Cuisine.fromJSON,
-  );
+  return newestFirstListRead('cuisines', Cuisine.fromJSON);
 }

@@ -2,17 +2,8 @@
 // A failed send reaches the caller; nothing is logged.
 import { Region } from '../models/region';
 import type { Stream } from '../toolkit/stream';
-import { resourceUrl, unguardedListRead } from './backend';
+import { newestFirstListRead } from './backend';
 
 export function getRegions(): Promise<Stream<Region>> {
-  return unguardedListRead(
-    () =>
-      resourceUrl('regions', {
-        pairs: [
-          ['orderBy', 'updated_at'],
-          ['sortedBy', 'desc'],
-        ],
-      }),
-    Region.fromJSON,
-  );
+  return newestFirstListRead('regions', Region.fromJSON);
 }

@@ -2,17 +2,8 @@
 // A failed send reaches the caller; nothing is logged.
 import { Tag } from '../models/tag';
 import type { Stream } from '../toolkit/stream';
-import { resourceUrl, unguardedListRead } from './backend';
+import { newestFirstListRead } from './backend';
 
 export function getTags(): Promise<Stream<Tag>> {
-  return unguardedListRead(
-    () =>
-      resourceUrl('tags', {
-        pairs: [
-          ['orderBy', 'updated_at'],
-          ['sortedBy', 'desc'],
-        ],
-      }),
-    Tag.fromJSON,
-  );
+  return newestFirstListRead('tags', Tag.fromJSON);
 }

@@ -2,17 +2,8 @@
 // A failed send reaches the caller; nothing is logged.
 import { Time } from '../models/time';
 import type { Stream } from '../toolkit/stream';
-import { resourceUrl, unguardedListRead } from './backend';
+import { newestFirstListRead } from './backend';
 
 export function getTimes(): Promise<Stream<Time>> {
-  return unguardedListRead(
-    () =>
-      resourceUrl('times', {
-        pairs: [
-          ['orderBy', 'updated_at'],
-          ['sortedBy', 'desc'],
-        ],
-      }),
-    Time.fromJSON,
-  );
+  return newestFirstListRead('times', Time.fromJSON);
 }
