@@ -7,7 +7,7 @@ import type { RequestContext } from '../context';
 import { dataReply, HttpError } from '../reply';
 import { defineRoutes } from '../route_module';
 import { cloneJson, idOf } from '../state';
-import { bodyIds, bodyInt, extrasOf, foodJson, int, listOf, memberId, ownRecord, relationsOf } from './support/records';
+import { bodyInt, chosenExtras, extrasOf, foodJson, int, listOf, ownRecord, ownRecords, relationsOf } from './support/records';
 
 const SEARCHABLE = { user_id: '=', food_id: '=' } as const;
 
@@ -22,15 +22,7 @@ function cartJson(ctx: RequestContext, line: JsonObject): JsonObject {
 }
 
 function ownLines(ctx: RequestContext, member: JsonObject): JsonObject[] {
-  return ctx.state.list('carts').filter((c) => textOf(c.get('user_id')) === memberId(member));
-}
-
-/** The extras named by the body, which must all be options of the food. */
-function chosenExtras(food: JsonObject, body: JsonObject): JsonValue[] {
-  const wanted = bodyIds(body, 'extras').map((id) => textOf(id));
-  const extras = extrasOf(food, wanted);
-  if (extras.length !== new Set(wanted).size) throw new HttpError(422, 'The selected extras are invalid.');
-  return extras.map((e) => e.get('id') ?? null);
+  return ownRecords(ctx.state, 'carts', member);
 }
 
 export default defineRoutes((router) => {

@@ -7,6 +7,7 @@ import { applyListQuery } from '../query';
 import { dataReply, HttpError } from '../reply';
 import { defineRoutes } from '../route_module';
 import { idOf } from '../state';
+import { ownRecord, ownRecords } from './support/records';
 
 const COLLECTION = 'delivery_addresses';
 
@@ -14,9 +15,7 @@ const SEARCHABLE = { user_id: '=', description: 'like', address: 'like', is_defa
 
 function owned(ctx: RequestContext): { member: JsonObject; record: JsonObject } {
   const member = ctx.requireMember();
-  const record = ctx.state.find(COLLECTION, ctx.params.id);
-  if (!record || textOf(record.get('user_id')) !== idOf(member)) throw new HttpError(404, 'Delivery Address not found');
-  return { member, record };
+  return { member, record: ownRecord(ctx, COLLECTION, ctx.params.id, member, 'Delivery Address not found') };
 }
 
 function coordinate(value: JsonValue | undefined): JsonValue {
@@ -56,7 +55,7 @@ function keepOneDefault(ctx: RequestContext, member: JsonObject, record: JsonObj
 export default defineRoutes((router) => {
   router.get('/api/delivery_addresses', (ctx) => {
     const member = ctx.requireMember();
-    const own = ctx.state.list(COLLECTION).filter((a) => textOf(a.get('user_id')) === idOf(member));
+    const own = ownRecords(ctx.state, COLLECTION, member);
     return dataReply(applyListQuery(own, ctx.query, { searchable: SEARCHABLE }), 'Delivery Addresses retrieved successfully');
   });
 

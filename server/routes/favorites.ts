@@ -6,7 +6,7 @@ import type { RequestContext } from '../context';
 import { dataReply, HttpError } from '../reply';
 import { defineRoutes } from '../route_module';
 import { cloneJson, idOf } from '../state';
-import { bodyIds, extrasOf, foodJson, listOf, memberId, ownRecord, publicMember, relationsOf } from './support/records';
+import { chosenExtras, extrasOf, foodJson, listOf, ownRecord, ownRecords, publicMember, relationsOf } from './support/records';
 
 const SEARCHABLE = { user_id: '=', food_id: '=' } as const;
 
@@ -26,7 +26,7 @@ function favoriteJson(ctx: RequestContext, favorite: JsonObject, member: JsonObj
 export default defineRoutes((router) => {
   router.get('/api/favorites', (ctx) => {
     const member = ctx.requireMember();
-    const own = ctx.state.list('favorites').filter((f) => textOf(f.get('user_id')) === memberId(member));
+    const own = ownRecords(ctx.state, 'favorites', member);
     return dataReply(
       listOf(own, ctx.query, { searchable: SEARCHABLE }).map((f) => favoriteJson(ctx, f, member)),
       'Favorites retrieved successfully',
@@ -36,9 +36,7 @@ export default defineRoutes((router) => {
   router.get('/api/favorites/exist', (ctx) => {
     const member = ctx.requireMember();
     const foodId = ctx.query.get('food_id');
-    const favorite = ctx.state
-      .list('favorites')
-      .find((f) => textOf(f.get('user_id')) === memberId(member) && textOf(f.get('food_id')) === foodId);
+    const favorite = ownRecords(ctx.state, 'favorites', member).find((f) => textOf(f.get('food_id')) === foodId);
     return dataReply(favorite ? favoriteJson(ctx, favorite, member) : null, 'Favorite retrieved successfully');
   });
 
@@ -47,9 +45,7 @@ export default defineRoutes((router) => {
     const body = ctx.bodyObject();
     const food = ctx.state.find('foods', textOf(body.get('food_id')));
     if (!food) throw new HttpError(422, 'The selected food id is invalid.');
-    const wanted = bodyIds(body, 'extras').map((id) => textOf(id));
-    const extras = extrasOf(food, wanted).map((e) => e.get('id') ?? null);
-    if (extras.length !== new Set(wanted).size) throw new HttpError(422, 'The selected extras are invalid.');
+    const extras = chosenExtras(food, body);
     const now = ctx.state.timestamp();
     const stored = ctx.state.insert(
       'favorites',

@@ -15,9 +15,9 @@ import {
   extrasOf,
   foodJson,
   int,
-  memberId,
   newestFirst,
   ownRecord,
+  ownRecords,
   publicMember,
   real,
   relationsOf,
@@ -186,7 +186,7 @@ function place(ctx: RequestContext): JsonObject {
     }
   }
   setCoins(state, member, coins - charge);
-  for (const line of state.list('carts').filter((c) => textOf(c.get('user_id')) === memberId(member))) {
+  for (const line of ownRecords(state, 'carts', member)) {
     state.remove('carts', idOf(line));
   }
   state.insert(
@@ -240,10 +240,7 @@ export default defineRoutes((router) => {
 
   router.get('/api/myOrders', (ctx) => {
     const member = ctx.requireMember();
-    const own = newestFirst(
-      ctx.state.list('orders').filter((o) => textOf(o.get('user_id')) === memberId(member)),
-      'created_at',
-    );
+    const own = newestFirst(ownRecords(ctx.state, 'orders', member), 'created_at');
     const page = paginate(own, ctx.query, { searchable: {}, perPage: PER_PAGE });
     const from = page.total === 0 ? null : (page.current_page - 1) * page.per_page + 1;
     return dataReply(

@@ -164,11 +164,30 @@ export function memberId(member: JsonObject): string {
   return idOf(member);
 }
 
+/** The member's records of a collection: those whose owner `field` ("user_id" unless named) is the member's id. */
+export function ownRecords(state: StandInState, collection: string, member: JsonObject, field = 'user_id'): JsonObject[] {
+  return state.list(collection).filter((r) => textOf(r.get(field)) === memberId(member));
+}
+
 /** A record of the member, or 404: another member's record is not theirs to see. */
-export function ownRecord(ctx: RequestContext, collection: string, id: string, member: JsonObject): JsonObject {
+export function ownRecord(
+  ctx: RequestContext,
+  collection: string,
+  id: string,
+  member: JsonObject,
+  notFound = `${collection} not found`,
+): JsonObject {
   const record = ctx.state.find(collection, id);
-  if (!record || textOf(record.get('user_id')) !== memberId(member)) throw new HttpError(404, `${collection} not found`);
+  if (!record || textOf(record.get('user_id')) !== memberId(member)) throw new HttpError(404, notFound);
   return record;
+}
+
+/** The ids of the extras a body names, each of which must be an option of the food (else 422). */
+export function chosenExtras(food: JsonObject, body: JsonObject): JsonValue[] {
+  const wanted = bodyIds(body, 'extras').map((id) => textOf(id));
+  const extras = extrasOf(food, wanted);
+  if (extras.length !== new Set(wanted).size) throw new HttpError(422, 'The selected extras are invalid.');
+  return extras.map((e) => e.get('id') ?? null);
 }
 
 // ---- Lists ------------------------------------------------------------------------
