@@ -72,7 +72,7 @@ function signMatches(given: string | undefined, expected: string): boolean {
 const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 /** The configuration asset as the app reads it, pointing every base at this stand-in. */
-export function configurationFor(origin: string, sign: string): JsonValue {
+export function configurationFor(origin: string, sign: string, options: { pushMessages?: boolean } = {}): JsonValue {
   return toJsonValue({
     base_url: `${origin}/`,
     api_base_url: `${origin}/api/`,
@@ -84,6 +84,8 @@ export function configurationFor(origin: string, sign: string): JsonValue {
     recommend_api_key: STAND_IN_RECOMMEND_KEY,
     website_base: `${origin}/site/`,
     link_host: new URL(origin).host,
+    // The page's push messages: those injected through the controls, as a server-sent event stream.
+    ...(options.pushMessages ? { push_messages_url: `${origin}${CONTROL_PREFIX}push/events` } : {}),
     partner_market_name: 'Yumora',
     recommend_project_name: 'viftag86024767',
   });
@@ -306,7 +308,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
     const answer = async (): Promise<{ reply: Reply; logged: boolean }> => {
       if ((method === 'GET' || method === 'HEAD') && path === CONFIGURATION_PATH) {
-        return { reply: jsonReply(configurationFor(origin, sign)), logged: true };
+        return { reply: jsonReply(configurationFor(origin, sign, { pushMessages: controls })), logged: true };
       }
       if (path.startsWith('/api/') && !signMatches(ctx.header('sign'), sign)) {
         return { reply: errorReply(403, 'Forbidden: the request is not signed by the app.'), logged: true };

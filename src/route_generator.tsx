@@ -31,6 +31,8 @@ const PagesWidget = lazyPage<{ argument: unknown; orderTab: number }>(() => impo
 const ManagerPagesWidget = lazyPage<{ argument: unknown }>(() => import('./pages/manager_pages'), 'ManagerPagesWidget');
 const LanguagesWidget = lazyPage<object>(() => import('./pages/languages'), 'LanguagesWidget');
 const HelpWidget = lazyPage<object>(() => import('./pages/help'), 'HelpWidget');
+const DebugWidget = lazyPage<object>(() => import('./pages/debug'), 'DebugWidget');
+const DeepLinkTest = lazyPage<{ argument: unknown }>(() => import('./pages/debug'), 'DeepLinkTest');
 const TutorialWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/tutorial'), 'TutorialWidget');
 
 /** The argument as a `RouteArgument` when it is one (pages that need one get undefined otherwise). */
@@ -54,6 +56,7 @@ type PageBuilder = (argument: unknown) => ReactNode;
  * host entries decide staff or customer when the route is made, not when it draws.
  */
 const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
+  ['/Debug', () => <DebugWidget />],
   ['/Splash', () => <SplashScreen />],
   ['/Pages', (argument) => tabHost(argument, 2)],
   ['/Pages0', (argument) => tabHost(argument, 0)],
@@ -65,6 +68,7 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/Help', () => <HelpWidget />],
   // Without an argument the tutorial goes on into the app when done.
   ['/Tutorial', (argument) => <TutorialWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
+  ['/DeepLinkTest', (argument) => <DeepLinkTest argument={argument} />],
 ];
 
 function RouteErrorPage(): ReactNode {

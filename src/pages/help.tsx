@@ -139,7 +139,7 @@ const pullToRefresh = 80;
  * top and letting go runs `onRefresh`, with a spinner until it completes.
  * Touch and mouse both pull.
  */
-function RefreshIndicator(props: { onRefresh: () => Promise<void>; strokeWidth: number; children: ReactNode }): ReactNode {
+export function RefreshIndicator(props: { onRefresh: () => Promise<void>; strokeWidth: number; children: ReactNode }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; distance: number } | null>(null);
   const [pulled, setPulled] = useState(0);

@@ -38,7 +38,9 @@ const hostPages: {
   backstageTab?: ComponentType<TabPageProps>;
   /** The back office in an embedded web view (iOS). */
   backstageWebView?: ComponentType<TabPageProps>;
-} = {};
+} = {
+  backstageTab: lazy(async () => ({ default: (await import('./backstage_web_widget1')).BackstageWebWidget1 })),
+};
 
 const BACK_OFFICE_TAB = 1;
 

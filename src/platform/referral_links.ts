@@ -8,7 +8,7 @@ import type { ReferralLinkData, ReferralLinks } from './registry';
 
 type LinkHost = () => string | undefined;
 
-/** Whether an address lies on the link host and names more than the app's own page. */
+/** Whether an address lies on the link host and names a link there rather than the app's page or another file. */
 export function isReferralAddress(address: string, linkHost: string | undefined, basePath = '/'): boolean {
   if (linkHost === undefined || linkHost === '') return false;
   let url: URL;
@@ -20,7 +20,9 @@ export function isReferralAddress(address: string, linkHost: string | undefined,
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
   if (url.host.toLowerCase() !== linkHost.toLowerCase()) return false;
   const path = url.pathname;
-  return path !== basePath && path !== `${basePath}index.html`;
+  // A path to a file (the app's page, a test page, an asset) is served, not followed as a link.
+  const lastStep = path.slice(path.lastIndexOf('/') + 1);
+  return path !== basePath && !lastStep.includes('.');
 }
 
 type PageWindow = Pick<Window, 'location' | 'history'>;

@@ -161,6 +161,8 @@ export type BrowserTabOptions = {
   showTitle?: boolean;
   urlBarHidingEnabled?: boolean;
   instantAppsEnabled?: boolean;
+  /** The tab's menu offers to share the page. */
+  showShareMenuItem?: boolean;
 };
 
 export interface BrowserTab {

@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+import { openApp, pressBack, signIn, watchConsole } from './app_helpers';
+import { expect, test, type StandIn } from './fixtures';
+
+let consoleWatch: ReturnType<typeof watchConsole>;
+
+test.beforeEach(({ page }) => {
+  consoleWatch = watchConsole(page);
+});
+
+test.afterEach(() => {
+  expect(consoleWatch.errors).toEqual([]);
+});
+
+const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const HOME = '首頁';
+const ORDERS = '我的訂單';
+
+/** Opens the app's own page at a link's fragment, as the phone hands a link over. */
+async function openAppAt(page: Page, standIn: StandIn, fragment: string): Promise<void> {
+  await page.goto(`${standIn.url}/#${fragment}`);
+}
+
+test.describe('app links', () => {
+  test('a store link that started the app opens after the splash, on top of the home tab', async ({ page, standIn }) => {
+    await openAppAt(page, standIn, '/Details?id=1&heroTag=home_top_restaurants');
+    // The store page has not landed in the route table yet, so the route it opens shows "Route Error".
+    await expect(page.getByText('Route Error', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('img', { name: 'Yumora' })).toBeHidden();
+    // The address bar keeps no fragment, so a reload would not open the link again.
+    expect(new URL(page.url()).hash).toBe('');
+    await pressBack(page);
+    await expect(tab(page, HOME)).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('the link test page shows the query it was opened with', async ({ page, standIn }) => {
+    await openAppAt(page, standIn, '/DeepLinkTest?a=1&b&c=2=3');
+    await expect(page.getByRole('heading', { name: '深度連結測試畫面' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Parameter String: {a: 1}')).toBeVisible();
+    // Only its own arrow leaves it.
+    await pressBack(page);
+    await expect(page.getByText('Parameter String: {a: 1}')).toBeVisible();
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(tab(page, HOME)).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('a link to a page that submits an order lands on the home tab', async ({ page, standIn }) => {
+    standIn.clearLog();
+    await openAppAt(page, standIn, '/AddOrder');
+    await expect(tab(page, HOME)).toHaveAttribute('aria-current', 'page', { timeout: 15_000 });
+    await page.waitForTimeout(500);
+    await expect(page.getByText('Route Error', { exact: true })).toBeHidden();
+    expect(standIn.log({ method: 'POST' })).toEqual([]);
+  });
+
+  test('a link that arrives while the app runs opens on top of the current page, and back returns to it', async ({ page, standIn }) => {
+    await openApp(page, standIn);
+    await tab(page, ORDERS).click();
+    await expect(tab(page, ORDERS)).toHaveAttribute('aria-current', 'page');
+    await page.evaluate(() => {
+      window.location.hash = '#/DeepLinkTest?from=later';
+    });
+    await expect(page.getByText('Parameter String: {from: later}')).toBeVisible();
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(tab(page, ORDERS)).toHaveAttribute('aria-current', 'page');
+    // A refused later link leaves for the home tab; the earlier pages go.
+    await page.evaluate(() => {
+      window.location.hash = '#/ExchangePassword';
+    });
+    await expect(tab(page, HOME)).toHaveAttribute('aria-current', 'page');
+  });
+});
+
+test.describe('push messages', () => {
+  test('an "orders" message in front opens the orders tab once, however often it arrives', async ({ page, standIn }) => {
+    await openApp(page, standIn);
+    await expect(tab(page, HOME)).toHaveAttribute('aria-current', 'page');
+    const message = { messageId: '0:1700000000000%abc', data: { id: 'orders' } };
+    standIn.push(message);
+    standIn.push(message);
+    await expect(tab(page, ORDERS)).toHaveAttribute('aria-current', 'page');
+    await tab(page, HOME).click();
+    await expect(tab(page, HOME)).toHaveAttribute('aria-current', 'page');
+    standIn.push(message);
+    await page.waitForTimeout(1000);
+    await expect(tab(page, HOME)).toHaveAttribute('aria-current', 'page');
+
+    // Another message opens it again.
+    standIn.push({ messageId: '0:1700000000001%abc', data: { id: 'orders' } });
+    await expect(tab(page, ORDERS)).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('a "recommended_stores" message offers the recommended stores', async ({ page, standIn }) => {
+    await openApp(page, standIn);
+    standIn.push({ messageId: 'r-1', data: { id: 'recommended_stores' } });
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('您的專屬推薦店家');
+    await expect(dialog).toContainText('為您推薦的店家，點我立即查看！');
+    await dialog.getByRole('button', { name: '晚點再說' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(tab(page, HOME)).toHaveAttribute('aria-current', 'page');
+  });
+});
+
+test.describe('referral links', () => {
+  const referralRequests = (standIn: StandIn) => standIn.log({ method: 'POST', path: '/api/referral' });
+
+  test('a signed-in member without an inviter is bound by one referral request', async ({ page, standIn }) => {
+    await signIn(page, standIn, 'customer');
+    standIn.clearLog();
+    // 林美玲's code, in a link of the link host (this stand-in).
+    await page.goto(`${standIn.url}/Recommend?inviteToken=ML5T7W`);
+    await expect(tab(page, HOME)).toHaveAttribute('aria-current', 'page', { timeout: 15_000 });
+    await expect.poll(() => referralRequests(standIn).length).toBe(1);
+    expect(JSON.parse(referralRequests(standIn)[0].body)).toEqual({ referral: 'ML5T7W' });
+    expect(standIn.state.find('users', 1)?.get('invited_id')?.toString()).toBe('2');
+    // Other pages with controllers start the handling too; none sends the request again.
+    await page.waitForTimeout(1000);
+    expect(referralRequests(standIn)).toHaveLength(1);
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('a guest is sent to sign up, and nothing is sent', async ({ page, standIn }) => {
+    await page.goto(`${standIn.url}/Recommend?inviteToken=ML5T7W`);
+    // The sign-up page has not landed in the route table yet: its route shows "Route Error".
+    await expect(page.getByText('Route Error', { exact: true })).toBeVisible({ timeout: 15_000 });
+    expect(referralRequests(standIn)).toEqual([]);
+    await pressBack(page);
+    await expect(tab(page, HOME)).toHaveAttribute('aria-current', 'page');
+  });
+});
+
+test.describe('the back office', () => {
+  test('staff open the site at base_url in a browser tab that cannot reach back into the app', async ({ page, standIn, context }) => {
+    await signIn(page, standIn, 'manager');
+    await openApp(page, standIn);
+    await page.getByRole('button', { name: '略過' }).click();
+    await expect(page.getByRole('heading', { name: 'Yumora 後台登入系統' })).toBeVisible();
+    // The site opens only when asked.
+    expect(context.pages()).toHaveLength(1);
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: '點擊登入後台' }).click();
+    const site = await opened;
+    await site.waitForLoadState('domcontentloaded');
+    expect(site.url()).toBe(`${standIn.url}/`);
+    expect(await site.evaluate(() => window.opener)).toBeNull();
+    await site.close();
+    await expect(page.getByRole('button', { name: '點擊登入後台' })).toBeVisible();
+
+    // The menu button shows the frame's bar, whose icon opens the staff drawer.
+    await page.getByRole('button', { name: 'menu' }).click();
+    await expect(page.getByRole('heading', { name: '後台', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'drawer' }).click();
+    await expect(page.getByRole('navigation', { name: 'drawer' })).toBeVisible();
+  });
+});

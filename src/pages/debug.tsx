@@ -1,0 +1,138 @@
+// Two developer pages no screen links to: the member's favourite foods by
+// name, and the page that shows what a route or app link handed it. They
+// change nothing of the member's data.
+
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import { BaseController } from '../controllers/base_controller';
+import { FavoriteController } from '../controllers/favorite_controller';
+import { CircularLoadingWidget } from '../elements/circular_loading_widget';
+import { debugLog } from '../helpers/custom_trace';
+import { valueText } from '../helpers/values';
+import { platform } from '../platform/registry';
+import { useBuildContext } from '../toolkit/build_context';
+import { PopScope } from '../toolkit/pop_scope';
+import { Scaffold } from '../toolkit/scaffold';
+import { useController } from '../toolkit/state_controller';
+import { RefreshIndicator } from './help';
+
+/** The host of the separate test app that the link test page opens. */
+export const DEEP_LINK_TEST_HOST = 'deeplinktest.example.com';
+
+function CentredTitle(props: { title: string; start?: ReactNode; end?: ReactNode }): ReactNode {
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: 'inherit' }}>
+      <Toolbar sx={{ position: 'relative' }}>
+        {props.start}
+        <Typography
+          variant="titleLarge"
+          component="h1"
+          sx={{ letterSpacing: '1.3px', position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}
+        >
+          {props.title}
+        </Typography>
+        <span style={{ marginLeft: 'auto' }}>{props.end}</span>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The member's favourite foods, one name a line; pull to reload. */
+export function DebugWidget(): ReactNode {
+  const con = useController(() => new FavoriteController());
+  return (
+    <Scaffold
+      scaffoldKey={con.scaffoldKey}
+      appBar={
+        <CentredTitle
+          title="Debug"
+          end={
+            <IconButton aria-label="my location" onClick={() => undefined}>
+              <MyLocationIcon />
+            </IconButton>
+          }
+        />
+      }
+      body={
+        <RefreshIndicator onRefresh={() => con.refreshFavorites()} strokeWidth={2.5}>
+          {con.favorites.length === 0 ? (
+            <CircularLoadingWidget height={500} />
+          ) : (
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 10 }}>
+              {con.favorites.map((favorite, i) => (
+                <Typography key={i}>{favorite.food.name}</Typography>
+              ))}
+            </div>
+          )}
+        </RefreshIndicator>
+      }
+    />
+  );
+}
+
+export class DeepLinkTestController extends BaseController {}
+
+/** The link the button opens, of the separate test app. */
+export function deepLinkTestLink(): string {
+  return `deeplinktest://${DEEP_LINK_TEST_HOST}#/book/123`;
+}
+
+async function launchTestApp(): Promise<void> {
+  const link = deepLinkTestLink();
+  try {
+    if (!(await platform().urlLauncher.launchUrl(link))) {
+      debugLog(`Catch Error 'Could not launch ${link}`, 'DeepLinkTest');
+    }
+  } catch (e) {
+    debugLog(`Catch Error ${e instanceof Error ? e.message : valueText(e)}`, 'DeepLinkTest');
+  }
+}
+
+export interface DeepLinkTestProps {
+  /** Whatever the route or the app link handed over. */
+  argument: unknown;
+}
+
+/** Shows the argument it was opened with; only its back arrow leaves it. */
+export function DeepLinkTest(props: DeepLinkTestProps): ReactNode {
+  const context = useBuildContext();
+  const theme = useTheme();
+  const [paramObj] = useState(() => {
+    debugLog(valueText(props.argument), 'DeepLinkTest initState paramObj');
+    return props.argument;
+  });
+  const con = useController(() => new DeepLinkTestController());
+  return (
+    <PopScope canPop={false}>
+      <Scaffold
+        scaffoldKey={con.scaffoldKey}
+        appBar={
+          <CentredTitle
+            title="深度連結測試畫面"
+            start={
+              <IconButton edge="start" aria-label="back" sx={{ color: theme.palette.hint }} onClick={() => context.navigator.pop()}>
+                <ArrowBackIcon />
+              </IconButton>
+            }
+          />
+        }
+        body={
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
+            <Button variant="contained" onClick={() => void launchTestApp()}>
+              前往其他 APP
+            </Button>
+            <Typography>{`Parameter String: ${valueText(paramObj)}`}</Typography>
+          </div>
+        }
+      />
+    </PopScope>
+  );
+}
