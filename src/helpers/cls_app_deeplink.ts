@@ -3,7 +3,7 @@
 // link never opens a page that acts when it is opened, and no link is opened
 // before the splash has done its checks and opened the tab host.
 
-import { debugLog } from '../models/record_reading';
+import { debugLog } from './custom_trace';
 import { RouteArgument } from '../models/route_argument';
 import type { AppLinks } from '../platform/registry';
 import { platform } from '../platform/registry';

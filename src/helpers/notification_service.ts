@@ -2,7 +2,7 @@
 // one-shot reminders other pages schedule, and what a tap on a notification
 // does. Only a notification the app itself marked for it opens a page.
 
-import { debugLog } from '../models/record_reading';
+import { debugLog } from './custom_trace';
 import type { NotificationChannel, NotificationChannelGroup, ReceivedNotification } from '../platform/registry';
 import { platform } from '../platform/registry';
 import { navigatorKey } from '../repository/app_values';
