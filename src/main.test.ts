@@ -8,6 +8,8 @@ const SAVED_USER = '{"id":1,"name":"王小明","api_token":"tok-123","roles":[]}
 
 beforeEach(() => {
   currentUser.value = new User();
+  // Start-up sends the settings request on its way; these tests leave it unanswered.
+  testPlatform().http.reply({ url: /\/settings/ }, { hang: true });
 });
 
 describe('restoring the saved login', () => {

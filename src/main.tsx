@@ -17,9 +17,10 @@ import { RecommendedStoresController } from './controllers/recommended_stores_co
 import { UserController } from './controllers/user_controller';
 import { setReferralLinkStart } from './controllers/base_controller';
 import { MyApp, resolveAppLocale } from './my_app';
+import { preloadTabHosts } from './pages/splash_screen';
 import { installErrorHooks } from './platform/crash_reporter';
 import { installBrowserPlatform, platform } from './platform/registry';
-import { setting } from './repository/settings_repository';
+import { initSettings, setting } from './repository/settings_repository';
 import { currentUser } from './repository/user_repository';
 import { prefs, setCurrentTimeZone, setPrefs } from './start_up_state';
 import type { Locale } from './toolkit/build_context';
@@ -95,6 +96,12 @@ export type StartedApp = { deeplink: ClsAppDeeplink; initialLocale: Locale };
 /** Steps 2 to 11 of start-up and the catalogue of the first language, on the installed platform. */
 export async function startUp(): Promise<StartedApp> {
   const services = platform();
+  // The asset is fetched while the steps before it run; step 8 waits for this same load.
+  services.configuration.load().catch(() => undefined);
+  preloadTabHosts();
+  // Reading the zone name first prepares the zone data, costly the first time; done while
+  // the asset is on its way, it holds nothing back.
+  services.timeZone.localZoneName();
   // 2. Not awaited: the badge never holds start-up back.
   void services.badge.removeBadge();
   // 3.
@@ -104,7 +111,10 @@ export async function startUp(): Promise<StartedApp> {
   await step('app links', () => deeplink.initDeepLinks());
   // 5. A start by link skips the local notifications, as does the user's switch.
   if (!deeplink.openedByInitialLink && prefs.getBool('notificationsEnabled') !== false) {
-    await step('local notifications', () => NotificationService.initializeNotification());
+    const setUp = step('local notifications', () => NotificationService.initializeNotification());
+    // A page may only ask for the permission when the user acts, and its answer can take for
+    // ever: the web build does not hold the first frame back for it.
+    if (services.device.platform() !== 'web') await setUp;
   }
   // 6.
   await step('firebase', () => services.firebase.initializeApp());
@@ -113,6 +123,8 @@ export async function startUp(): Promise<StartedApp> {
   setListenerErrorSink((e) => services.crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { reason: 'toolkit' }));
   // 8.
   await step('configuration', () => services.configuration.load());
+  // The settings load the app root starts (it joins this one) goes out now, alongside the last steps.
+  initSettings().catch((e: unknown) => services.crashReporter.recordError(e));
   // 9.
   logTrace(`base_url: ${valueText(services.configuration.get('base_url'))}`);
   logTrace(`api_base_url: ${valueText(services.configuration.get('api_base_url'))}`);

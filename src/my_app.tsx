@@ -8,9 +8,8 @@ import '@fontsource/poppins/latin-400.css';
 import '@fontsource/poppins/latin-500.css';
 import '@fontsource/poppins/latin-600.css';
 import '@fontsource/poppins/latin-700.css';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { createTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import { AppProviders } from './app_providers';
 import type { AppObjects } from './app_providers';
@@ -18,7 +17,6 @@ import { cancelAppLinkSubscription } from './helpers/cls_app_deeplink';
 import { logTrace } from './helpers/custom_trace';
 import { stringifyJson } from './helpers/json';
 import { AppLocalizationDelegate, S } from './generated/l10n';
-import type { Setting } from './models/setting';
 import { platform } from './platform/registry';
 import { navigatorKey } from './repository/app_values';
 import { getCurrentLocation, initSettings, setting } from './repository/settings_repository';
@@ -27,7 +25,6 @@ import type { Locale } from './toolkit/build_context';
 import { MaterialApp } from './toolkit/material_app';
 import { StateController, useController } from './toolkit/state_controller';
 import { buildTheme, type TextRole, type TextStyle } from './toolkit/theme';
-import { useListenable } from './toolkit/use_listenable';
 import { Colors } from './helpers/app_config';
 
 /**
@@ -50,7 +47,9 @@ const ARGB = (value: number): string => {
   const r = (value >>> 16) & 0xff;
   const g = (value >>> 8) & 0xff;
   const b = value & 0xff;
-  return a === 1 ? `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+  return a === 1
+    ? `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`
+    : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 };
 
 type Roles = Partial<Record<TextRole, TextStyle>>;
@@ -71,55 +70,54 @@ function textRoles(main: string, second: string, bodySmall: string): Roles {
   };
 }
 
-// The theme switch fades the page colours instead of jumping.
-const themeChange = { components: { MuiCssBaseline: { styleOverrides: { body: { transition: 'background-color 200ms, color 200ms' } } } } };
-
 /** The light or dark theme made from the server settings' colours. */
 export function appTheme(brightness: 'light' | 'dark'): Theme {
   if (brightness === 'dark') {
-    return createTheme(
-      buildTheme({
-        brightness: 'dark',
-        primaryColor: '#252525',
-        scaffoldBackgroundColor: '#2c2c2c',
-        secondaryColor: '#e7ae34',
-        dividerColor: ARGB(Colors.accentColor(0.1)),
-        hintColor: ARGB(Colors.secondDarkColor(1)),
-        focusColor: ARGB(Colors.accentDarkColor()),
-        colorScheme: {
-          background: '#000000',
-          onBackground: '#2e2e2e',
-          primary: '#e7ae34',
-          secondary: '#e7ae34',
-          onPrimary: '#eeeeee',
-          onSecondary: '#eeeeee',
-        },
-        textTheme: textRoles(ARGB(Colors.mainDarkColor()), ARGB(Colors.secondDarkColor(1)), ARGB(Colors.secondDarkColor(0.6))),
-      }),
-      themeChange,
-    );
-  }
-  return createTheme(
-    buildTheme({
-      brightness: 'light',
-      primaryColor: '#ffffff',
-      secondaryColor: '#32671f',
+    return buildTheme({
+      brightness: 'dark',
+      primaryColor: '#252525',
+      scaffoldBackgroundColor: '#2c2c2c',
+      secondaryColor: '#e7ae34',
       dividerColor: ARGB(Colors.accentColor(0.1)),
-      focusColor: ARGB(Colors.accentColor(1)),
-      hintColor: ARGB(Colors.secondColor()),
-      floatingActionButtonForeground: '#ffffff',
+      hintColor: ARGB(Colors.secondDarkColor(1)),
+      focusColor: ARGB(Colors.accentDarkColor()),
       colorScheme: {
         background: '#000000',
-        primary: '#32671f',
-        secondary: '#32671f',
-        onBackground: '#eeeeee',
+        onBackground: '#2e2e2e',
+        primary: '#e7ae34',
+        secondary: '#e7ae34',
         onPrimary: '#eeeeee',
         onSecondary: '#eeeeee',
       },
-      textTheme: textRoles(ARGB(Colors.mainColor(1)), ARGB(Colors.secondColor()), ARGB(Colors.accentColor(1))),
-    }),
-    themeChange,
-  );
+      textTheme: textRoles(
+        ARGB(Colors.mainDarkColor()),
+        ARGB(Colors.secondDarkColor(1)),
+        ARGB(Colors.secondDarkColor(0.6)),
+      ),
+    });
+  }
+  return buildTheme({
+    brightness: 'light',
+    primaryColor: '#ffffff',
+    secondaryColor: '#32671f',
+    dividerColor: ARGB(Colors.accentColor(0.1)),
+    focusColor: ARGB(Colors.accentColor(1)),
+    hintColor: ARGB(Colors.secondColor()),
+    floatingActionButtonForeground: '#ffffff',
+    colorScheme: {
+      background: '#000000',
+      primary: '#32671f',
+      secondary: '#32671f',
+      onBackground: '#eeeeee',
+      onPrimary: '#eeeeee',
+      onSecondary: '#eeeeee',
+    },
+    textTheme: textRoles(
+      ARGB(Colors.mainColor(1)),
+      ARGB(Colors.secondColor()),
+      ARGB(Colors.accentColor(1)),
+    ),
+  });
 }
 
 /** What the root starts while its first frame draws, and ends when it goes away. */
@@ -129,6 +127,8 @@ class MyAppState extends StateController {
   };
 
   override initState(): void {
+    // The theme switch fades the page colours instead of jumping.
+    document.body.style.transition = 'background-color 200ms, color 200ms';
     setting.addListener(this.onSettingChanged);
     // Neither is awaited: the settings load retries until it succeeds, and each success redraws the root.
     initSettings().catch((e: unknown) => platform().crashReporter.recordError(e));
@@ -141,26 +141,44 @@ class MyAppState extends StateController {
   }
 }
 
-/** Keeps the catalogue of the settings' language loaded; the locale views see changes once it has. */
-function useLoadedLocale(current: Setting, initial: Locale): Locale {
-  const wanted = resolveAppLocale(current.mobileLanguage.value);
-  const [loaded, setLoaded] = useState(initial);
-  const needsLoad = !sameLocale(wanted, loaded);
+/**
+ * Redraws the root on every settings notification, with the settings' language:
+ * when the language changed, the redraw waits until its catalogue has loaded, so
+ * the new theme and the new texts arrive in one draw and no view draws without
+ * its texts. A load that a newer change overtook is dropped.
+ */
+function useSettingsView(initial: Locale): Locale {
+  const [locale, setLocale] = useState(initial);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const loaded = useRef(initial);
   useEffect(() => {
-    if (!needsLoad) return;
-    let superseded = false;
-    S.delegate.load(wanted).then(
-      () => {
-        if (!superseded) setLoaded(wanted);
-      },
-      (e: unknown) => platform().crashReporter.recordError(e),
-    );
-    return () => {
-      superseded = true;
+    let generation = 0;
+    const onSettingChanged = (): void => {
+      const mine = ++generation;
+      const wanted = resolveAppLocale(setting.value.mobileLanguage.value);
+      if (sameLocale(wanted, loaded.current)) {
+        redraw();
+        return;
+      }
+      S.delegate.load(wanted).then(
+        () => {
+          if (mine !== generation) return;
+          loaded.current = wanted;
+          setLocale(wanted);
+          redraw();
+        },
+        (e: unknown) => platform().crashReporter.recordError(e),
+      );
     };
-    // The wanted locale is fully described by its language code.
-  }, [needsLoad, wanted.languageCode]);
-  return loaded;
+    setting.addListener(onSettingChanged);
+    // A change between the first draw and this subscription is not lost.
+    onSettingChanged();
+    return () => {
+      generation += 1;
+      setting.removeListener(onSettingChanged);
+    };
+  }, []);
+  return locale;
 }
 
 export interface MyAppProps {
@@ -171,12 +189,20 @@ export interface MyAppProps {
 
 export function MyApp(props: MyAppProps): ReactNode {
   useController(() => new MyAppState());
-  useListenable(setting);
+  const locale = useSettingsView(props.initialLocale);
   const current = setting.value;
   const brightness = current.brightness.value;
-  const locale = useLoadedLocale(current, props.initialLocale);
-  // The colours are read from the settings object, so a new one makes new themes.
-  const theme = useMemo(() => appTheme(brightness), [current, brightness]);
+  // A theme is costly to make: a new one only when a colour or the brightness changed.
+  const colours = [
+    current.mainColor,
+    current.mainDarkColor,
+    current.secondColor,
+    current.secondDarkColor,
+    current.accentColor,
+    current.accentDarkColor,
+  ];
+  const themeKey = `${brightness}|${colours.map((c) => c ?? '').join('|')}`;
+  const theme = useMemo(() => appTheme(brightness), [themeKey]);
   const title = current.appName === '' ? undefined : current.appName;
 
   return (

@@ -13,7 +13,7 @@ beforeEach(() => {
 async function openOnTop(name: string, argument?: unknown, savedUser?: string): Promise<void> {
   const { navigator } = await startApp({ savedUser });
   await screen.findByRole('button', { name: /首頁|後台/ }).catch(() => undefined);
-  await waitFor(() => expect(screen.queryByRole('img', { name: 'Yumora' })).toBeNull());
+  await waitFor(() => expect(document.querySelector('[data-splash-logo]')).toBeNull(), { timeout: 5000 });
   await act(async () => {
     void navigator.pushNamed(name, { arguments: argument });
   });

@@ -88,6 +88,8 @@ export class SplashScreenController extends BaseController {
   async addListenerAndConfigureFirebase(): Promise<boolean> {
     setting.addListener(this.onSettingChanged);
     this.detachers.push(() => setting.removeListener(this.onSettingChanged));
+    // Settings that arrived before the splash opened count as well.
+    this.onSettingChanged();
     currentUser.addListener(this.onUserChanged);
     this.detachers.push(() => currentUser.removeListener(this.onUserChanged));
     await this.requestMessagingPermission();

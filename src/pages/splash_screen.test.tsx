@@ -1,5 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { jsonObject } from '../helpers/json';
+import { Setting } from '../models/setting';
 import { testPlatform } from '../platform/testing';
+import { setting } from '../repository/app_values';
 import { envelope, resetAppState, sampleUserJson, SETTINGS_JSON, startApp } from '../test_support/app_root';
 
 beforeEach(() => {
@@ -61,6 +64,13 @@ describe('waiting for the settings and the user check', () => {
     });
     expect(await customerHost()).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('routes when the settings arrived before the splash opened', async () => {
+    setting.value = Setting.fromJSON(jsonObject(SETTINGS_JSON));
+    // This start's own load answers without settings, so no further notification comes.
+    await startApp({ settingsReply: { body: '{"success":true,"message":""}' } });
+    expect(await customerHost()).toBeInTheDocument();
   });
 
   it('keeps spinning while the settings have no app name', async () => {

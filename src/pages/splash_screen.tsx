@@ -2,7 +2,7 @@
 // the user check are in, then the staff host, the customer host, or for a
 // banned user a dialog that cannot be left. It routes once, and only from itself.
 
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
@@ -101,10 +101,17 @@ export class SplashScreenState extends StateController {
   }
 }
 
+/** Loads the tab hosts' code while start-up and the splash wait, so routing does not wait for it. */
+export function preloadTabHosts(): void {
+  import('./pages').catch(() => undefined);
+  import('./manager_pages').catch(() => undefined);
+}
+
 export function SplashScreen(): ReactNode {
   const state = useController(() => new SplashScreenState());
   const controller = useController(() => state.controller);
   useLayoutEffect(() => state.loadData(), [state]);
+  useEffect(preloadTabHosts, []);
 
   return (
     <Scaffold

@@ -23,6 +23,8 @@ export class IntlTimeZoneService implements TimeZoneService {
   }
 
   zone(name: string): { name: string; offsetMs(at: Date): number } | undefined {
+    // The device's own zone is the one Date computes in: no formatter (costly to make) is needed.
+    if (name === this.localZoneName()) return { name, offsetMs: (at) => -at.getTimezoneOffset() * 60_000 };
     let formatter: Intl.DateTimeFormat;
     try {
       formatter = new Intl.DateTimeFormat('en-US', { timeZone: name, timeZoneName: 'longOffset' });
