@@ -4,12 +4,13 @@
 
 import type { ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
+import { valueText } from '../helpers/values';
 import type { User } from '../models/user';
 
 const ICON = 25;
 
 function count(value: number | null): string {
-  return String(value ?? 0);
+  return valueText(value ?? 0);
 }
 
 export function LoyalPointWidget(props: { user: User; flag: boolean }): ReactNode {
