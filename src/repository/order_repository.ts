@@ -5,7 +5,7 @@ import { Helper } from '../helpers/helper';
 import { asObject, isJsonObject } from '../helpers/json';
 import { Order } from '../models/order';
 import { OrderStatus } from '../models/order_status';
-import { debugLog } from '../models/record_reading';
+import { debugLog } from '../helpers/custom_trace';
 import { Stream } from '../toolkit/stream';
 import { currentUser, isGuest } from './app_values';
 import {

@@ -4,7 +4,7 @@
 // nor the member's token, and its API key is never logged; the service calls never fail.
 import { asObject, JsonNumber, parseJson, stringifyJson, textOf, type JsonValue } from '../helpers/json';
 import type { Address } from '../models/address';
-import { debugLog } from '../models/record_reading';
+import { debugLog } from '../helpers/custom_trace';
 import { RecommendedStores } from '../models/recommended_stores';
 import { Restaurant } from '../models/restaurant';
 import { platform, type HttpResponse } from '../platform/registry';

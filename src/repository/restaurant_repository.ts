@@ -6,7 +6,7 @@ import { Helper } from '../helpers/helper';
 import { asObject, type JsonObject } from '../helpers/json';
 import type { Address } from '../models/address';
 import { Food_Complete } from '../models/food_complete';
-import { debugLog } from '../models/record_reading';
+import { debugLog } from '../helpers/custom_trace';
 import { Restaurant } from '../models/restaurant';
 import { Review } from '../models/review';
 import type { LatLng } from '../models/step';
