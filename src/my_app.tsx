@@ -8,7 +8,7 @@ import '@fontsource/poppins/latin-400.css';
 import '@fontsource/poppins/latin-500.css';
 import '@fontsource/poppins/latin-600.css';
 import '@fontsource/poppins/latin-700.css';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Theme } from '@mui/material/styles';
 import { AppProviders } from './app_providers';
@@ -21,6 +21,7 @@ import { platform } from './platform/registry';
 import { navigatorKey } from './repository/app_values';
 import { getCurrentLocation, initSettings, setting } from './repository/settings_repository';
 import { RouteGenerator } from './route_generator';
+import { settingsOnScreen } from './start_up_state';
 import type { Locale } from './toolkit/build_context';
 import { MaterialApp } from './toolkit/material_app';
 import { StateController, useController } from './toolkit/state_controller';
@@ -204,6 +205,9 @@ export function MyApp(props: MyAppProps): ReactNode {
   const themeKey = `${brightness}|${colours.map((c) => c ?? '').join('|')}`;
   const theme = useMemo(() => appTheme(brightness), [themeKey]);
   const title = current.appName === '' ? undefined : current.appName;
+  useLayoutEffect(() => {
+    settingsOnScreen.value = current;
+  });
 
   return (
     <MaterialApp

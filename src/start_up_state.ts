@@ -3,7 +3,15 @@
 // a programming error and fails at once, never a silent default.
 
 import type { Duration } from './helpers/values';
+import type { Setting } from './models/setting';
 import type { PreferenceStore } from './platform/registry';
+import { ValueNotifier } from './toolkit/change_notifier';
+
+/**
+ * The settings object the app root has last drawn the app with (theme and
+ * language applied), so a page can wait until the app shows what it waited for.
+ */
+export const settingsOnScreen = new ValueNotifier<Setting | undefined>(undefined);
 
 let prefsHandle: PreferenceStore | undefined;
 let timeZoneOffset: Duration | undefined;

@@ -14,10 +14,12 @@ import { logTrace } from '../helpers/custom_trace';
 import { websiteUrl } from '../helpers/website';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { platform } from '../platform/registry';
+import { setting } from '../repository/app_values';
 import { getCurrentUser } from '../repository/user_repository';
 import { currentUser } from '../repository/user_repository';
 import type { BuildContext } from '../toolkit/build_context';
 import { Dialog, showDialog } from '../toolkit/dialogs';
+import { settingsOnScreen } from '../start_up_state';
 import { PopScope } from '../toolkit/pop_scope';
 import { Scaffold } from '../toolkit/scaffold';
 import { StateController, useController } from '../toolkit/state_controller';
@@ -52,6 +54,7 @@ export class SplashScreenState extends StateController {
   readonly controller = new SplashScreenController();
   private loaded = false;
   private routed = false;
+  private closed = false;
 
   override initState(): void {
     console.debug('initState SplashScreenState');
@@ -66,7 +69,9 @@ export class SplashScreenState extends StateController {
   }
 
   override dispose(): void {
+    this.closed = true;
     this.controller.progress.removeListener(this.onProgress);
+    settingsOnScreen.removeListener(this.routeWhenShown);
   }
 
   private readonly onProgress = (): void => {
@@ -74,6 +79,18 @@ export class SplashScreenState extends StateController {
     for (const value of this.controller.progress.value.values()) sum += value;
     logTrace(`progress = ${sum}`);
     if (sum !== 100 || this.routed) return;
+    this.routeWhenShown();
+  };
+
+  // The host opens once the app is drawn with the settings that completed the wait, so it
+  // draws once, in its final theme and language.
+  private readonly routeWhenShown = (): void => {
+    settingsOnScreen.removeListener(this.routeWhenShown);
+    if (this.routed || this.closed) return;
+    if (settingsOnScreen.value !== setting.value) {
+      settingsOnScreen.addListener(this.routeWhenShown);
+      return;
+    }
     try {
       this.routeOnce(this.controller.getContext());
     } catch (e) {
