@@ -2,118 +2,14 @@
 // one open and one closed pin per partner brand, and the own-position pin.
 // They are simple placeholders made here from shapes; run again after a change:
 //   npx tsx scripts/draw_marker_pictures.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
 import { genericMarkerPictures, myPositionPicture, partnerMarkerTable } from '../src/helpers/marker_pictures';
-
-type Rgba = [number, number, number, number];
-/** Whether a point (in picture pixels) lies inside a shape. */
-type Shape = (x: number, y: number) => boolean;
+import { and, circle, not, Picture, polygon, rect, stroke, union, type Rgba, type Shape } from './picture';
 
 const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '../public');
-
-// ---- PNG ------------------------------------------------------------------------
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-function png(width: number, height: number, pixels: Uint8Array): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  const rows = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    rows[y * (width * 4 + 1)] = 0; // no filter
-    Buffer.from(pixels.buffer, y * width * 4, width * 4).copy(rows, y * (width * 4 + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
-}
-
-// ---- Drawing --------------------------------------------------------------------
-
-class Picture {
-  readonly pixels: Uint8Array;
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {
-    this.pixels = new Uint8Array(width * height * 4);
-  }
-
-  /** Paints a shape with 4 × 4 samples a pixel, so its edges are smooth. */
-  fill(shape: Shape, [r, g, b, a]: Rgba): void {
-    for (let py = 0; py < this.height; py++) {
-      for (let px = 0; px < this.width; px++) {
-        let hits = 0;
-        for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (shape(px + (sx + 0.5) / 4, py + (sy + 0.5) / 4)) hits++;
-        if (hits === 0) continue;
-        const cover = (hits / 16) * (a / 255);
-        const i = (py * this.width + px) * 4;
-        const below = this.pixels[i + 3] / 255;
-        const out = cover + below * (1 - cover);
-        const mix = (src: number, dst: number) => Math.round((src * cover + dst * below * (1 - cover)) / out);
-        this.pixels[i] = mix(r, this.pixels[i]);
-        this.pixels[i + 1] = mix(g, this.pixels[i + 1]);
-        this.pixels[i + 2] = mix(b, this.pixels[i + 2]);
-        this.pixels[i + 3] = Math.round(out * 255);
-      }
-    }
-  }
-
-  write(path: string): void {
-    const file = resolve(publicDir, path);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, png(this.width, this.height, this.pixels));
-  }
-}
-
-const circle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const rect = (x0: number, y0: number, x1: number, y1: number): Shape => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
-const union = (...shapes: Shape[]): Shape => (x, y) => shapes.some((s) => s(x, y));
-const minus = (a: Shape, b: Shape): Shape => (x, y) => a(x, y) && !b(x, y);
-
-/** A convex polygon, its corners in either turning order. */
-function polygon(points: [number, number][]): Shape {
-  return (x, y) => {
-    let sign = 0;
-    for (let i = 0; i < points.length; i++) {
-      const [ax, ay] = points[i];
-      const [bx, by] = points[(i + 1) % points.length];
-      const cross = (bx - ax) * (y - ay) - (by - ay) * (x - ax);
-      if (cross === 0) continue;
-      if (sign === 0) sign = Math.sign(cross);
-      else if (Math.sign(cross) !== sign) return false;
-    }
-    return true;
-  };
-}
+const save = (p: Picture, path: string) => p.save(resolve(publicDir, path));
+const minus = (a: Shape, b: Shape): Shape => and(a, not(b));
 
 function regular(cx: number, cy: number, r: number, corners: number, turn = -Math.PI / 2): [number, number][] {
   return Array.from({ length: corners }, (_, i) => {
@@ -129,18 +25,6 @@ function star(cx: number, cy: number, r: number): Shape {
   const arms = outer.map((tip, i) => polygon([tip, core[i], [cx, cy], core[(i + 4) % 5]]));
   return union(polygon(core), ...arms);
 }
-
-/** A segment of a given thickness. */
-function stroke(ax: number, ay: number, bx: number, by: number, width: number): Shape {
-  return (x, y) => {
-    const dx = bx - ax;
-    const dy = by - ay;
-    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
-    return (x - (ax + t * dx)) ** 2 + (y - (ay + t * dy)) ** 2 <= (width / 2) ** 2;
-  };
-}
-
-// ---- Pins -----------------------------------------------------------------------
 
 const pinWidth = 120;
 const pinHeight = 150;
@@ -201,7 +85,7 @@ function storePin(path: string, body: Rgba, emblem: Shape | undefined, emblemCol
   p.fill(pinBody(2.5), body);
   p.fill(circle(cx, cy, 30), white);
   p.fill(emblem ?? circle(cx, cy, 12), emblemColour);
-  p.write(path);
+  save(p, path);
 }
 
 partnerMarkerTable.forEach((row, i) => {
@@ -216,6 +100,6 @@ const me = new Picture(120, 120);
 me.fill(circle(60, 60, 58), [0x1a, 0x73, 0xe8, 64]);
 me.fill(circle(60, 60, 34), white);
 me.fill(circle(60, 60, 26), [0x1a, 0x73, 0xe8, 255]);
-me.write(myPositionPicture);
+save(me, myPositionPicture);
 
 console.log(`drew ${partnerMarkerTable.length * 2 + 3} pictures under ${publicDir}/assets/img/`);
