@@ -2,11 +2,11 @@
 // original placeholders, a phone-shaped sketch of each step with its caption,
 // painted on a canvas in Debian's Chromium and saved as JPEG. Run again after a change:
 //   npx tsx scripts/draw_tutorial_images.ts
-import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium_path';
 
 const outDir = resolve(dirname(fileURLToPath(import.meta.url)), '../public/assets/tutorial');
 
@@ -27,11 +27,6 @@ const steps: Step[] = [
   { title: '到店取貨', caption: '出示訂單 QR Code，店員掃描即完成', colour: '#b9363a', sketch: 'pickup' },
   { title: '開始使用', caption: '點一下這張圖，開始探索美味', colour: '#32671f', sketch: 'start' },
 ];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
 
 async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
