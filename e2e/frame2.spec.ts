@@ -69,6 +69,23 @@ test.describe('app links', () => {
     });
     await expect(tab(page, HOME)).toHaveAttribute('aria-current', 'page');
   });
+
+  test('a link with an empty fragment while the app runs moves nothing', async ({ page, standIn }) => {
+    await openApp(page, standIn);
+    await page.evaluate(() => {
+      window.location.hash = '#/Languages';
+    });
+    const languages = page.getByRole('heading', { name: '語言', exact: true });
+    await expect(languages).toBeVisible();
+    await page.evaluate(() => {
+      window.location.href = `${window.location.href.replace(/#.*$/, '')}#`;
+    });
+    await page.waitForTimeout(500);
+    await expect(languages).toBeVisible();
+    // The back button still closes the page the link opened, and only that one.
+    await pressBack(page);
+    await expect(tab(page, HOME)).toHaveAttribute('aria-current', 'page');
+  });
 });
 
 test.describe('push messages', () => {

@@ -55,7 +55,8 @@ export class BrowserAppLinks implements AppLinks {
         setTimeout(() => onLink(link), 0);
         return;
       }
-      const isFragmentNavigation = (event.state === null || event.state === undefined) && win.location.hash !== '';
+      // An empty fragment ("…#") is a link too, though `location.hash` reads "" for it.
+      const isFragmentNavigation = (event.state === null || event.state === undefined) && win.location.href.includes('#');
       if (!isFragmentNavigation) return;
       event.stopImmediatePropagation();
       pending = win.location.href;

@@ -40,6 +40,20 @@ describe('the page\'s app links', () => {
     window.removeEventListener('popstate', navigatorListener);
   });
 
+  it('hands on a link with an empty fragment, and the navigator hears no back press for it', async () => {
+    const heard: string[] = [];
+    const navigatorHeard: unknown[] = [];
+    const navigatorListener = (e: PopStateEvent): void => void navigatorHeard.push(e.state);
+    window.addEventListener('popstate', navigatorListener);
+    cancel = new BrowserAppLinks().listen((link) => heard.push(link));
+
+    window.location.href = `${ORIGIN}/#`;
+    await vi.waitFor(() => expect(heard).toEqual([`${ORIGIN}/#`]));
+    expect(navigatorHeard).toEqual([{ app: 'entry' }]);
+    expect(window.history.state).toEqual({ app: 'entry' });
+    window.removeEventListener('popstate', navigatorListener);
+  });
+
   it('lets the app\'s own history steps through untouched', async () => {
     const heard: string[] = [];
     cancel = new BrowserAppLinks().listen((link) => heard.push(link));
