@@ -74,6 +74,8 @@ describe('referral links', () => {
     ['the app\'s own page', 'https://links.example.com/', false],
     ['the app\'s own page file', 'https://links.example.com/index.html', false],
     ['a page file of the app', 'http://127.0.0.1:8787/test_pages/frame_app.html', false, '127.0.0.1:8787'],
+    ['a folder of pages, served as its index page', 'http://127.0.0.1:8787/test_pages/', false, '127.0.0.1:8787'],
+    ['the app\'s own page with a query', 'https://links.example.com/?inviteToken=AB12', false],
     ['another host', 'https://evil.example/Recommend?inviteToken=AB12', false],
     ['a host that only starts like it', 'https://links.example.com.evil.example/Recommend', false],
     ['another scheme', 'yumora://links.example.com/Recommend', false],

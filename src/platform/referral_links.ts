@@ -8,7 +8,7 @@ import type { ReferralLinkData, ReferralLinks } from './registry';
 
 type LinkHost = () => string | undefined;
 
-/** Whether an address lies on the link host and names a link there rather than the app's page or another file. */
+/** Whether an address lies on the link host and names a link there rather than the app's page, another file or a folder. */
 export function isReferralAddress(address: string, linkHost: string | undefined, basePath = '/'): boolean {
   if (linkHost === undefined || linkHost === '') return false;
   let url: URL;
@@ -20,9 +20,10 @@ export function isReferralAddress(address: string, linkHost: string | undefined,
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
   if (url.host.toLowerCase() !== linkHost.toLowerCase()) return false;
   const path = url.pathname;
-  // A path to a file (the app's page, a test page, an asset) is served, not followed as a link.
+  // A path to a file (the app's page, a test page, an asset) or to a folder (its index page) is
+  // served, not followed as a link.
   const lastStep = path.slice(path.lastIndexOf('/') + 1);
-  return path !== basePath && !lastStep.includes('.');
+  return path !== basePath && lastStep !== '' && !lastStep.includes('.');
 }
 
 type PageWindow = Pick<Window, 'location' | 'history'>;
