@@ -12,9 +12,6 @@ import type { BuildContext } from './build_context';
 import { PopupRoute } from './route';
 import type { RoutePresentation, RouteSettings } from './route';
 
-/** The barrier colour of dialogs and sheets when none is given: black at 54 %. */
-export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
-
 export interface DialogRouteOptions {
   builder: (context: BuildContext) => ReactNode;
   barrierDismissible?: boolean;
@@ -25,23 +22,11 @@ export interface DialogRouteOptions {
 
 export class DialogRoute<T = unknown> extends PopupRoute<T> {
   constructor(private readonly options: DialogRouteOptions) {
-    super(options.settings);
+    super(options.settings, { dismissible: options.barrierDismissible, color: options.barrierColor, label: options.barrierLabel });
   }
 
   override get presentation(): RoutePresentation {
     return 'dialog';
-  }
-
-  override get barrierDismissible(): boolean {
-    return this.options.barrierDismissible ?? true;
-  }
-
-  override get barrierColor(): string {
-    return this.options.barrierColor ?? defaultBarrierColor;
-  }
-
-  override get barrierLabel(): string | undefined {
-    return this.options.barrierLabel;
   }
 
   buildPage(context: BuildContext): ReactNode {
@@ -76,7 +61,7 @@ export interface BottomSheetRouteOptions {
 
 export class ModalBottomSheetRoute<T = unknown> extends PopupRoute<T> {
   constructor(private readonly options: BottomSheetRouteOptions) {
-    super(options.settings);
+    super(options.settings, { dismissible: options.isDismissible, color: options.barrierColor });
   }
 
   override get presentation(): RoutePresentation {
@@ -85,14 +70,6 @@ export class ModalBottomSheetRoute<T = unknown> extends PopupRoute<T> {
 
   override get transitionDuration(): number {
     return 250;
-  }
-
-  override get barrierDismissible(): boolean {
-    return this.options.isDismissible ?? true;
-  }
-
-  override get barrierColor(): string {
-    return this.options.barrierColor ?? defaultBarrierColor;
   }
 
   buildPage(context: BuildContext): ReactNode {

@@ -257,8 +257,37 @@ export class PageRouteBuilder<T = unknown> extends PageRoute<T> {
   }
 }
 
+/** The barrier colour of dialogs and sheets when none is given: black at 54 %. */
+export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
+
+/** How a popup's barrier looks and behaves; a tap on it closes the popup unless `dismissible` is false. */
+export interface PopupBarrier {
+  dismissible?: boolean;
+  color?: string;
+  label?: string;
+}
+
 /** A route that floats over the page below it: dialogs, sheets, menus. */
 export abstract class PopupRoute<T = unknown> extends ModalRoute<T> {
+  constructor(
+    settings: RouteSettings | undefined,
+    private readonly barrier: PopupBarrier,
+  ) {
+    super(settings);
+  }
+
+  override get barrierDismissible(): boolean {
+    return this.barrier.dismissible ?? true;
+  }
+
+  override get barrierColor(): string {
+    return this.barrier.color ?? defaultBarrierColor;
+  }
+
+  override get barrierLabel(): string | undefined {
+    return this.barrier.label;
+  }
+
   override get opaque(): boolean {
     return false;
   }
