@@ -4,6 +4,23 @@
 import { useContext, useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { RouteScope } from './build_context';
+import type { PopGuard } from './route';
+
+/**
+ * Registers the guard `makeGuard` builds with the route that draws the view, once
+ * a route; the guard reads the props of the latest draw, not those of the first.
+ */
+function usePopGuard<P>(props: P, makeGuard: (latest: () => P) => PopGuard): void {
+  const route = useContext(RouteScope);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  useLayoutEffect(() => {
+    if (!route) return;
+    return route.addPopGuard(makeGuard(() => latest.current));
+  }, [route]);
+}
 
 export interface PopScopeProps {
   /** False refuses back presses and `maybePop`; a direct `pop` still pops. */
@@ -14,18 +31,10 @@ export interface PopScopeProps {
 }
 
 export function PopScope(props: PopScopeProps): ReactNode {
-  const route = useContext(RouteScope);
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-  useLayoutEffect(() => {
-    if (!route) return;
-    return route.addPopGuard({
-      canPop: () => latest.current.canPop ?? true,
-      onPopInvoked: (didPop, result) => latest.current.onPopInvoked?.(didPop, result),
-    });
-  }, [route]);
+  usePopGuard(props, (latest) => ({
+    canPop: () => latest().canPop ?? true,
+    onPopInvoked: (didPop, result) => latest().onPopInvoked?.(didPop, result),
+  }));
   return props.children;
 }
 
@@ -36,17 +45,9 @@ export interface WillPopScopeProps {
 }
 
 export function WillPopScope(props: WillPopScopeProps): ReactNode {
-  const route = useContext(RouteScope);
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-  useLayoutEffect(() => {
-    if (!route) return;
-    return route.addPopGuard({
-      canPop: () => true,
-      onWillPop: () => latest.current.onWillPop?.() ?? Promise.resolve(true),
-    });
-  }, [route]);
+  usePopGuard(props, (latest) => ({
+    canPop: () => true,
+    onWillPop: () => latest().onWillPop?.() ?? Promise.resolve(true),
+  }));
   return props.children;
 }
