@@ -66,8 +66,9 @@ describe('showDialog', () => {
     expect(screen.getByRole('button', { name: 'page button' })).toBeInTheDocument();
   });
 
-  it.each([
+  it.each<[string, boolean | undefined, boolean]>([
     ['dismissible: a barrier tap closes it with no value', true, false],
+    ['dismissible unless told otherwise', undefined, false],
     ['not dismissible: a barrier tap does nothing', false, true],
   ])('%s', async (_name, dismissible, staysOpen) => {
     const nav = renderApp();
