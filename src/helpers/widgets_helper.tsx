@@ -53,6 +53,11 @@ function inAllStates(css: Record<string, unknown>): SxProps<Theme> {
   return { [allStates]: css };
 }
 
+/** A null action disables the button. */
+function pressProps(onPressed: (() => void) | null): { disabled: boolean; onClick: (() => void) | undefined } {
+  return { disabled: onPressed === null, onClick: onPressed ?? undefined };
+}
+
 export interface FlatButtonOptions {
   color?: string;
   /** The label colour in every state, enabled ones too; grey when not given. */
@@ -91,7 +96,7 @@ export class WidgetsHelper {
     if (options.color !== undefined) css.backgroundColor = options.color;
     if (options.padding !== undefined) css.padding = px(options.padding);
     return (
-      <Button variant="text" disabled={onPressed === null} onClick={onPressed ?? undefined} sx={inAllStates(css)}>
+      <Button variant="text" {...pressProps(onPressed)} sx={inAllStates(css)}>
         {child}
       </Button>
     );
@@ -103,7 +108,7 @@ export class WidgetsHelper {
     if (options.color !== undefined) css.backgroundColor = options.color;
     if (options.padding !== undefined) css.padding = px(options.padding);
     return (
-      <Button variant="contained" disabled={onPressed === null} onClick={onPressed ?? undefined} sx={{ '&, &:hover, &:active': css }}>
+      <Button variant="contained" {...pressProps(onPressed)} sx={{ '&, &:hover, &:active': css }}>
         {child}
       </Button>
     );
@@ -121,8 +126,7 @@ export class WidgetsHelper {
     return (
       <Button
         variant="text"
-        disabled={onPressed === null}
-        onClick={onPressed ?? undefined}
+        {...pressProps(onPressed)}
         sx={inAllStates({ backgroundColor: color, padding: px(padding), ...shapeCss(shape), border: borderOf(borderSide) })}
       >
         {icon}
@@ -143,8 +147,7 @@ export class WidgetsHelper {
     return (
       <Button
         variant="text"
-        disabled={onPressed === null}
-        onClick={onPressed ?? undefined}
+        {...pressProps(onPressed)}
         startIcon={icon}
         sx={inAllStates({ backgroundColor: color, color: textColor, padding: px(padding), ...shapeCss(shape) })}
       >
