@@ -25,7 +25,8 @@ export async function showCustomizeBtnDialog(
     builder: () => (
       <Dialog>
         <DialogTitle component="div">{title}</DialogTitle>
-        <DialogContent sx={{ p: '20px' }}>{content}</DialogContent>
+        {/* Inline, because the toolkit takes the top padding away from a content under a title. */}
+        <DialogContent style={{ padding: 20 }}>{content}</DialogContent>
         <DialogActions sx={{ p: 0 }}>
           {actions.map((action, i) => (
             // The buttons are fixed for the dialog's life, so their places are their keys.

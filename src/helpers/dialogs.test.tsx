@@ -93,3 +93,29 @@ describe('the question dialog', () => {
     expect(await stateOf(asked)).toEqual({ settled: true, value: null });
   });
 });
+
+describe('the space around a dialog\'s text', () => {
+  const padding = (el: HTMLElement) => {
+    const style = getComputedStyle(el);
+    return [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft];
+  };
+
+  it.each([
+    {
+      name: 'the message dialog: 25 above and below, 30 at the sides',
+      open: (context: BuildContext) => void Helper.showDialogWithContent(context, '轉贈結果', '已送出 50 Y'),
+      text: '已送出 50 Y',
+      expected: ['25px', '30px', '25px', '30px'],
+    },
+    {
+      name: 'the question dialog: 20 on every side',
+      open: (context: BuildContext) => void showCustomizeBtnDialog(context, '推薦店家', '要看看推薦的店家嗎？', []),
+      text: '要看看推薦的店家嗎？',
+      expected: ['20px', '20px', '20px', '20px'],
+    },
+  ])('$name, under its title too', async ({ open, text, expected }) => {
+    const { context } = await renderTestApp();
+    act(() => open(context));
+    expect(padding(await screen.findByText(text))).toEqual(expected);
+  });
+});

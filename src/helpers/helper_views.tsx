@@ -161,7 +161,8 @@ export async function showMessageDialog(context: BuildContext, title: string, me
             <span style={{ color: dialogTitleColor }}>{title}</span>
           </div>
         </DialogTitle>
-        <DialogContent sx={{ px: '30px', py: '25px' }}>{message}</DialogContent>
+        {/* Inline, because the toolkit takes the top padding away from a content under a title. */}
+        <DialogContent style={{ padding: '25px 30px' }}>{message}</DialogContent>
         <DialogActions>
           <Button variant="text" sx={{ color: dialogContext.theme.palette.hint }} onClick={() => dialogContext.navigator.pop()}>
             {S.of(dialogContext).close}
