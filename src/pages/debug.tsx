@@ -15,6 +15,7 @@ import MyLocationIcon from '@mui/icons-material/MyLocation';
 import { BaseController } from '../controllers/base_controller';
 import { FavoriteController } from '../controllers/favorite_controller';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
+import { RefreshIndicator } from '../elements/refresh_indicator';
 import { debugLog } from '../helpers/custom_trace';
 import { valueText } from '../helpers/values';
 import { platform } from '../platform/registry';
@@ -22,7 +23,6 @@ import { useBuildContext } from '../toolkit/build_context';
 import { PopScope } from '../toolkit/pop_scope';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
-import { RefreshIndicator } from './help';
 
 /** The host of the separate test app that the link test page opens. */
 export const DEEP_LINK_TEST_HOST = 'deeplinktest.example.com';

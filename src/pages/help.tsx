@@ -2,10 +2,9 @@
 // category, each answer under its question. Server HTML is shown as plain text
 // only; nothing of it ever enters the page as markup.
 
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
@@ -17,6 +16,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { FaqController } from '../controllers/faq_controller';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { DrawerWidget } from '../elements/drawer_widget';
+import { RefreshIndicator } from '../elements/refresh_indicator';
 import { SearchBarWidget } from '../elements/search_bar_widget';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 import { S } from '../generated/l10n';
@@ -128,77 +128,5 @@ export function FaqItemWidget(props: { faq: Faq }): ReactNode {
         {Helper.skipHtml(props.faq.answer)}
       </Typography>
     </Paper>
-  );
-}
-
-/** How far the content must be pulled down at its top for a refresh. */
-const pullToRefresh = 80;
-
-/**
- * Pull-to-refresh around a scrolling body: pulling the content down from its
- * top and letting go runs `onRefresh`, with a spinner until it completes.
- * Touch and mouse both pull.
- */
-export function RefreshIndicator(props: { onRefresh: () => Promise<void>; strokeWidth: number; children: ReactNode }): ReactNode {
-  const scroller = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ startY: number; distance: number } | null>(null);
-  const [pulled, setPulled] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const begin = (y: number) => {
-    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
-    drag.current = { startY: y, distance: 0 };
-  };
-  const move = (y: number) => {
-    const d = drag.current;
-    if (!d) return;
-    d.distance = Math.max(0, y - d.startY);
-    setPulled(Math.min(d.distance, pullToRefresh * 1.5));
-  };
-  const end = () => {
-    const d = drag.current;
-    drag.current = null;
-    setPulled(0);
-    if (!d || d.distance < pullToRefresh) return;
-    setRefreshing(true);
-    props
-      .onRefresh()
-      .catch(() => undefined)
-      .finally(() => setRefreshing(false));
-  };
-
-  const shown = refreshing || pulled > 0;
-  const progress = Math.min(100, (pulled / pullToRefresh) * 100);
-  return (
-    <div
-      ref={scroller}
-      data-refresh-indicator={refreshing ? 'refreshing' : 'idle'}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      onTouchStart={(e) => begin(e.touches[0].clientY)}
-      onTouchMove={(e) => move(e.touches[0].clientY)}
-      onTouchEnd={end}
-      onTouchCancel={end}
-      onMouseDown={(e) => begin(e.clientY)}
-      onMouseMove={(e) => move(e.clientY)}
-      onMouseUp={end}
-      onMouseLeave={() => {
-        if (drag.current) end();
-      }}
-    >
-      {shown ? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 8, height: refreshing ? undefined : pulled / 2 }}>
-          <Paper elevation={2} sx={{ borderRadius: '50%', p: '6px', display: 'flex' }}>
-            <CircularProgress
-              size={24}
-              thickness={(props.strokeWidth / 24) * 44}
-              variant={refreshing ? 'indeterminate' : 'determinate'}
-              value={refreshing ? undefined : progress}
-              color="secondary"
-            />
-          </Paper>
-        </div>
-      ) : null}
-      <div style={{ transform: pulled > 0 ? `translateY(${pulled / 2}px)` : undefined }}>{props.children}</div>
-    </div>
   );
 }
