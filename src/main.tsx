@@ -17,7 +17,7 @@ import { RecommendedStoresController } from './controllers/recommended_stores_co
 import { UserController } from './controllers/user_controller';
 import { setReferralLinkStart } from './controllers/base_controller';
 import { MyApp, resolveAppLocale } from './my_app';
-import { preloadTabHosts } from './pages/splash_screen';
+import { preloadTabHosts } from './route_generator';
 import { installErrorHooks } from './platform/crash_reporter';
 import { installBrowserPlatform, platform } from './platform/registry';
 import { initSettings, setting } from './repository/settings_repository';

@@ -2,7 +2,7 @@
 // page takes. A name it does not know gives the "Route Error" page, never a
 // failure. Pages load when first opened, so start-up carries the frame alone.
 
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { ClsAppDeeplink } from './helpers/cls_app_deeplink';
 import { RouteArgument } from './models/route_argument';
@@ -15,15 +15,40 @@ import { valueText } from './helpers/values';
 
 type PageModule = Record<string, unknown>;
 
-/** A page component loaded on first use from its module's named export. */
-function lazyPage<P extends object>(load: () => Promise<PageModule>, exportName: string): ComponentType<P> {
-  return lazy(async () => {
-    const module = await load();
-    const component = module[exportName];
-    if (typeof component !== 'function' && (typeof component !== 'object' || component === null)) {
-      throw new Error(`the page module has no ${exportName}`);
-    }
-    return { default: component as ComponentType<P> };
+/** A page that loads its module on first use; once loaded it draws at once, without a suspended first draw. */
+type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
+function lazyPage<P extends object>(load: () => Promise<PageModule>, exportName: string): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchPage = (): Promise<ComponentType<P>> => {
+    if (loading) return loading;
+    loading = load().then((module) => {
+      const component = module[exportName];
+      if (typeof component !== 'function' && (typeof component !== 'object' || component === null)) {
+        throw new Error(`the page module has no ${exportName}`);
+      }
+      loaded = component as ComponentType<P>;
+      return loaded;
+    });
+    // A failed fetch (offline, say) is tried again by the next use.
+    loading.catch(() => {
+      loading = undefined;
+    });
+    return loading;
+  };
+  const Suspended = lazy(async () => ({ default: await fetchPage() }));
+  // A page drawn before its code is in suspends; one whose code is in (preloaded, or opened
+  // before) draws in the same pass, so opening it costs no second, time-sliced draw.
+  // The choice is kept for the view's life: switching kinds on a later draw would remount the page.
+  const Page = (props: P): ReactNode => {
+    const [Chosen] = useState(() => loaded ?? Suspended);
+    return <Chosen {...props} />;
+  };
+  return Object.assign(Page, {
+    preload: async (): Promise<void> => {
+      await fetchPage();
+    },
   });
 }
 
@@ -34,6 +59,12 @@ const HelpWidget = lazyPage<object>(() => import('./pages/help'), 'HelpWidget');
 const DebugWidget = lazyPage<object>(() => import('./pages/debug'), 'DebugWidget');
 const DeepLinkTest = lazyPage<{ argument: unknown }>(() => import('./pages/debug'), 'DeepLinkTest');
 const TutorialWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/tutorial'), 'TutorialWidget');
+
+/** Loads the tab hosts' code while start-up and the splash run, so the splash's routing finds it in. */
+export function preloadTabHosts(): void {
+  PagesWidget.preload().catch(() => undefined);
+  ManagerPagesWidget.preload().catch(() => undefined);
+}
 
 /** The argument as a `RouteArgument` when it is one (pages that need one get undefined otherwise). */
 export function routeArgumentOf(argument: unknown): RouteArgument | undefined {
