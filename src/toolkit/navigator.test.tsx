@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useBuildContext } from './build_context';
+import { showDialog } from './dialogs';
 import { GlobalKey } from './global_key';
 import { MaterialApp } from './material_app';
 import type { NavigatorState } from './navigator';
@@ -36,6 +37,21 @@ function ArgumentsPage(): ReactNode {
   const context = useBuildContext();
   const settings = ModalRoute.of(context)?.settings;
   return <p>{`${settings?.name ?? ''} got ${JSON.stringify(settings?.arguments)}`}</p>;
+}
+
+/** Asks with a dialog before the page may go. */
+function LeaveGuard(): ReactNode {
+  const context = useBuildContext();
+  const askToLeave = async () =>
+    (await showDialog<boolean>({
+      context,
+      builder: (dialog) => <button onClick={() => dialog.navigator.pop(true)}>Leave</button>,
+    })) === true;
+  return (
+    <WillPopScope onWillPop={askToLeave}>
+      <h1>form</h1>
+    </WillPopScope>
+  );
 }
 
 let pageGuard: ReactNode = null;
@@ -194,6 +210,42 @@ describe('back button', () => {
     // A direct pop is not a back press: it pops.
     act(() => nav.pop());
     expect(screen.getByRole('heading', { name: 'home' })).toBeInTheDocument();
+  });
+
+  it('lets a press close the dialog its pop guard asks with, then keeps the page', async () => {
+    pageGuard = <LeaveGuard />;
+    const nav = renderApp();
+    act(() => void nav.pushNamed('/guarded'));
+    await pressBack();
+    expect(screen.getByRole('button', { name: 'Leave' })).toBeInTheDocument();
+    await pressBack();
+    expect(screen.queryByRole('button', { name: 'Leave' })).not.toBeInTheDocument();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/home', '/guarded']);
+    await pressBack();
+    fireEvent.click(screen.getByRole('button', { name: 'Leave' }));
+    await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/home']));
+    // The history still holds an entry to catch the next press with.
+    act(() => void nav.pushNamed('/a'));
+    await pressBack();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/home']);
+  });
+
+  it('pops two routes for two presses while a pop guard is still deciding', async () => {
+    pageGuard = (
+      <WillPopScope onWillPop={() => new Promise((r) => setTimeout(() => r(true), 10))}>slow page</WillPopScope>
+    );
+    const nav = renderApp();
+    act(() => {
+      void nav.pushNamed('/a');
+      void nav.pushNamed('/guarded');
+    });
+    await act(async () => {
+      window.history.back();
+      await new Promise((r) => setTimeout(r, 2));
+      window.history.back();
+      await new Promise((r) => setTimeout(r, 40));
+    });
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/home']);
   });
 
   it('asks the platform to exit only when the first route lets the press through', async () => {

@@ -347,7 +347,7 @@ function useBrowserHistory(navigator: NavigatorState, enabled: boolean): void {
     fill();
     navigator.onPushed = pushEntry;
 
-    let backs = Promise.resolve();
+    let deciding: { route: Route | undefined; press: Promise<void> } | undefined;
     const onPopState = (event: PopStateEvent) => {
       const mark = readMark(event.state);
       const wentBack = !mark || mark.id !== current.id || mark.pos < current.pos;
@@ -357,11 +357,20 @@ function useBrowserHistory(navigator: NavigatorState, enabled: boolean): void {
         window.history.replaceState(markedState({ id: current.id, pos: 0 }), '');
       }
       if (!wentBack) return;
-      // Presses are handled one after the other, each one pop at most.
-      backs = backs
+      // A press on a route whose guard is still deciding waits for that
+      // decision, so two presses pop two routes and never one twice. A press
+      // on anything the guard put above it (its "leave?" dialog) is handled at
+      // once: that dialog is what the guard waits for.
+      const top = navigator.topRoute;
+      const before = deciding !== undefined && deciding.route === top ? deciding.press : Promise.resolve();
+      const press = before
         .then(() => navigator.handleBackButton())
         .catch((e: unknown) => console.error(e))
         .then(fill);
+      deciding = { route: top, press };
+      void press.then(() => {
+        if (deciding?.press === press) deciding = undefined;
+      });
     };
     window.addEventListener('popstate', onPopState);
     return () => {
