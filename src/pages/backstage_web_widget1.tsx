@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, createTheme, useTheme } from '@mui/material/styles';
 import MenuIcon from '@mui/icons-material/Menu';
 import SortIcon from '@mui/icons-material/Sort';
+import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
 import { S } from '../generated/l10n';
 import { debugLog } from '../helpers/custom_trace';
 import { valueText } from '../helpers/values';
@@ -53,8 +54,10 @@ export function BackstageFrame(props: {
     </Fab>
   );
   const appBar = menuOpen ? (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: theme.palette.hint }}>
-      <Toolbar sx={{ position: 'relative' }}>
+    <CentredTitleAppBar
+      title={s.backstage}
+      foregroundColor={theme.palette.hint}
+      leading={
         <IconButton
           edge="start"
           aria-label="drawer"
@@ -63,16 +66,9 @@ export function BackstageFrame(props: {
         >
           <SortIcon />
         </IconButton>
-        <Typography
-          variant="titleLarge"
-          component="h1"
-          sx={{ letterSpacing: '1.3px', position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}
-        >
-          {s.backstage}
-        </Typography>
-        <span style={{ marginLeft: 'auto' }}>{props.actions}</span>
-      </Toolbar>
-    </AppBar>
+      }
+      actions={props.actions}
+    />
   ) : undefined;
   return <Scaffold appBar={appBar} body={props.body} floatingActionButton={menuButton} />;
 }

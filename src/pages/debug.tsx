@@ -4,46 +4,25 @@
 
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import { BaseController } from '../controllers/base_controller';
 import { FavoriteController } from '../controllers/favorite_controller';
+import { BackButton } from '../elements/back_button';
+import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { debugLog } from '../helpers/custom_trace';
 import { valueText } from '../helpers/values';
 import { platform } from '../platform/registry';
-import { useBuildContext } from '../toolkit/build_context';
 import { PopScope } from '../toolkit/pop_scope';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 
 /** The host of the separate test app that the link test page opens. */
 export const DEEP_LINK_TEST_HOST = 'deeplinktest.example.com';
-
-function CentredTitle(props: { title: string; start?: ReactNode; end?: ReactNode }): ReactNode {
-  return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: 'inherit' }}>
-      <Toolbar sx={{ position: 'relative' }}>
-        {props.start}
-        <Typography
-          variant="titleLarge"
-          component="h1"
-          sx={{ letterSpacing: '1.3px', position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}
-        >
-          {props.title}
-        </Typography>
-        <span style={{ marginLeft: 'auto' }}>{props.end}</span>
-      </Toolbar>
-    </AppBar>
-  );
-}
 
 /** The member's favourite foods, one name a line; pull to reload. */
 export function DebugWidget(): ReactNode {
@@ -52,9 +31,9 @@ export function DebugWidget(): ReactNode {
     <Scaffold
       scaffoldKey={con.scaffoldKey}
       appBar={
-        <CentredTitle
+        <CentredTitleAppBar
           title="Debug"
-          end={
+          actions={
             <IconButton aria-label="my location" onClick={() => undefined}>
               <MyLocationIcon />
             </IconButton>
@@ -103,8 +82,6 @@ export interface DeepLinkTestProps {
 
 /** Shows the argument it was opened with; only its back arrow leaves it. */
 export function DeepLinkTest(props: DeepLinkTestProps): ReactNode {
-  const context = useBuildContext();
-  const theme = useTheme();
   const [paramObj] = useState(() => {
     debugLog(valueText(props.argument), 'DeepLinkTest initState paramObj');
     return props.argument;
@@ -115,13 +92,9 @@ export function DeepLinkTest(props: DeepLinkTestProps): ReactNode {
       <Scaffold
         scaffoldKey={con.scaffoldKey}
         appBar={
-          <CentredTitle
+          <CentredTitleAppBar
             title="深度連結測試畫面"
-            start={
-              <IconButton edge="start" aria-label="back" sx={{ color: theme.palette.hint }} onClick={() => context.navigator.pop()}>
-                <ArrowBackIcon />
-              </IconButton>
-            }
+            leading={<BackButton />}
           />
         }
         body={

@@ -4,16 +4,15 @@
 
 import { useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
 import { FaqController } from '../controllers/faq_controller';
+import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { DrawerWidget } from '../elements/drawer_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
@@ -49,8 +48,12 @@ export function HelpWidget(): ReactNode {
       scaffoldKey={con.scaffoldKey}
       drawer={<DrawerWidget />}
       appBar={
-        <AppBar position="static" elevation={0} sx={{ bgcolor: theme.palette.focus, color: primary }}>
-          <Toolbar sx={{ position: 'relative', justifyContent: 'space-between' }}>
+        <CentredTitleAppBar
+          title={s.faq}
+          backgroundColor={theme.palette.focus}
+          foregroundColor={primary}
+          titleColor={primary}
+          leading={
             <IconButton
               edge="start"
               aria-label="menu"
@@ -59,28 +62,23 @@ export function HelpWidget(): ReactNode {
             >
               <MenuIcon />
             </IconButton>
-            <Typography
-              variant="titleLarge"
-              component="h1"
-              sx={{ color: primary, letterSpacing: '1.3px', position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}
+          }
+          actions={<ShoppingCartButtonWidget iconColor={primary} labelColor={theme.palette.accent} />}
+          bottom={
+            <Tabs
+              value={index}
+              onChange={(_event, value: number) => setSelected(value)}
+              variant="scrollable"
+              scrollButtons={false}
+              textColor="inherit"
+              slotProps={{ indicator: { style: { backgroundColor: primary } } }}
             >
-              {s.faq}
-            </Typography>
-            <ShoppingCartButtonWidget iconColor={primary} labelColor={theme.palette.accent} />
-          </Toolbar>
-          <Tabs
-            value={index}
-            onChange={(_event, value: number) => setSelected(value)}
-            variant="scrollable"
-            scrollButtons={false}
-            textColor="inherit"
-            slotProps={{ indicator: { style: { backgroundColor: primary } } }}
-          >
-            {categories.map((c, i) => (
-              <Tab key={i} label={c.name} sx={{ color: primary, '&.Mui-selected': { color: primary } }} />
-            ))}
-          </Tabs>
-        </AppBar>
+              {categories.map((c, i) => (
+                <Tab key={i} label={c.name} sx={{ color: primary, '&.Mui-selected': { color: primary } }} />
+              ))}
+            </Tabs>
+          }
+        />
       }
       body={
         <RefreshIndicator onRefresh={() => con.refreshFaqs()} strokeWidth={2.5}>

@@ -3,15 +3,13 @@
 // itself stays open. It never reads the language from anywhere but the settings.
 
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import TranslateIcon from '@mui/icons-material/Translate';
 import { useLoginUserValue } from '../app_providers';
+import { BackButton } from '../elements/back_button';
+import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
@@ -121,21 +119,11 @@ export function LanguagesWidget(): ReactNode {
   return (
     <Scaffold
       appBar={
-        <AppBar position="static" color="transparent" elevation={0}>
-          <Toolbar sx={{ position: 'relative', justifyContent: 'space-between' }}>
-            <IconButton edge="start" aria-label="back" onClick={() => context.navigator.pop()} sx={{ color: 'hint' }}>
-              <ArrowBackIcon />
-            </IconButton>
-            <Typography
-              variant="titleLarge"
-              component="h1"
-              sx={{ letterSpacing: '1.3px', position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}
-            >
-              {s.languages}
-            </Typography>
-            <ShoppingCartButtonWidget iconColor={context.theme.palette.hint} labelColor={context.theme.palette.accent} />
-          </Toolbar>
-        </AppBar>
+        <CentredTitleAppBar
+          title={s.languages}
+          leading={<BackButton />}
+          actions={<ShoppingCartButtonWidget iconColor={context.theme.palette.hint} labelColor={context.theme.palette.accent} />}
+        />
       }
       body={
         <div style={{ padding: '10px 0' }}>
