@@ -59,6 +59,15 @@ let pageGuard: ReactNode = null;
 function routes(settings: RouteSettings) {
   const name = settings.name ?? '';
   if (name === '/args') return new MaterialPageRoute({ settings, builder: () => <ArgumentsPage /> });
+  if (name === '/list')
+    return new MaterialPageRoute({
+      settings,
+      builder: () => (
+        <ul aria-label="stores" style={{ overflow: 'auto', height: 100 }}>
+          <li>store</li>
+        </ul>
+      ),
+    });
   if (name === '/guarded') return new MaterialPageRoute({ settings, builder: () => pageGuard });
   if (name.startsWith('/')) return new MaterialPageRoute({ settings, builder: () => <Counter label={name.slice(1)} /> });
   return null;
@@ -115,6 +124,37 @@ describe('Navigator', () => {
     expect(screen.getAllByRole('heading')).toHaveLength(1);
     act(() => nav.pop());
     expect(screen.getByRole('button', { name: 'home count 2' })).toBeInTheDocument();
+  });
+
+  it('brings a covered page back at the scroll offset it was left at', async () => {
+    // As a browser does: an element that leaves the document loses its scroll offset.
+    const offsets = new WeakMap<Element, number>();
+    const observer = new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const gone of Array.from(change.removedNodes))
+          if (gone instanceof Element) [gone, ...Array.from(gone.querySelectorAll('*'))].forEach((e) => offsets.delete(e));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    Object.defineProperty(HTMLElement.prototype, 'scrollTop', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return offsets.get(this) ?? 0;
+      },
+      set(this: HTMLElement, top: number) {
+        if (this.isConnected) offsets.set(this, top);
+      },
+    });
+    try {
+      const nav = renderApp({ initialRoute: '/list' });
+      screen.getByRole('list', { name: 'stores' }).scrollTop = 300;
+      act(() => void nav.pushNamed('/detail'));
+      await act(() => Promise.resolve());
+      act(() => nav.pop());
+      expect(screen.getByRole('list', { name: 'stores' }).scrollTop).toBe(300);
+    } finally {
+      observer.disconnect();
+      Reflect.deleteProperty(HTMLElement.prototype, 'scrollTop');
+    }
   });
 
   it('hands the route settings to the page', () => {

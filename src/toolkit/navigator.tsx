@@ -407,10 +407,16 @@ function RouteStack(props: { navigator: NavigatorState }): ReactNode {
     if (!root) return;
     const shown = visible.map(containerOf);
     for (const child of Array.from(root.children)) {
-      if (!shown.includes(child as HTMLDivElement)) root.removeChild(child);
+      if (shown.includes(child as HTMLDivElement)) continue;
+      rememberScroll(child);
+      root.removeChild(child);
     }
     shown.forEach((el, i) => {
-      if (root.children[i] !== el) root.insertBefore(el, root.children[i] ?? null);
+      if (root.children[i] !== el) {
+        if (el.isConnected) rememberScroll(el);
+        root.insertBefore(el, root.children[i] ?? null);
+        restoreScroll(el);
+      }
       // Routes under a dialog or sheet stay on screen but take no input and are hidden from assistive technology.
       const inert = i < shown.length - 1;
       el.toggleAttribute('inert', inert);
@@ -440,6 +446,29 @@ function RouteStack(props: { navigator: NavigatorState }): ReactNode {
       {routes.map((route) => createPortal(<RouteView route={route} isCurrent={route === top} />, containerOf(route), routeKey(route)))}
     </>
   );
+}
+
+// A browser forgets the scroll offsets of what leaves the document, so a page
+// that comes back from under another would start at its top again.
+const scrollOffsets = new WeakMap<Element, Array<{ node: Element; top: number; left: number }>>();
+
+function rememberScroll(container: Element): void {
+  const kept: Array<{ node: Element; top: number; left: number }> = [];
+  for (const node of [container, ...Array.from(container.querySelectorAll('*'))]) {
+    if (node.scrollTop !== 0 || node.scrollLeft !== 0) kept.push({ node, top: node.scrollTop, left: node.scrollLeft });
+  }
+  scrollOffsets.set(container, kept);
+}
+
+function restoreScroll(container: Element): void {
+  const kept = scrollOffsets.get(container);
+  if (!kept) return;
+  scrollOffsets.delete(container);
+  for (const { node, top, left } of kept) {
+    if (!container.contains(node)) continue;
+    node.scrollTop = top;
+    node.scrollLeft = left;
+  }
 }
 
 const routeKeys = new WeakMap<Route, string>();
