@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, createTheme, useTheme } from '@mui/material/styles';
 import MenuIcon from '@mui/icons-material/Menu';
 import SortIcon from '@mui/icons-material/Sort';
+import { AppLogo } from '../elements/app_logo';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
 import { S } from '../generated/l10n';
 import { debugLog } from '../helpers/custom_trace';
@@ -112,13 +113,7 @@ export function Home(): ReactNode {
       appBar={appBar}
       body={
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-          <img
-            src={`${import.meta.env.BASE_URL}assets/img/logo.png`}
-            alt="Yumora"
-            width={300}
-            height={155}
-            style={{ objectFit: 'cover' }}
-          />
+          <AppLogo />
           <Button variant="text" sx={{ fontSize: 20 }} onClick={() => void Home._launchURL1()}>
             點擊登入後台
           </Button>

@@ -9,6 +9,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { SplashScreenController } from '../controllers/splash_screen_controller';
+import { AppLogo } from '../elements/app_logo';
 import { markSplashRouted } from '../helpers/cls_app_deeplink';
 import { logTrace } from '../helpers/custom_trace';
 import { websiteUrl } from '../helpers/website';
@@ -144,14 +145,7 @@ export function SplashScreen(): ReactNode {
             justifyContent: 'center',
           }}
         >
-          <img
-            src={`${import.meta.env.BASE_URL}assets/img/logo.png`}
-            alt="Yumora"
-            width={300}
-            height={155}
-            style={{ objectFit: 'cover' }}
-            data-splash-logo=""
-          />
+          <AppLogo data-splash-logo="" />
           <div style={{ height: 50 }} />
           <CircularProgress sx={{ color: 'hint' }} aria-label="loading" />
         </div>
