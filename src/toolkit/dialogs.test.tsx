@@ -1,32 +1,12 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { BuildContext } from './build_context';
 import { AlertDialog, showDialog, showModalBottomSheet } from './dialogs';
-import { GlobalKey } from './global_key';
-import { MaterialApp } from './material_app';
 import type { NavigatorState } from './navigator';
 import { MaterialPageRoute } from './route';
-import { buildTheme } from './theme';
-
-const theme = buildTheme({
-  brightness: 'light',
-  primaryColor: '#ffffff',
-  secondaryColor: '#32671f',
-  hintColor: '#888888',
-  focusColor: '#32671f',
-});
+import { renderTestApp } from './testing';
 
 function renderApp(): NavigatorState {
-  const key = new GlobalKey<NavigatorState>();
-  render(
-    <MaterialApp
-      theme={theme}
-      locale={{ languageCode: 'en' }}
-      navigatorKey={key}
-      onGenerateRoute={(settings) => new MaterialPageRoute({ settings, builder: () => <button>page button</button> })}
-    />,
-  );
-  if (!key.currentState) throw new Error('navigator not attached');
-  return key.currentState;
+  return renderTestApp({ onGenerateRoute: (settings) => new MaterialPageRoute({ settings, builder: () => <button>page button</button> }) });
 }
 
 function confirm(context: BuildContext, barrierDismissible?: boolean): Promise<boolean | undefined> {

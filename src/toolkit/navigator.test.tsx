@@ -1,25 +1,16 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useBuildContext } from './build_context';
 import { showDialog } from './dialogs';
 import { GlobalKey } from './global_key';
-import { MaterialApp } from './material_app';
 import type { NavigatorState } from './navigator';
 import { PopScope, WillPopScope } from './pop_scope';
 import { MaterialPageRoute, ModalRoute } from './route';
 import type { RouteSettings } from './route';
 import { Scaffold } from './scaffold';
 import type { ScaffoldState } from './scaffold';
-import { buildTheme } from './theme';
-
-const theme = buildTheme({
-  brightness: 'light',
-  primaryColor: '#ffffff',
-  secondaryColor: '#32671f',
-  hintColor: '#888888',
-  focusColor: '#32671f',
-});
+import { renderTestApp } from './testing';
 
 function Counter(props: { label: string }): ReactNode {
   const [n, setN] = useState(0);
@@ -73,21 +64,8 @@ function routes(settings: RouteSettings) {
   return null;
 }
 
-function renderApp(options: { onExitRequested?: () => void; initialRoute?: string } = {}) {
-  const key = new GlobalKey<NavigatorState>();
-  render(
-    <MaterialApp
-      theme={theme}
-      locale={{ languageCode: 'en' }}
-      navigatorKey={key}
-      initialRoute={options.initialRoute ?? '/home'}
-      onGenerateRoute={routes}
-      onExitRequested={options.onExitRequested}
-    />,
-  );
-  const nav = key.currentState;
-  if (!nav) throw new Error('navigator not attached');
-  return nav;
+function renderApp(options: { onExitRequested?: () => void; initialRoute?: string } = {}): NavigatorState {
+  return renderTestApp({ initialRoute: options.initialRoute ?? '/home', onGenerateRoute: routes, onExitRequested: options.onExitRequested });
 }
 
 async function pressBack(): Promise<void> {
