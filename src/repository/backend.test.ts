@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { textOf, type JsonObject } from '../helpers/json';
 import { ErrorCodeException } from '../libs/error_code_exception';
 import { User } from '../models/user';
@@ -23,26 +23,15 @@ import {
   unguardedCall,
   unguardedListRead,
 } from './backend';
-import { captureLogs } from './request_test_support';
+import { backendForEachTest, SIGN } from './request_test_support';
 
-const SIGN = '0123456789abcdef0123456789abcdef';
 const TOKEN = 'tok-SECRET-123';
 const URL_ = 'https://shop.example.test/api/things?api_token=tok-SECRET-123';
 
 type Rec = { id: string };
 const rec = (json: JsonObject): Rec => ({ id: textOf(json.get('id')) });
 
-let logs: string[];
-
-beforeEach(() => {
-  testPlatform().configuration.set({ sign: SIGN });
-  currentUser.value = new User();
-  logs = captureLogs().lines;
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const { lines: logs } = backendForEachTest({ repliesByDefault: false });
 
 /** Every event of a stream as text: "data:<id>", "error", "done". */
 function events(stream: Stream<Rec>): Promise<string[]> {

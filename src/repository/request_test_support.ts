@@ -10,10 +10,18 @@ export const SIGN = '0123456789abcdef0123456789abcdef';
 export const TOKEN = 'member-TOKEN-42';
 export const API = 'https://shop.example.test/api/';
 
-/** The request libraries' configuration; every request answered with an empty list until a test says otherwise. */
-export function setUpBackend(): void {
+export interface BackendSetUp {
+  /**
+   * Every request answered with an empty list until a test says otherwise (the
+   * default); false leaves a request no test scripted failing to send.
+   */
+  repliesByDefault?: boolean;
+}
+
+/** The request libraries' configuration, and a guest as the current user. */
+export function setUpBackend(options: BackendSetUp = {}): void {
   testPlatform().configuration.set({ sign: SIGN });
-  testPlatform().http.reply({}, json('{"data":[]}'));
+  if (options.repliesByDefault ?? true) testPlatform().http.reply({}, json('{"data":[]}'));
   currentUser.value = new User();
 }
 
@@ -75,10 +83,10 @@ export function captureLogs(into: CapturedLogs = { lines: [], debug: [] }): Capt
  * set up (`setUpBackend`) and the logs captured afresh, after it the spies
  * restored. The returned logs are always those of the running test.
  */
-export function backendForEachTest(): Readonly<CapturedLogs> {
+export function backendForEachTest(options: BackendSetUp = {}): Readonly<CapturedLogs> {
   const logs: CapturedLogs = { lines: [], debug: [] };
   beforeEach(() => {
-    setUpBackend();
+    setUpBackend(options);
     logs.lines.length = 0;
     logs.debug.length = 0;
     captureLogs(logs);

@@ -19,7 +19,7 @@ import {
   setting,
 } from './settings_repository';
 import { getRecentSearch, setRecentSearch } from './search_repository';
-import { captureLogs } from './request_test_support';
+import { backendForEachTest } from './request_test_support';
 
 const SETTINGS_URL = 'https://shop.example.test/api/settings';
 const SETTINGS_DATA =
@@ -28,18 +28,15 @@ const SETTINGS_DATA =
   '"app_setting_referral_loyal_point":"50"}';
 const good: ScriptedReply = { status: 200, headers: { 'Content-Type': 'application/json' }, body: `{"data":${SETTINGS_DATA}}` };
 
-let logs: string[];
+const { lines: logs } = backendForEachTest({ repliesByDefault: false });
 
 beforeEach(() => {
-  testPlatform().configuration.set({ sign: '0123456789abcdef0123456789abcdef' });
   setting.value = new Setting();
   deliveryAddress.value = new Address();
-  logs = captureLogs().lines;
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const http = () => testPlatform().http;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { jsonObject } from '../helpers/json';
 import { ErrorCodeException } from '../libs/error_code_exception';
 import { Address } from '../models/address';
@@ -29,23 +29,13 @@ import {
   update,
   updateAddress,
 } from './user_repository';
-import { captureLogs } from './request_test_support';
+import { backendForEachTest } from './request_test_support';
 
 const API = 'https://shop.example.test/api/';
 const TOKEN = 'TOKEN-of-member-7';
 const MEMBER = `{"id":7,"name":"王小明","api_token":"${TOKEN}","phone":"+886912345678","sign_in_with":"phone","co2":3.0,"exchange_password":"2468"}`;
 
-let logs: string[];
-
-beforeEach(() => {
-  testPlatform().configuration.set({ sign: '0123456789abcdef0123456789abcdef' });
-  currentUser.value = new User();
-  logs = captureLogs().lines;
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const { lines: logs } = backendForEachTest({ repliesByDefault: false });
 
 function signIn(): void {
   currentUser.value = User.fromJSON(jsonObject(MEMBER));

@@ -3,15 +3,10 @@ import { jsonObject } from '../helpers/json';
 import { User } from '../models/user';
 import { testPlatform, type ScriptedReply } from '../platform/testing';
 import { currentUser } from '../repository/app_values';
+import { API, setUpBackend, SIGN } from '../repository/request_test_support';
 import { ApiResponse, AuthService } from './auth_service';
 
-const API = 'https://shop.example.test/api/';
-const SIGN = '0123456789abcdef0123456789abcdef';
-
-beforeEach(() => {
-  testPlatform().configuration.set({ sign: SIGN });
-  currentUser.value = new User();
-});
+beforeEach(() => setUpBackend({ repliesByDefault: false }));
 
 const auth = () => AuthService._instance;
 const http = () => testPlatform().http;
