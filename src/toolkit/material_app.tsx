@@ -9,47 +9,31 @@ import type { Theme } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { Localizations } from './build_context';
 import type { Locale } from './build_context';
-import type { GlobalKey } from './global_key';
 import { Navigator } from './navigator';
-import type { NavigatorState, RouteFactory } from './navigator';
+import type { NavigatorProps } from './navigator';
 import { ScaffoldMessenger } from './scaffold_messenger';
 
-export interface MaterialAppProps {
+/** The app's own settings, and the root navigator's, which it hands on unchanged. */
+export interface MaterialAppProps extends NavigatorProps {
   theme: Theme;
   locale: Locale;
   /** The document title. */
   title?: string;
-  navigatorKey?: GlobalKey<NavigatorState>;
-  initialRoute?: string;
-  onGenerateRoute: RouteFactory;
-  onUnknownRoute?: RouteFactory;
-  /** A back press at the first route that nothing took: the platform leaves the app. */
-  onExitRequested?: () => void;
-  browserHistory?: boolean;
   /** Views around the navigator (app-wide providers), given the navigator to wrap. */
   builder?: (navigator: ReactNode) => ReactNode;
 }
 
 export function MaterialApp(props: MaterialAppProps): ReactNode {
-  const { title } = props;
+  const { theme, locale, title, builder, ...navigatorProps } = props;
   useEffect(() => {
     if (title !== undefined) document.title = title;
   }, [title]);
-  const navigator = (
-    <Navigator
-      navigatorKey={props.navigatorKey}
-      initialRoute={props.initialRoute}
-      onGenerateRoute={props.onGenerateRoute}
-      onUnknownRoute={props.onUnknownRoute}
-      onExitRequested={props.onExitRequested}
-      browserHistory={props.browserHistory}
-    />
-  );
+  const navigator = <Navigator {...navigatorProps} />;
   return (
-    <ThemeProvider theme={props.theme}>
+    <ThemeProvider theme={theme}>
       <CssBaseline />
-      <Localizations locale={props.locale}>
-        <ScaffoldMessenger>{props.builder ? props.builder(navigator) : navigator}</ScaffoldMessenger>
+      <Localizations locale={locale}>
+        <ScaffoldMessenger>{builder ? builder(navigator) : navigator}</ScaffoldMessenger>
       </Localizations>
     </ThemeProvider>
   );
