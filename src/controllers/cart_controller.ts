@@ -7,16 +7,14 @@ import { WidgetsHelper } from '../helpers/widgets_helper';
 import { S } from '../generated/l10n';
 import { getCartCount } from '../repository/cart_repository';
 import { failureText } from '../repository/backend';
-import type { Stream, StreamSubscription } from '../toolkit/stream';
 import { BaseController } from './base_controller';
+import { LatestRead } from './latest_read';
 
 export class CartController extends BaseController {
   /** The number of lines of the member's cart on the server, for the cart badge. */
   cartCount = 0;
 
-  private countSubscription: StreamSubscription | undefined;
-  /** The token of the latest count read; an older read's values are dropped. */
-  private latestCountRead: object | undefined;
+  private readonly countRead = new LatestRead();
 
   /**
    * Reads the number of cart lines; each value that arrives becomes `cartCount`
@@ -26,27 +24,15 @@ export class CartController extends BaseController {
    */
   async listenForCartsCount(): Promise<void> {
     // A later read supersedes an earlier one still under way.
-    void this.countSubscription?.cancel();
-    this.countSubscription = undefined;
-    const read = {};
-    this.latestCountRead = read;
-    let stream: Stream<number>;
-    try {
-      stream = await getCartCount();
-    } catch (e) {
-      if (this.latestCountRead === read) this.onLoadFailed(e);
-      return;
-    }
-    if (this.latestCountRead !== read) return;
-    this.countSubscription = stream.listen(
-      (count) => this.setState(() => (this.cartCount = count)),
-      { onError: (e) => this.onLoadFailed(e) },
-    );
+    await this.countRead.start(getCartCount, {
+      onData: (count) => this.setState(() => (this.cartCount = count)),
+      onSendFailed: (e) => this.onLoadFailed(e),
+      onError: (e) => this.onLoadFailed(e),
+    });
   }
 
   override dispose(): void {
-    void this.countSubscription?.cancel();
-    this.countSubscription = undefined;
+    this.countRead.cancel();
     super.dispose();
   }
 

@@ -8,15 +8,13 @@ import { S } from '../generated/l10n';
 import type { FaqCategory } from '../models/faq';
 import { failureText } from '../repository/backend';
 import { getFaqCategories } from '../repository/faq_repository';
-import type { Stream, StreamSubscription } from '../toolkit/stream';
 import { BaseController } from './base_controller';
+import { LatestRead } from './latest_read';
 
 export class FaqController extends BaseController {
   faqs: FaqCategory[] = [];
 
-  private subscription: StreamSubscription | undefined;
-  /** The token of the latest read; an older read's records and notices are dropped. */
-  private latestRead: object | undefined;
+  private readonly read = new LatestRead();
 
   /** The categories load when the page is first drawn, once per controller. */
   override initState(): void {
@@ -25,8 +23,7 @@ export class FaqController extends BaseController {
   }
 
   override dispose(): void {
-    void this.subscription?.cancel();
-    this.subscription = undefined;
+    this.read.cancel();
     super.dispose();
   }
 
@@ -37,20 +34,10 @@ export class FaqController extends BaseController {
    * Completes once subscribed.
    */
   async listenForFaqs(options: { message?: string } = {}): Promise<void> {
-    void this.subscription?.cancel();
-    this.subscription = undefined;
-    const read = {};
-    this.latestRead = read;
-    let stream: Stream<FaqCategory>;
-    try {
-      stream = await getFaqCategories();
-    } catch (e) {
-      if (this.latestRead === read) this.onReadFailed(e);
-      return;
-    }
-    if (this.latestRead !== read) return;
     let failed = false;
-    this.subscription = stream.listen((category) => this.setState(() => this.faqs.push(category)), {
+    await this.read.start(getFaqCategories, {
+      onData: (category) => this.setState(() => this.faqs.push(category)),
+      onSendFailed: (e) => this.onReadFailed(e),
       onError: (e) => {
         failed = true;
         this.onReadFailed(e);

@@ -8,15 +8,14 @@ import { S } from '../generated/l10n';
 import type { Favorite } from '../models/favorite';
 import { failureText } from '../repository/backend';
 import { getFavorites } from '../repository/food_repository';
-import type { Stream, StreamSubscription } from '../toolkit/stream';
 import { BaseController } from './base_controller';
+import { LatestRead } from './latest_read';
 
 export class FavoriteController extends BaseController {
   /** In the order they arrived. */
   favorites: Favorite[] = [];
 
-  private subscription: StreamSubscription | undefined;
-  private latestRead: object | undefined;
+  private readonly read = new LatestRead();
 
   override initState(): void {
     super.initState();
@@ -24,40 +23,26 @@ export class FavoriteController extends BaseController {
   }
 
   override dispose(): void {
-    void this.subscription?.cancel();
-    this.subscription = undefined;
+    this.read.cancel();
     super.dispose();
   }
 
   /** Reads the favourites, appending each one (none is skipped); completes once subscribed. */
   async listenForFavorites(options: { message?: string } = {}): Promise<void> {
-    void this.subscription?.cancel();
-    this.subscription = undefined;
-    const read = {};
-    this.latestRead = read;
-    let stream: Stream<Favorite | null>;
-    try {
-      stream = await getFavorites();
-    } catch (e) {
-      if (this.latestRead === read) this.onReadFailed(e);
-      return;
-    }
-    if (this.latestRead !== read) return;
     let failed = false;
-    this.subscription = stream.listen(
-      (favorite) => {
+    await this.read.start(getFavorites, {
+      onData: (favorite) => {
         if (favorite !== null) this.setState(() => this.favorites.push(favorite));
       },
-      {
-        onError: (e) => {
-          failed = true;
-          this.onReadFailed(e);
-        },
-        onDone: () => {
-          if (options.message !== undefined && !failed) this.showMessage(options.message);
-        },
+      onSendFailed: (e) => this.onReadFailed(e),
+      onError: (e) => {
+        failed = true;
+        this.onReadFailed(e);
       },
-    );
+      onDone: () => {
+        if (options.message !== undefined && !failed) this.showMessage(options.message);
+      },
+    });
   }
 
   /** Empties the list without a redraw and reads again with the refresh notice; completes at once. */

@@ -1,0 +1,39 @@
+// A controller's read of one resource where only the latest read counts: a new
+// read cancels the one under way, and a superseded read never reaches the page,
+// neither its records nor its failure.
+
+import type { ListenOptions, Stream, StreamSubscription } from '../toolkit/stream';
+
+export interface ReadHandlers<T> extends Pick<ListenOptions, 'onError' | 'onDone'> {
+  onData: (value: T) => void;
+  /** The request could not be sent (the request function's promise failed). */
+  onSendFailed: (error: unknown) => void;
+}
+
+export class LatestRead {
+  private subscription: StreamSubscription | undefined;
+  /** The token of the latest read; an older read's stream is dropped when it comes. */
+  private latest: object | undefined;
+
+  /** Opens the read with `open` and listens to it; completes once subscribed (or failed, or superseded). */
+  async start<T>(open: () => Promise<Stream<T>>, handlers: ReadHandlers<T>): Promise<void> {
+    this.cancel();
+    const read = {};
+    this.latest = read;
+    let stream: Stream<T>;
+    try {
+      stream = await open();
+    } catch (e) {
+      if (this.latest === read) handlers.onSendFailed(e);
+      return;
+    }
+    if (this.latest !== read) return;
+    this.subscription = stream.listen(handlers.onData, { onError: handlers.onError, onDone: handlers.onDone });
+  }
+
+  /** Stops delivery of the read being listened to. */
+  cancel(): void {
+    void this.subscription?.cancel();
+    this.subscription = undefined;
+  }
+}
