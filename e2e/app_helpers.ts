@@ -8,9 +8,8 @@
 //
 // Hooks: `openApp` opens test_pages/frame_app.html, the real app plus
 // `window.frameApp`: `pushNamed` opens a route by name as the app's code does
-// (for routes no user action reaches), and `openDrawer` opens the drawer of the
-// page on top as a tab page's menu button does (the tab pages that carry that
-// button have not landed, and the edge swipe does not open the drawer yet).
+// (for routes no user action reaches). The drawer opens as a user opens it,
+// with a swipe from the left edge (`openDrawer`).
 
 import type { Page } from '@playwright/test';
 import { STAND_IN_PASSWORDS, STAND_IN_SMS_CODE } from '../server/routes/auth';
@@ -33,7 +32,7 @@ declare global {
       protectedValue(key: string): Promise<string | null>;
       preferenceKeys(): string[];
     };
-    frameApp?: { pushNamed(name: string, argument?: unknown): boolean; pastSplash(): boolean; openDrawer(): boolean };
+    frameApp?: { pushNamed(name: string, argument?: unknown): boolean; pastSplash(): boolean };
   }
 }
 
@@ -91,9 +90,32 @@ export async function pushNamed(page: Page, name: string, argument?: unknown): P
   expect(pushed).toBe(true);
 }
 
-/** Opens the side drawer of the page on top. */
+
+/**
+ * A finger on the touch screen from one point to another in even steps, `stepMs`
+ * apart, lifted at the end: the swipe of a phone user, as touch events of the browser.
+ */
+export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, options: { steps?: number; stepMs?: number } = {}): Promise<void> {
+  const steps = options.steps ?? 10;
+  const stepMs = options.stepMs ?? 16;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+    for (let i = 1; i <= steps; i++) {
+      await page.waitForTimeout(stepMs);
+      const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Opens the side drawer of the page on top as a user does: a swipe from the left edge. */
 export async function openDrawer(page: Page): Promise<void> {
-  expect(await page.evaluate(() => window.frameApp?.openDrawer() ?? false)).toBe(true);
+  const height = page.viewportSize()?.height ?? 800;
+  await swipe(page, { x: 4, y: height / 2 }, { x: 300, y: height / 2 });
   await expect(page.getByRole('navigation', { name: 'drawer' })).toBeVisible();
 }
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { swipe } from './app_helpers';
 import { expect, test } from './fixtures';
 
 async function openDemo(page: Page, url: string): Promise<void> {
@@ -120,5 +121,44 @@ test.describe('toolkit demo', () => {
     await expect(page.getByText('Drawer entries')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Toolkit demo' })).toBeVisible();
     await expect(page.getByText('Tap again to leave')).toHaveCount(0);
+  });
+
+  test('a swipe from an edge pulls out its drawer; a short one lets it slide back', async ({ page, standIn }) => {
+    await openDemo(page, standIn.url);
+    const middle = (page.viewportSize()?.height ?? 800) / 2;
+    const width = page.viewportSize()?.width ?? 400;
+    const start = page.getByText('Drawer entries');
+    const end = page.getByText('Quick filters');
+
+    await swipe(page, { x: 4, y: middle }, { x: 60, y: middle }, { stepMs: 80 });
+    await expect(start).toHaveCount(0);
+
+    await swipe(page, { x: 4, y: middle }, { x: 300, y: middle });
+    await expect(start).toBeVisible();
+    await expect(end).toHaveCount(0);
+    // The open drawer is what back closes, before the page's own guard.
+    await page.goBack();
+    await expect(start).toHaveCount(0);
+    await expect(page.getByText('Tap again to leave')).toHaveCount(0);
+
+    await swipe(page, { x: width - 4, y: middle }, { x: width - 300, y: middle });
+    await expect(end).toBeVisible();
+    await expect(start).toHaveCount(0);
+    // A swipe back towards its edge shuts it again.
+    await swipe(page, { x: width - 200, y: middle }, { x: width - 10, y: middle });
+    await expect(end).toHaveCount(0);
+  });
+
+  test('a mouse dragged from the start edge pulls out the drawer, as a finger does', async ({ page, standIn }) => {
+    await openDemo(page, standIn.url);
+    const middle = (page.viewportSize()?.height ?? 800) / 2;
+    await page.mouse.move(3, middle);
+    await page.mouse.down();
+    await page.mouse.move(280, middle, { steps: 12 });
+    await page.mouse.up();
+    await expect(page.getByText('Drawer entries')).toBeVisible();
+    // A click on the scrim beside it shuts it.
+    await page.mouse.click(380, middle);
+    await expect(page.getByText('Drawer entries')).toHaveCount(0);
   });
 });

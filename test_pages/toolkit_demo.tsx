@@ -125,6 +125,11 @@ function HomePage(): ReactNode {
           />
         }
         drawer={<DemoDrawer />}
+        endDrawer={
+          <Stack sx={{ p: 2 }}>
+            <Typography variant="titleMedium">Quick filters</Typography>
+          </Stack>
+        }
         body={
           <Stack spacing={1} sx={{ p: 2 }}>
             <Button variant="outlined" onClick={() => setTaps(taps + 1)}>

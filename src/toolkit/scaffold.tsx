@@ -1,11 +1,12 @@
 // The frame of a material page: app bar, body, bottom bar, floating button,
-// snack bars and the two drawers. A drawer's view exists only while it is open,
-// and an open drawer is what a back press (or a pop) closes first.
+// snack bars and the two drawers. A drawer's view exists only while it is open
+// (or being dragged open, or sliding shut), and an open drawer is what a back
+// press (or a pop) closes first. A swipe from the start edge opens the drawer,
+// one from the end edge the end drawer.
 
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, KeyboardEvent, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import Paper from '@mui/material/Paper';
 import { RouteScope, ScaffoldMessengerScope, useBuildContext } from './build_context';
 import type { GlobalKey } from './global_key';
 import { SnackBarView, useSnackBarFor } from './scaffold_messenger';
@@ -82,7 +83,38 @@ export interface ScaffoldProps {
 
 const ScaffoldScope = createContext<ScaffoldState | undefined>(undefined);
 
-const drawerPaper = { width: 304, maxWidth: 'calc(100% - 56px)' };
+// Plain styles, not styled components: every page draws a scaffold, and the first pages
+// draw while the app starts, so its frame costs no style work of its own.
+const OVERLAY_CLASS = 'toolkit-scaffold-overlay';
+
+function ensureOverlayRule(): void {
+  if (typeof document === 'undefined' || document.getElementById('toolkit-scaffold-rules')) return;
+  const style = document.createElement('style');
+  style.id = 'toolkit-scaffold-rules';
+  // The overlay column lets taps through to the body, except on what it holds.
+  style.textContent = `.${OVERLAY_CLASS} > * { pointer-events: auto; }`;
+  document.head.appendChild(style);
+}
+
+const fillColumn: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+  overflow: 'hidden',
+};
+const bodyArea: CSSProperties = { flex: 1, minHeight: 0, position: 'relative' };
+const bodyScroll: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
+const overlayColumn: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  pointerEvents: 'none',
+};
+const contents: CSSProperties = { display: 'contents' };
 
 export function Scaffold(props: ScaffoldProps): ReactNode {
   const context = useBuildContext();
@@ -91,6 +123,8 @@ export function Scaffold(props: ScaffoldProps): ReactNode {
   const messenger = useContext(ScaffoldMessengerScope);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [endDrawerOpen, setEndDrawerOpen] = useState(false);
+  const [drawerShown, setDrawerShown] = useState(false);
+  const [endDrawerShown, setEndDrawerShown] = useState(false);
   const hasDrawer = props.drawer !== undefined && props.drawer !== null;
   const hasEndDrawer = props.endDrawer !== undefined && props.endDrawer !== null;
 
@@ -132,6 +166,7 @@ export function Scaffold(props: ScaffoldProps): ReactNode {
 
   useDrawerHistory(drawerOpen, () => setDrawerOpen(false), props.onDrawerChanged);
   useDrawerHistory(endDrawerOpen, () => setEndDrawerOpen(false), props.onEndDrawerChanged);
+  useLayoutEffect(ensureOverlayRule, []);
 
   const fabAlign =
     props.floatingActionButtonLocation === 'centerFloat'
@@ -139,69 +174,66 @@ export function Scaffold(props: ScaffoldProps): ReactNode {
       : props.floatingActionButtonLocation === 'startFloat'
         ? 'flex-start'
         : 'flex-end';
+  // While a drawer shows, the page under its scrim takes no focus and no taps; the focus
+  // goes back where it was once the page is live again.
+  const covered = drawerShown || endDrawerShown;
+  const focusBefore = useRef<Element | null>(null);
+  const onDrawerShown = useCallback((shown: boolean) => {
+    // Called before the page turns inert, so the focus is still where the user left it.
+    if (shown && focusBefore.current === null) focusBefore.current = document.activeElement;
+    setDrawerShown(shown);
+  }, []);
+  const onEndDrawerShown = useCallback((shown: boolean) => {
+    if (shown && focusBefore.current === null) focusBefore.current = document.activeElement;
+    setEndDrawerShown(shown);
+  }, []);
+  useLayoutEffect(() => {
+    if (covered) return;
+    const before = focusBefore.current;
+    focusBefore.current = null;
+    if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+  }, [covered]);
 
   return (
     <ScaffoldScope.Provider value={state}>
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          position: 'relative',
-          overflow: 'hidden',
-          bgcolor: props.backgroundColor ?? 'background.default',
-        }}
-      >
-        {props.appBar}
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}>{props.body}</Box>
-          <Box
-            sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              pointerEvents: 'none',
-              '& > *': { pointerEvents: 'auto' },
-            }}
-          >
-            {props.floatingActionButton ? (
-              <Box sx={{ alignSelf: fabAlign, m: 2 }}>{props.floatingActionButton}</Box>
-            ) : null}
-            {props.bottomSheet}
-            {snackBar && messenger ? <SnackBarView messenger={messenger} snackBar={snackBar} /> : null}
-          </Box>
-        </Box>
-        {props.bottomNavigationBar}
+      <div style={{ ...fillColumn, backgroundColor: props.backgroundColor ?? context.theme.palette.background.default }}>
+        <div style={contents} inert={covered} aria-hidden={covered ? true : undefined}>
+          {props.appBar}
+          <div style={bodyArea}>
+            <div style={bodyScroll}>{props.body}</div>
+            <div className={OVERLAY_CLASS} style={overlayColumn}>
+              {props.floatingActionButton ? (
+                <div style={{ alignSelf: fabAlign, margin: 16 }}>{props.floatingActionButton}</div>
+              ) : null}
+              {props.bottomSheet}
+              {snackBar && messenger ? <SnackBarView messenger={messenger} snackBar={snackBar} /> : null}
+            </div>
+          </div>
+          {props.bottomNavigationBar}
+        </div>
         {hasDrawer ? (
-          <SwipeableDrawer
-            anchor="left"
+          <DrawerController
+            side="start"
             open={drawerOpen}
-            onOpen={() => setDrawerOpen(true)}
-            onClose={() => setDrawerOpen(false)}
-            disableSwipeToOpen={props.drawerEnableOpenDragGesture === false}
-            ModalProps={{ disablePortal: true, keepMounted: false }}
-            slotProps={{ paper: { sx: drawerPaper } }}
+            onOpenChanged={setDrawerOpen}
+            onShownChanged={onDrawerShown}
+            enableOpenDragGesture={props.drawerEnableOpenDragGesture !== false}
           >
             {props.drawer}
-          </SwipeableDrawer>
+          </DrawerController>
         ) : null}
         {hasEndDrawer ? (
-          <SwipeableDrawer
-            anchor="right"
+          <DrawerController
+            side="end"
             open={endDrawerOpen}
-            onOpen={() => setEndDrawerOpen(true)}
-            onClose={() => setEndDrawerOpen(false)}
-            disableSwipeToOpen={props.endDrawerEnableOpenDragGesture === false}
-            ModalProps={{ disablePortal: true, keepMounted: false }}
-            slotProps={{ paper: { sx: drawerPaper } }}
+            onOpenChanged={setEndDrawerOpen}
+            onShownChanged={onEndDrawerShown}
+            enableOpenDragGesture={props.endDrawerEnableOpenDragGesture !== false}
           >
             {props.endDrawer}
-          </SwipeableDrawer>
+          </DrawerController>
         ) : null}
-      </Box>
+      </div>
     </ScaffoldScope.Provider>
   );
 }
@@ -230,4 +262,316 @@ function useDrawerHistory(open: boolean, close: () => void, onChanged: ((open: b
     if (!open || !route) return;
     return route.addLocalHistoryEntry(() => latest.current.close());
   }, [open, route]);
+}
+
+// ---- The drawer and its gestures ------------------------------------------------
+
+type DrawerSide = 'start' | 'end';
+
+/** The strip along the edge where a swipe opens the drawer. */
+export const DRAWER_EDGE_DRAG_WIDTH = 20;
+const DRAWER_WIDTH = 304;
+/** A release faster than this (px/s) settles the way the finger went, wherever it is. */
+const MIN_FLING_VELOCITY = 365;
+/** Movement (px) before a press on an open drawer counts as a drag rather than a tap. */
+const TOUCH_SLOP = 8;
+const OPEN_MS = 225;
+const CLOSE_MS = 195;
+const SCRIM = 'rgba(0, 0, 0, 0.5)';
+
+const drawerPaperSx = {
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  width: DRAWER_WIDTH,
+  maxWidth: 'calc(100% - 56px)',
+  display: 'flex',
+  flexDirection: 'column',
+  overflowY: 'auto',
+  outline: 0,
+  // Vertical drags scroll the entries; horizontal ones drag the drawer.
+  touchAction: 'pan-y',
+} as const;
+
+interface Drag {
+  pointerId: number;
+  /** Where the pointer was when the drawer stood at `fromFraction`. */
+  startX: number;
+  startY: number;
+  fromFraction: number;
+  lastX: number;
+  lastTime: number;
+  /** px/s towards open, smoothed over the last moves. */
+  velocity: number;
+  /** False until a press on the open drawer has moved far enough sideways. */
+  active: boolean;
+}
+
+/** Where a drawer's sheet stands (0 shut, 1 open), the drag that moves it and the slides that settle it. */
+class DrawerMotion {
+  panel: HTMLElement | null = null;
+  scrim: HTMLElement | null = null;
+  fraction = 0;
+  drag: Drag | undefined;
+  /** Set by a drag, so the click that ends it is not taken for a tap on what lies under the finger. */
+  swallowClick = false;
+  private hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    /** 1 when the sheet opens towards the right (the start drawer), -1 for the end drawer. */
+    private readonly towardsOpen: 1 | -1,
+    private readonly hide: () => void,
+  ) {}
+
+  get isDragging(): boolean {
+    return this.drag?.active === true;
+  }
+
+  get isHiding(): boolean {
+    return this.hideTimer !== undefined;
+  }
+
+  /** The sheet's place as its style: instantly while a finger drags it, else as a slide. */
+  paint(value: number, durationMs: number): void {
+    this.fraction = value;
+    const timing = `${durationMs}ms cubic-bezier(0, 0, 0.2, 1)`;
+    if (this.panel) {
+      this.panel.style.transition = durationMs > 0 ? `transform ${timing}` : 'none';
+      this.panel.style.transform = `translateX(${-this.towardsOpen * (1 - value) * 100}%)`;
+    }
+    if (this.scrim) {
+      this.scrim.style.transition = durationMs > 0 ? `opacity ${timing}` : 'none';
+      this.scrim.style.opacity = String(value);
+    }
+  }
+
+  /** Slides fully open (1) or shut (0); shut, the view goes once the slide is done. */
+  settle(target: 0 | 1): void {
+    this.cancelHide();
+    this.paint(target, target === 1 ? OPEN_MS : CLOSE_MS);
+    if (target === 0) {
+      this.hideTimer = setTimeout(() => {
+        this.hideTimer = undefined;
+        this.hide();
+      }, CLOSE_MS);
+    }
+  }
+
+  cancelHide(): void {
+    if (this.hideTimer !== undefined) clearTimeout(this.hideTimer);
+    this.hideTimer = undefined;
+  }
+
+  begin(e: ReactPointerEvent, active: boolean): void {
+    this.drag = {
+      pointerId: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      fromFraction: this.fraction,
+      lastX: e.clientX,
+      lastTime: e.timeStamp,
+      velocity: 0,
+      active,
+    };
+  }
+
+  /** Follows a move of the dragging pointer; a press on the open sheet first has to move sideways. */
+  follow(e: ReactPointerEvent): void {
+    const drag = this.drag;
+    if (!drag || drag.pointerId !== e.pointerId) return;
+    if (!drag.active) {
+      const dx = Math.abs(e.clientX - drag.startX);
+      const dy = Math.abs(e.clientY - drag.startY);
+      if (dy > TOUCH_SLOP && dy >= dx) {
+        // A vertical scroll of the entries, not a drag of the drawer.
+        this.drag = undefined;
+        return;
+      }
+      if (dx <= TOUCH_SLOP || dx < dy) return;
+      drag.active = true;
+      drag.startX = e.clientX;
+      drag.fromFraction = this.fraction;
+      capturePointer(e);
+    }
+    const elapsed = e.timeStamp - drag.lastTime;
+    if (elapsed > 0) {
+      const speed = ((e.clientX - drag.lastX) * this.towardsOpen * 1000) / elapsed;
+      drag.velocity = drag.velocity * 0.4 + speed * 0.6;
+    }
+    drag.lastX = e.clientX;
+    drag.lastTime = e.timeStamp;
+    const moved = ((e.clientX - drag.startX) * this.towardsOpen) / this.width();
+    this.paint(Math.min(1, Math.max(0, drag.fromFraction + moved)), 0);
+  }
+
+  /** Ends the drag: a fling settles the way it went, a slow release on the nearer side. Undefined when no drag ended. */
+  release(e: ReactPointerEvent): boolean | undefined {
+    const drag = this.drag;
+    if (!drag || drag.pointerId !== e.pointerId) return undefined;
+    this.drag = undefined;
+    if (!drag.active) return undefined;
+    this.swallowClick = true;
+    const opening = Math.abs(drag.velocity) >= MIN_FLING_VELOCITY ? drag.velocity > 0 : this.fraction >= 0.5;
+    this.settle(opening ? 1 : 0);
+    return opening;
+  }
+
+  private width(): number {
+    const measured = this.panel?.getBoundingClientRect().width ?? 0;
+    return measured > 0 ? measured : DRAWER_WIDTH;
+  }
+}
+
+function capturePointer(e: ReactPointerEvent): void {
+  try {
+    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+  } catch {
+    // A pointer the browser no longer tracks: nothing to keep.
+  }
+}
+
+function isMainPress(e: ReactPointerEvent): boolean {
+  return e.pointerType !== 'mouse' || e.button === 0;
+}
+
+/**
+ * One drawer: the edge strip that starts a swipe, and while shown the scrim and
+ * the sliding sheet. `open` is the owner's; a settled swipe reports through
+ * `onOpenChanged`, and `onShownChanged` says when the view mounts and unmounts.
+ */
+function DrawerController(props: {
+  side: DrawerSide;
+  open: boolean;
+  onOpenChanged: (open: boolean) => void;
+  onShownChanged: (shown: boolean) => void;
+  enableOpenDragGesture: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const { side, open, onOpenChanged, onShownChanged } = props;
+  const [shown, setShown] = useState(false);
+  const [motion] = useState(() => new DrawerMotion(side === 'start' ? 1 : -1, () => setShown(false)));
+
+  useEffect(() => () => motion.cancelHide(), [motion]);
+
+  useLayoutEffect(() => {
+    onShownChanged(shown);
+  }, [shown, onShownChanged]);
+
+  // The owner opened or closed it: a button, a pop, the scaffold state's openDrawer.
+  useLayoutEffect(() => {
+    if (motion.isDragging) return;
+    if (open) {
+      motion.cancelHide();
+      setShown(true);
+    } else if (shown && !motion.isHiding) {
+      motion.settle(0);
+    }
+  }, [open, shown, motion]);
+
+  // A sheet just mounted stands shut; it slides open when it is meant to be open (the `open`
+  // of the draw that mounted it: later changes are the effect above).
+  useLayoutEffect(() => {
+    if (!shown) return;
+    motion.paint(motion.fraction, 0);
+    if (open && !motion.isDragging) {
+      // Reading the layout makes the shut position the start of the slide.
+      void motion.panel?.getBoundingClientRect();
+      motion.settle(1);
+    }
+  }, [shown, motion]);
+
+  useEffect(() => {
+    if (open && shown) motion.panel?.focus({ preventScroll: true });
+  }, [open, shown, motion]);
+
+  const release = (e: ReactPointerEvent): void => {
+    const opening = motion.release(e);
+    if (opening !== undefined && opening !== open) onOpenChanged(opening);
+  };
+
+  const onEdgeDown = (e: ReactPointerEvent): void => {
+    if (!isMainPress(e)) return;
+    motion.cancelHide();
+    motion.begin(e, true);
+    capturePointer(e);
+    // The view mounts as the drag begins, so the finger pulls out the real drawer.
+    setShown(true);
+  };
+
+  const onSheetDown = (e: ReactPointerEvent): void => {
+    if (!isMainPress(e)) return;
+    motion.swallowClick = false;
+    motion.begin(e, false);
+  };
+
+  const onKeyDown = (e: KeyboardEvent): void => {
+    if (e.key === 'Escape' && open) {
+      e.stopPropagation();
+      onOpenChanged(false);
+    }
+  };
+
+  const edge = side === 'start' ? 'left' : 'right';
+  return (
+    <>
+      {props.enableOpenDragGesture && !open ? (
+        <div
+          aria-hidden="true"
+          data-drawer-edge={side}
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            [edge]: 0,
+            width: DRAWER_EDGE_DRAG_WIDTH,
+            zIndex: 1199,
+            // The browser must not take the swipe for a scroll or a back gesture.
+            touchAction: 'none',
+          }}
+          onPointerDown={onEdgeDown}
+          onPointerMove={(e) => motion.follow(e)}
+          onPointerUp={release}
+          onPointerCancel={release}
+        />
+      ) : null}
+      {shown ? (
+        <div
+          role="presentation"
+          style={{ position: 'absolute', inset: 0, zIndex: 1200 }}
+          onKeyDown={onKeyDown}
+          onPointerDown={onSheetDown}
+          onPointerMove={(e) => motion.follow(e)}
+          onPointerUp={release}
+          onPointerCancel={release}
+          onClickCapture={(e) => {
+            if (!motion.swallowClick) return;
+            motion.swallowClick = false;
+            e.stopPropagation();
+            e.preventDefault();
+          }}
+        >
+          <div
+            ref={(el) => {
+              motion.scrim = el;
+            }}
+            aria-hidden="true"
+            onClick={() => onOpenChanged(false)}
+            style={{ position: 'absolute', inset: 0, background: SCRIM, opacity: 0, touchAction: 'none' }}
+          />
+          <Paper
+            ref={(el: HTMLDivElement | null) => {
+              motion.panel = el;
+            }}
+            elevation={16}
+            square
+            tabIndex={-1}
+            sx={{ ...drawerPaperSx, [edge]: 0 }}
+            style={{ transform: `translateX(${side === 'start' ? -100 : 100}%)` }}
+          >
+            {props.children}
+          </Paper>
+        </div>
+      ) : null}
+    </>
+  );
 }
