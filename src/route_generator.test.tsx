@@ -2,13 +2,9 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { RouteArgument } from './models/route_argument';
 import { testPlatform } from './platform/testing';
 import { routeArgumentOf } from './route_generator';
-import { resetAppState, sampleUserJson, startApp } from './test_support/app_root';
+import { freshAppForEachTest, sampleUserJson, startApp } from './test_support/app_root';
 
-beforeEach(() => {
-  resetAppState();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
+freshAppForEachTest();
 
 async function openOnTop(name: string, argument?: unknown, savedUser?: string): Promise<void> {
   const { navigator } = await startApp({ savedUser });

@@ -2,14 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { getCurrentLocale } from '../generated/l10n';
 import { testPlatform } from '../platform/testing';
 import { setting } from '../repository/app_values';
-import { resetAppState, SETTINGS_JSON, startApp } from '../test_support/app_root';
+import { freshAppForEachTest, SETTINGS_JSON, startApp } from '../test_support/app_root';
 import { localeOfCode } from './languages';
 
-beforeEach(() => {
-  resetAppState();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
+freshAppForEachTest();
 
 const ENGLISH_SETTINGS = SETTINGS_JSON.replace('"mobile_language": "zh"', '"mobile_language": "en"');
 

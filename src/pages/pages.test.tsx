@@ -1,14 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { RouteArgument } from '../models/route_argument';
 import { testPlatform } from '../platform/testing';
-import { resetAppState, sampleUserJson, startApp } from '../test_support/app_root';
+import { freshAppForEachTest, sampleUserJson, startApp } from '../test_support/app_root';
 import { initialTabOf } from './pages';
 
-beforeEach(() => {
-  resetAppState();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
+freshAppForEachTest();
 
 describe('the tab a customer host opens on', () => {
   it.each([

@@ -3,13 +3,9 @@ import { jsonObject } from '../helpers/json';
 import { Setting } from '../models/setting';
 import { testPlatform } from '../platform/testing';
 import { setting } from '../repository/app_values';
-import { envelope, resetAppState, sampleUserJson, SETTINGS_JSON, startApp } from '../test_support/app_root';
+import { envelope, freshAppForEachTest, sampleUserJson, SETTINGS_JSON, startApp } from '../test_support/app_root';
 
-beforeEach(() => {
-  resetAppState();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
+freshAppForEachTest();
 
 const customerHost = () => screen.findByRole('button', { name: '首頁' });
 

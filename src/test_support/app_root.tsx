@@ -47,6 +47,15 @@ export function resetAppState(): void {
   resetAppLinksForTest();
 }
 
+/** The hook of an app-root test file: before each test a fresh process (`resetAppState`), its log lines kept off the console. */
+export function freshAppForEachTest(): void {
+  beforeEach(() => {
+    resetAppState();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+}
+
 export type StartOptions = {
   /** The saved login: a user's JSON text, or none for a guest. */
   savedUser?: string;
