@@ -25,30 +25,18 @@ describe('the page\'s app links', () => {
     expect(await new BrowserAppLinks().getInitialLink()).toBeNull();
   });
 
-  it('hands on a later fragment as a link, and the back press the navigator hears is not one', async () => {
+  it.each<[string, () => void, string]>([
+    ['a later fragment', () => void (window.location.hash = '#/Food?id=7&heroTag=x'), `${ORIGIN}/#/Food?id=7&heroTag=x`],
+    ['an empty fragment', () => void (window.location.href = `${ORIGIN}/#`), `${ORIGIN}/#`],
+  ])('hands on %s as a link, and the navigator hears only the step back onto its own entry, never one without its state', async (_name, follow, link) => {
     const heard: string[] = [];
     const navigatorHeard: unknown[] = [];
     const navigatorListener = (e: PopStateEvent): void => void navigatorHeard.push(e.state);
     window.addEventListener('popstate', navigatorListener);
-    cancel = new BrowserAppLinks().listen((link) => heard.push(link));
+    cancel = new BrowserAppLinks().listen((l) => heard.push(l));
 
-    window.location.hash = '#/Food?id=7&heroTag=x';
-    await vi.waitFor(() => expect(heard).toEqual([`${ORIGIN}/#/Food?id=7&heroTag=x`]));
-    // The navigator only saw the step back onto its own entry, never an entry without its state.
-    expect(navigatorHeard).toEqual([{ app: 'entry' }]);
-    expect(window.history.state).toEqual({ app: 'entry' });
-    window.removeEventListener('popstate', navigatorListener);
-  });
-
-  it('hands on a link with an empty fragment, and the navigator hears no back press for it', async () => {
-    const heard: string[] = [];
-    const navigatorHeard: unknown[] = [];
-    const navigatorListener = (e: PopStateEvent): void => void navigatorHeard.push(e.state);
-    window.addEventListener('popstate', navigatorListener);
-    cancel = new BrowserAppLinks().listen((link) => heard.push(link));
-
-    window.location.href = `${ORIGIN}/#`;
-    await vi.waitFor(() => expect(heard).toEqual([`${ORIGIN}/#`]));
+    follow();
+    await vi.waitFor(() => expect(heard).toEqual([link]));
     expect(navigatorHeard).toEqual([{ app: 'entry' }]);
     expect(window.history.state).toEqual({ app: 'entry' });
     window.removeEventListener('popstate', navigatorListener);
