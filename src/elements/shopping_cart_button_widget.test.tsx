@@ -125,15 +125,17 @@ describe.each(variants)('$name', ({ view, argument }) => {
 });
 
 describe('cart buttons and staff', () => {
+  const bothButtons = () => (
+    <>
+      <ShoppingCartButtonWidget iconColor="#888888" labelColor="#32671f" />
+      <ShoppingCartFloatButtonWidget iconColor="#ffffff" labelColor="#888888" routeArgument={new RouteArgument({ id: '1', param: '/Food' })} />
+    </>
+  );
+
   it('show staff no app-bar button but the floating one', async () => {
     signIn(['manager']);
     replyCount(0);
-    await show(() => (
-      <>
-        <ShoppingCartButtonWidget iconColor="#888888" labelColor="#32671f" />
-        <ShoppingCartFloatButtonWidget iconColor="#ffffff" labelColor="#888888" routeArgument={new RouteArgument({ id: '1', param: '/Food' })} />
-      </>
-    ));
+    await show(bothButtons);
     await flush();
     expect(screen.getAllByRole('button', { name: /購物車/ })).toHaveLength(1);
     expect(document.querySelector('[data-cart-float]')).not.toBeNull();
@@ -142,12 +144,7 @@ describe('cart buttons and staff', () => {
   it('each read the count themselves when two are on one screen', async () => {
     signIn();
     replyCount(2);
-    await show(() => (
-      <>
-        <ShoppingCartButtonWidget iconColor="#888888" labelColor="#32671f" />
-        <ShoppingCartFloatButtonWidget iconColor="#ffffff" labelColor="#888888" routeArgument={new RouteArgument({ id: '1', param: '/Food' })} />
-      </>
-    ));
+    await show(bothButtons);
     await flush();
     expect(countRequests()).toHaveLength(2);
     for (const button of screen.getAllByRole('button', { name: /購物車/ })) expect(within(button).getByText('2')).toBeInTheDocument();
