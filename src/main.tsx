@@ -99,9 +99,6 @@ export async function startUp(): Promise<StartedApp> {
   // The asset is fetched while the steps before it run; step 8 waits for this same load.
   services.configuration.load().catch(() => undefined);
   preloadTabHosts();
-  // Reading the zone name first prepares the zone data, costly the first time; done while
-  // the asset is on its way, it holds nothing back.
-  services.timeZone.localZoneName();
   // 2. Not awaited: the badge never holds start-up back.
   void services.badge.removeBadge();
   // 3.
