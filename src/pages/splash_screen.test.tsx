@@ -93,3 +93,56 @@ describe('a signed-in user on the splash', () => {
     expect(testPlatform().http.requestsTo({ url: /\/api\/users\// })).toHaveLength(0);
   });
 });
+
+describe('the push set-up race', () => {
+  const NOTICE = /^(請確認您的網路狀態|Verify your internet connection)$/;
+  const never = new Promise<never>(() => undefined);
+  // Settings without an app name keep the splash open, with no load left running.
+  const nameless = SETTINGS_JSON.replace('"app_name": "Yumora"', '"app_name": ""');
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['an unanswered permission request shows the notice', never, true],
+    ['an answered one shows nothing', 'authorized' as const, false],
+  ])('%s after 20 s on an open splash', async (_label, permission, shown) => {
+    testPlatform().pushMessaging.permission = permission;
+    await startApp({ settingsJson: nameless });
+    await act(() => vi.advanceTimersByTimeAsync(19_900));
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(screen.queryByText(NOTICE) !== null).toBe(shown);
+    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
+  });
+
+  it('does not hold routing back, and a splash already left shows nothing', async () => {
+    testPlatform().pushMessaging.permission = never;
+    await startApp();
+    expect(await customerHost()).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(21_000));
+    expect(screen.queryByText(NOTICE)).toBeNull();
+  });
+});
+
+describe('the push token of a signed-in user', () => {
+  it('is stored on the user and sent with the user record', async () => {
+    await startApp({ savedUser: sampleUserJson(1) });
+    await customerHost();
+    await waitFor(() => expect(testPlatform().http.requestsTo({ method: 'POST', url: /\/api\/users\/1\?/ })).toHaveLength(1));
+    const [sent] = testPlatform().http.requestsTo({ method: 'POST', url: /\/api\/users\/1\?/ });
+    expect(jsonObject(sent.bodyText ?? '').get('device_token')).toBe('test-device-token');
+  });
+
+  it('is not sent for a guest', async () => {
+    await startApp();
+    await customerHost();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(testPlatform().http.requestsTo({ method: 'POST' })).toHaveLength(0);
+  });
+});
