@@ -21,6 +21,7 @@ import { platform } from './platform/registry';
 import { navigatorKey } from './repository/app_values';
 import { getCurrentLocation, initSettings, setting } from './repository/settings_repository';
 import { RouteGenerator } from './route_generator';
+import type { Setting } from './models/setting';
 import { settingsOnScreen } from './start_up_state';
 import type { Locale } from './toolkit/build_context';
 import { MaterialApp } from './toolkit/material_app';
@@ -142,23 +143,44 @@ class MyAppState extends StateController {
   }
 }
 
+/** What of the settings the root draws with: the theme's brightness and colours, the title and the language. */
+function drawnKey(current: Setting): string {
+  const colours = [
+    current.mainColor,
+    current.mainDarkColor,
+    current.secondColor,
+    current.secondDarkColor,
+    current.accentColor,
+    current.accentDarkColor,
+  ];
+  return [current.brightness.value, ...colours.map((c) => c ?? ''), current.appName, current.mobileLanguage.value.languageCode].join('|');
+}
+
 /**
  * Redraws the root on every settings notification, with the settings' language:
  * when the language changed, the redraw waits until its catalogue has loaded, so
  * the new theme and the new texts arrive in one draw and no view draws without
- * its texts. A load that a newer change overtook is dropped.
+ * its texts. A load that a newer change overtook is dropped. The settings a redraw
+ * applies are on screen from that draw on: a page waiting for them (the splash)
+ * acts in the same draw, so what it opens draws once, already in them.
  */
 function useSettingsView(initial: Locale): Locale {
   const [locale, setLocale] = useState(initial);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const loaded = useRef(initial);
+  const [firstDrawn] = useState(() => ({ setting: setting.value, key: drawnKey(setting.value) }));
   useEffect(() => {
     let generation = 0;
+    const show = (current: Setting): void => {
+      redraw();
+      settingsOnScreen.value = current;
+    };
     const onSettingChanged = (): void => {
       const mine = ++generation;
-      const wanted = resolveAppLocale(setting.value.mobileLanguage.value);
+      const current = setting.value;
+      const wanted = resolveAppLocale(current.mobileLanguage.value);
       if (sameLocale(wanted, loaded.current)) {
-        redraw();
+        show(current);
         return;
       }
       S.delegate.load(wanted).then(
@@ -166,19 +188,23 @@ function useSettingsView(initial: Locale): Locale {
           if (mine !== generation) return;
           loaded.current = wanted;
           setLocale(wanted);
-          redraw();
+          show(current);
         },
         (e: unknown) => platform().crashReporter.recordError(e),
       );
     };
     setting.addListener(onSettingChanged);
-    // A change between the first draw and this subscription is not lost.
-    onSettingChanged();
+    // A change between the first draw and this subscription is not lost; no change, no second draw.
+    const unchanged =
+      setting.value === firstDrawn.setting &&
+      drawnKey(setting.value) === firstDrawn.key &&
+      sameLocale(resolveAppLocale(setting.value.mobileLanguage.value), loaded.current);
+    if (!unchanged) onSettingChanged();
     return () => {
       generation += 1;
       setting.removeListener(onSettingChanged);
     };
-  }, []);
+  }, [firstDrawn]);
   return locale;
 }
 
