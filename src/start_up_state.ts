@@ -8,8 +8,9 @@ import type { PreferenceStore } from './platform/registry';
 import { ValueNotifier } from './toolkit/change_notifier';
 
 /**
- * The settings object the app root has last drawn the app with (theme and
- * language applied), so a page can wait until the app shows what it waited for.
+ * The settings object the app root draws the app with (theme and language
+ * applied), set as the root's draw for them is asked for, so a page waiting for
+ * them acts in that same draw and what it opens draws once, already in them.
  */
 export const settingsOnScreen = new ValueNotifier<Setting | undefined>(undefined);
 
