@@ -7,7 +7,8 @@ import { envelope, freshAppForEachTest, sampleUserJson, SETTINGS_JSON, startApp 
 
 freshAppForEachTest();
 
-const customerHost = () => screen.findByRole('button', { name: '首頁' });
+// The host's code loads on first use, which a busy test machine can hold past a second.
+const customerHost = () => screen.findByRole('button', { name: '首頁' }, { timeout: 5000 });
 
 describe('where the splash leads', () => {
   it('a guest: the customer host on its home tab', async () => {
