@@ -1,5 +1,7 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { showInApp } from '../test_support/frame_views';
+import { Scaffold } from '../toolkit/scaffold';
 import type { BuildContext } from '../toolkit/build_context';
 import { useController } from '../toolkit/state_controller';
 import { BaseController, setReferralLinkStart } from './base_controller';
@@ -42,6 +44,32 @@ describe('the controller base', () => {
     );
     expect(made).toHaveLength(2);
     expect(made[0].scaffoldKey).not.toBe(made[1].scaffoldKey);
+  });
+
+  it("reaches its page's scaffold through its key only when the scaffold carries that key", async () => {
+    const carried = new PageController();
+    const other = new PageController();
+    function Framed(props: { controller: PageController; carriesKey: boolean }): ReactNode {
+      const controller = useController(() => props.controller);
+      return (
+        <Scaffold
+          scaffoldKey={props.carriesKey ? controller.scaffoldKey : undefined}
+          body={<p>body</p>}
+          drawer={<p>the drawer</p>}
+        />
+      );
+    }
+    await showInApp(() => (
+      <>
+        <Framed controller={carried} carriesKey />
+        <Framed controller={other} carriesKey={false} />
+      </>
+    ));
+    expect(other.scaffoldKey.currentState).toBeUndefined();
+    const scaffold = carried.scaffoldKey.currentState;
+    expect(scaffold).toBeDefined();
+    act(() => scaffold?.openDrawer());
+    expect(await screen.findByText('the drawer')).toBeInTheDocument();
   });
 
   it('starts the referral-link handling once per page, with the page context, not waiting for it', () => {
