@@ -1,5 +1,7 @@
-// Where Debian's Chromium is, for the tools that drive a browser: never a
-// browser a tool downloads for itself.
+// Debian's Chromium for the browser tests and the start-up benchmark: the
+// browser named by CHROMIUM_PATH, else the `chromium` on PATH. Never a
+// browser a tool downloads.
+
 import { execSync } from 'node:child_process';
 
 export function chromiumPath(): string {
