@@ -68,6 +68,23 @@ describe('opening the staff host', () => {
     expect(screen.queryByText('重新載入對話框')).toBeNull();
   });
 
+  it('keeps the question up until the user is back from the settings page', async () => {
+    const services = testPlatform();
+    services.permissions.notification = 'denied';
+    let comeBack: (opened: boolean) => void = () => undefined;
+    services.permissions.openAppSettings = () => new Promise<boolean>((resolve) => (comeBack = resolve));
+    await startApp({ savedUser: STAFF });
+    act(() => screen.getAllByRole('button', { name: '開啟應用程式設置' })[0].click());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByText('需要通知權限')).toBeInTheDocument();
+    expect(screen.queryByText('重新載入對話框')).toBeNull();
+
+    act(() => comeBack(true));
+
+    expect(await screen.findByText('重新載入對話框')).toBeInTheDocument();
+    expect(screen.queryByText('需要通知權限')).toBeNull();
+  });
+
   it('refuses the back press', async () => {
     const { navigator } = await startApp({ savedUser: STAFF });
     await waitFor(() => expect(testPlatform().localNotifications.scheduled).toHaveLength(1));

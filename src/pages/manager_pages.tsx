@@ -8,6 +8,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { recordError } from '../helpers/helper';
 import { logTrace } from '../helpers/custom_trace';
 import { tryParseInt, valueText } from '../helpers/values';
 import { WidgetsHelper } from '../helpers/widgets_helper';
@@ -174,13 +175,18 @@ class ManagerPagesState extends StateController {
       barrierDismissible: false,
       builder: (dialog) => (
         <PermissionDialog
-          onOpenSettings={() => dialog.navigator.pop('settings')}
+          onOpenSettings={() => {
+            // The question stays until the user is back from the system settings.
+            void platform()
+              .permissions.openAppSettings()
+              .catch((e: unknown) => recordError(e))
+              .finally(() => dialog.navigator.pop('settings'));
+          }}
           onSkip={() => dialog.navigator.pop('skip')}
         />
       ),
     });
     if (choice !== 'settings') return;
-    await platform().permissions.openAppSettings();
     const after = this.context;
     if (!after || !this.mounted) return;
     await showDialog({
