@@ -44,11 +44,6 @@ const hooks = {
       hostUp
     );
   },
-  openDrawer(): boolean {
-    const scaffold = [...scaffolds].reverse().find((s) => s.hasDrawer);
-    scaffold?.openDrawer();
-    return scaffold !== undefined;
-  },
 };
 
 Object.assign(window, { frameApp: hooks });
