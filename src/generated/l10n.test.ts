@@ -396,9 +396,19 @@ describe('loading a locale', () => {
     ['zh', 'zh'],
     ['zh_TW', undefined],
     ['fallback', undefined],
-  ])('_findExact(%s) gives the %s table', async (name, table) => {
-    const { _findExact } = await fresh();
+  ])('_findExact(%s) gives the %s table once the tables are loaded', async (name, table) => {
+    const { _findExact, _deferredLibraries } = await fresh();
+    for (const load of _deferredLibraries.values()) await load();
     expect(_findExact(name)?.localeName).toBe(table);
+  });
+
+  it('fetches a table only when its language is first loaded', async () => {
+    const { _findExact, initializeMessages } = await fresh();
+    expect(_findExact('zh')).toBeUndefined();
+    expect(_findExact('en')).toBeUndefined();
+    await initializeMessages('zh_TW');
+    expect(_findExact('zh')?.localeName).toBe('zh');
+    expect(_findExact('en')).toBeUndefined();
   });
 
   it('lists the en and zh loaders, in that order', async () => {

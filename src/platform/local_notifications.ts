@@ -50,9 +50,19 @@ export class PreparedLocalNotifications implements LocalNotifications {
   /** What the user answers when asked. */
   answer = true;
   permissionRequests = 0;
-  timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  // Read on the first schedule, not at set-up, where it would compete with the start's own zone read.
+  private zone: string | undefined;
   listeners: NotificationListeners | undefined;
   private nextId = FIRST_FRESH_ID;
+
+  /** The zone the service reports: the device's unless a test sets one. */
+  get timeZone(): string {
+    return (this.zone ??= Intl.DateTimeFormat().resolvedOptions().timeZone);
+  }
+
+  set timeZone(zone: string) {
+    this.zone = zone;
+  }
 
   get isInitialized(): boolean {
     return this.ready;

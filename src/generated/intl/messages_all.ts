@@ -1,5 +1,6 @@
 // Which languages have a message table, and their registration with the process-wide lookup.
-// Tables ship with the app: no loader reads storage or the network.
+// Each table's module is fetched on its language's first load, never at start; tables ship with
+// the app, so no loader reads storage or the network.
 
 import {
   CompositeMessageLookup,
@@ -7,33 +8,52 @@ import {
   type MessageLookupByLibrary,
   verifiedLocale,
 } from './message_lookup';
-import { messages as messagesEn } from './messages_en';
-import { messages as messagesZh } from './messages_zh';
 
 type LibraryLoader = () => Promise<void>;
+type TableSource = () => MessageLookupByLibrary;
 
-const loadNothing: LibraryLoader = () => Promise.resolve();
+/** The table makers of the modules fetched so far, by locale name. */
+const fetched = new Map<string, TableSource>();
+const fetching = new Map<string, Promise<void>>();
 
-/** Locale name to loader, "en" then "zh"; each completes at once. */
+function deferred(localeName: string, fetchModule: () => Promise<{ messages: TableSource }>): LibraryLoader {
+  return () => {
+    if (fetched.has(localeName)) return Promise.resolve();
+    let pending = fetching.get(localeName);
+    if (pending === undefined) {
+      pending = fetchModule().then(
+        (module) => {
+          fetched.set(localeName, module.messages);
+          fetching.delete(localeName);
+        },
+        (error: unknown) => {
+          // A failed fetch is not remembered, so the next load of the language tries again.
+          fetching.delete(localeName);
+          throw error;
+        },
+      );
+      fetching.set(localeName, pending);
+    }
+    return pending;
+  };
+}
+
+/** Locale name to loader, "en" then "zh"; each fetches its table's module once. */
 export const _deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map([
-  ['en', loadNothing],
-  ['zh', loadNothing],
+  ['en', deferred('en', () => import('./messages_en'))],
+  ['zh', deferred('zh', () => import('./messages_zh'))],
 ]);
 
-/** The table written for exactly this locale name; building it on first use. */
+/**
+ * The table written for exactly this locale name, building it on first use; undefined until
+ * its loader has completed.
+ */
 export function _findExact(localeName: string): MessageLookupByLibrary | undefined {
-  switch (localeName) {
-    case 'en':
-      return messagesEn();
-    case 'zh':
-      return messagesZh();
-    default:
-      return undefined;
-  }
+  return fetched.get(localeName)?.();
 }
 
 function messagesExistFor(localeName: string): boolean {
-  return _findExact(localeName) !== undefined;
+  return fetched.has(localeName);
 }
 
 function findGeneratedMessagesFor(localeName: string): MessageLookupByLibrary | undefined {
