@@ -5,5 +5,5 @@ cd "$(dirname "$0")/.."
 npm ci --prefer-offline --no-audit --no-fund
 npm run build
 PORT="${PORT:-8787}"
-echo "Open http://localhost:${PORT}/ in a browser (Chromium or Chrome, phone-sized window works best)."
+echo "Open http://127.0.0.1:${PORT}/ in a browser (Chromium or Chrome, phone-sized window works best)."
 exec npx tsx server/main.ts --port "$PORT" --dist dist
