@@ -143,8 +143,8 @@ class MyAppState extends StateController {
   }
 }
 
-/** What of the settings the root draws with: the theme's brightness and colours, the title and the language. */
-function drawnKey(current: Setting): string {
+/** What of the settings the theme is made from: the brightness and the six colours. */
+function themeKeyOf(current: Setting): string {
   const colours = [
     current.mainColor,
     current.mainDarkColor,
@@ -153,7 +153,12 @@ function drawnKey(current: Setting): string {
     current.accentColor,
     current.accentDarkColor,
   ];
-  return [current.brightness.value, ...colours.map((c) => c ?? ''), current.appName, current.mobileLanguage.value.languageCode].join('|');
+  return [current.brightness.value, ...colours.map((c) => c ?? '')].join('|');
+}
+
+/** What of the settings the root draws with: the theme, the title and the language. */
+function drawnKey(current: Setting): string {
+  return [themeKeyOf(current), current.appName, current.mobileLanguage.value.languageCode].join('|');
 }
 
 /**
@@ -220,15 +225,7 @@ export function MyApp(props: MyAppProps): ReactNode {
   const current = setting.value;
   const brightness = current.brightness.value;
   // A theme is costly to make: a new one only when a colour or the brightness changed.
-  const colours = [
-    current.mainColor,
-    current.mainDarkColor,
-    current.secondColor,
-    current.secondDarkColor,
-    current.accentColor,
-    current.accentDarkColor,
-  ];
-  const themeKey = `${brightness}|${colours.map((c) => c ?? '').join('|')}`;
+  const themeKey = themeKeyOf(current);
   const theme = useMemo(() => appTheme(brightness), [themeKey]);
   const title = current.appName === '' ? undefined : current.appName;
   useLayoutEffect(() => {
