@@ -28,9 +28,12 @@ function fixtureTexts(dir: string): Map<string, string> {
   let texts = fixtureTextCache.get(dir);
   if (!texts) {
     texts = new Map();
-    for (const file of readdirSync(dir).sort()) {
-      if (file.endsWith('.json')) texts.set(basename(file, '.json'), readFileSync(join(dir, file), 'utf8'));
-    }
+    // Sorted by name without ".json", so "foods" comes before "foods.home".
+    const names = readdirSync(dir)
+      .filter((file) => file.endsWith('.json'))
+      .map((file) => basename(file, '.json'))
+      .sort();
+    for (const name of names) texts.set(name, readFileSync(join(dir, `${name}.json`), 'utf8'));
     fixtureTextCache.set(dir, texts);
   }
   return texts;
@@ -99,14 +102,18 @@ export class StandInState {
     this.documents = new Map();
     for (const [name, text] of fixtureTexts(this.fixturesDir)) {
       const value = substituteOrigin(parseJson(text), this.origin);
+      // "foods.home.json" adds records to the collection of "foods.json", so
+      // each screen's sample data can live in a file of its own.
+      const collection = name.split('.')[0] ?? name;
       if (Array.isArray(value)) {
-        this.collections.set(
-          name,
-          value.map((v, i) => {
-            if (!isJsonObject(v)) throw new Error(`fixture ${name}.json: element ${i} is not an object`);
-            return v;
-          }),
-        );
+        const records = this.collections.get(collection) ?? [];
+        value.forEach((v, i) => {
+          if (!isJsonObject(v)) throw new Error(`fixture ${name}.json: element ${i} is not an object`);
+          records.push(v);
+        });
+        this.collections.set(collection, records);
+      } else if (name !== collection) {
+        throw new Error(`fixture ${name}.json: only collections can be split over files`);
       } else if (isJsonObject(value)) {
         this.documents.set(name, value);
       } else {
