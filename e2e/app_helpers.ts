@@ -11,6 +11,7 @@
 // (for routes no user action reaches). The drawer opens as a user opens it,
 // with a swipe from the left edge (`openDrawer`).
 
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { STAND_IN_PASSWORDS, STAND_IN_SMS_CODE } from '../server/routes/auth';
 import { expect, type StandIn } from './fixtures';
@@ -72,6 +73,18 @@ export function watchConsole(page: Page): { errors: string[]; ignore(pattern: Re
   });
   page.on('pageerror', (error) => keep(`pageerror: ${error.message}`));
   return { errors, ignore: (pattern) => ignored.push(pattern) };
+}
+
+/**
+ * The accessibility check every screen's browser test runs once on its screen:
+ * fails on serious or critical violations, listing each rule and its first targets.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const blocking = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(', ')}`);
+  expect(blocking).toEqual([]);
 }
 
 /** Opens the app (test_pages/frame_app.html: the app and its hooks) and waits until the splash has gone. */

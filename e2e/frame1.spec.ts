@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, openDrawer, pressBack, pushNamed, signIn, storedLogin, waitForSplashToGo, watchConsole } from './app_helpers';
+import { expectAccessible, openApp, openDrawer, pressBack, pushNamed, signIn, storedLogin, waitForSplashToGo, watchConsole } from './app_helpers';
 import { expect, test } from './fixtures';
 
 let consoleWatch: ReturnType<typeof watchConsole>;
@@ -21,6 +21,7 @@ test.describe('landing after the splash', () => {
     await expect(homeTab(page)).toHaveAttribute('aria-current', 'page', { timeout: 15_000 });
     await expect(page.getByRole('img', { name: 'Yumora' })).toBeHidden();
     await expect(page.getByRole('button', { name: '我的訂單' })).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('staff land on the staff host, which asks for the notification permission', async ({ page, standIn }) => {
