@@ -1,15 +1,19 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { jsonObject } from './helpers/json';
 import { RouteArgument } from './models/route_argument';
+import { User } from './models/user';
+import { currentUser } from './repository/app_values';
 import { testPlatform } from './platform/testing';
 import { routeArgumentOf } from './route_generator';
 import { freshAppForEachTest, sampleUserJson, startApp } from './test_support/app_root';
 
 freshAppForEachTest();
 
-async function openOnTop(name: string, argument?: unknown, savedUser?: string): Promise<void> {
+async function openOnTop(name: string, argument?: unknown, savedUser?: string, laterUser?: string): Promise<void> {
   const { navigator } = await startApp({ savedUser });
   await screen.findByRole('button', { name: /首頁|後台/ }).catch(() => undefined);
   await waitFor(() => expect(document.querySelector('[data-splash-logo]')).toBeNull(), { timeout: 5000 });
+  if (laterUser !== undefined) currentUser.value = User.fromJSON(jsonObject(laterUser));
   await act(async () => {
     void navigator.pushNamed(name, { arguments: argument });
   });
@@ -35,11 +39,24 @@ describe('the tab host names', () => {
     expect(screen.queryByRole('button', { name: '我的訂單' })).toBeNull();
   });
 
-  it('"/ManagerPages" opens the staff host for a customer too, without the daily reminder', async () => {
+  it.each([
+    ['a guest', undefined],
+    ['a customer', sampleUserJson(1)],
+  ])('"/ManagerPages" gives %s the customer host, which writes no notification preference', async (_label, savedUser) => {
     testPlatform().permissions.notification = 'denied';
-    await openOnTop('/ManagerPages', undefined, sampleUserJson(1));
-    expect(await screen.findByText('需要通知權限')).toBeInTheDocument();
+    await openOnTop('/ManagerPages', 1, savedUser);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '首頁' }).at(-1)).toHaveAttribute('aria-current', 'page'));
+    expect(screen.queryByText('需要通知權限')).toBeNull();
+    expect(testPlatform().preferences.getBool('notificationsEnabled')).toBeUndefined();
     expect(testPlatform().localNotifications.scheduled).toHaveLength(0);
+  });
+
+  it.each(['/ManagerPages', '/Pages'])('"%s" gives staff banned by a later refresh the customer host', async (name) => {
+    // The splash keeps a banned user on its dialog, so this one was banned after the staff host opened.
+    await openOnTop(name, 1, sampleUserJson(4), sampleUserJson(4, ['manager', 'ban']));
+    await waitFor(() => expect(screen.getByRole('button', { name: '首頁' })).toBeInTheDocument());
+    // Only the first staff host set the daily reminder.
+    expect(testPlatform().localNotifications.scheduled).toHaveLength(1);
   });
 });
 

@@ -73,7 +73,7 @@ export function routeArgumentOf(argument: unknown): RouteArgument | undefined {
 
 /** "/Pages" and "/Pages0" to "/Pages3": staff get their own host, the orders sub-tab plays no part there. */
 function tabHost(argument: unknown, orderTab: number): ReactNode {
-  return currentUser.value.isManager ? (
+  return currentUser.value.canUseStaffFrame ? (
     <ManagerPagesWidget argument={argument} />
   ) : (
     <PagesWidget argument={argument} orderTab={orderTab} />
@@ -94,7 +94,8 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/Pages1', (argument) => tabHost(argument, 1)],
   ['/Pages2', (argument) => tabHost(argument, 2)],
   ['/Pages3', (argument) => tabHost(argument, 3)],
-  ['/ManagerPages', (argument) => <ManagerPagesWidget argument={argument} />],
+  // The staff frame writes device preferences and shows the back office: anyone else gets the customer host's home tab.
+  ['/ManagerPages', (argument) => (currentUser.value.canUseStaffFrame ? <ManagerPagesWidget argument={argument} /> : <PagesWidget argument={null} orderTab={2} />)],
   ['/Languages', () => <LanguagesWidget />],
   ['/Help', () => <HelpWidget />],
   // Without an argument the tutorial goes on into the app when done.

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JsonNumber, type JsonValue } from './json';
 import { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';
 import { testPlatform } from '../platform/testing';
@@ -68,6 +69,9 @@ describe('the link form', () => {
 describe('what a link may open', () => {
   const map = (entries: Record<string, string>): AppLinkArgument => new Map(Object.entries(entries));
   const home = { routeName: '/Pages', argument: null, replacesStack: true, refused: true };
+  const withRoles = (...roles: string[]): User =>
+    User.fromJSON(new Map([['roles', roles.map((name, i) => new Map<string, JsonValue>([['id', JsonNumber.int(i + 1)], ['name', name]]))]]));
+  const staff = withRoles('manager');
 
   it.each<[string, string, AppLinkArgument, object]>([
     ['a store by id', '/Details', new RouteArgument({ id: '12', heroTag: 'h', param: 'p' }), { routeName: '/Details', argument: { id: '12', heroTag: 'h', param: null }, replacesStack: false }],
@@ -79,7 +83,7 @@ describe('what a link may open', () => {
     ['the tutorial, continuing into the app', '/Tutorial', map({ param: 'true' }), { routeName: '/Tutorial', argument: { id: null, heroTag: null, param: null } }],
     ['the link test page, with what the link gave', '/DeepLinkTest', map({ a: '1' }), { routeName: '/DeepLinkTest', argument: { a: '1' } }],
   ])('%s', (_case, routeName, argument, expected) => {
-    const target = appLinkTarget({ routeName, argument });
+    const target = appLinkTarget({ routeName, argument }, staff);
     expect({ ...target, argument: shape(target.argument) }).toMatchObject({ refused: false, ...expected });
   });
 
@@ -104,7 +108,15 @@ describe('what a link may open', () => {
     ['a tab that is no number', '/Pages0', map({ id: 'orders' })],
     ['a back office past its tab', '/ManagerPages', map({ id: '2' })],
   ])('%s goes to the home tab', (_case, routeName, argument) => {
-    expect(appLinkTarget({ routeName, argument })).toEqual(home);
+    expect(appLinkTarget({ routeName, argument }, staff)).toEqual(home);
+  });
+
+  it.each<[string, User]>([
+    ['a guest', new User()],
+    ['a customer', withRoles('customer')],
+    ['staff with a "ban" role', withRoles('manager', 'ban')],
+  ])('the staff frame is refused to %s', (_case, user) => {
+    expect(appLinkTarget({ routeName: '/ManagerPages', argument: map({ id: '1' }) }, user)).toEqual(home);
   });
 });
 
@@ -198,6 +210,16 @@ describe('ClsAppDeeplink', () => {
 
     void navigator.pushNamed('/Help');
     testPlatform().appLinks.arrive('yumora://h#/OrderSuccess');
+    await settle();
+    expect(stack()).toEqual([{ name: '/Pages', argument: null }]);
+  });
+
+  it('judges a staff-frame link by the user the check loaded, so a guest gets a fresh home tab', async () => {
+    const handler = new ClsAppDeeplink();
+    await handler.initDeepLinks();
+    splashRoutes();
+    void navigator.pushNamed('/Help');
+    testPlatform().appLinks.arrive('yumora://h#/ManagerPages?id=1');
     await settle();
     expect(stack()).toEqual([{ name: '/Pages', argument: null }]);
   });

@@ -5,6 +5,7 @@
 
 import { debugLog } from './custom_trace';
 import { RouteArgument } from '../models/route_argument';
+import type { User } from '../models/user';
 import type { AppLinks } from '../platform/registry';
 import { platform } from '../platform/registry';
 import { navigatorKey } from '../repository/app_values';
@@ -145,12 +146,16 @@ function heroTagOf(argument: AppLinkArgument): string | null {
   return argument.get('heroTag') ?? null;
 }
 
+/** Pages that only staff may open; the route table gives anyone else the customer host. */
+const STAFF_PAGES: ReadonlySet<string> = new Set(['/ManagerPages']);
+
 /**
- * What a parsed link opens: a page a link may open, with an argument that
- * page reads (ids and tabs checked), or the home tab for anything else.
+ * What a parsed link opens for this user: a page a link may open, with an
+ * argument that page reads (ids and tabs checked), or the home tab for anything else.
  */
-export function appLinkTarget(link: ParsedAppLink): AppLinkTarget {
+export function appLinkTarget(link: ParsedAppLink, user: User): AppLinkTarget {
   const { routeName, argument } = link;
+  if (STAFF_PAGES.has(routeName) && !user.canUseStaffFrame) return HOME;
   const highestTab = TAB_HOSTS.get(routeName);
   if (highestTab !== undefined) {
     const tab = idOf(argument);
@@ -265,10 +270,10 @@ export class ClsAppDeeplink {
       return;
     }
     debugLog(fragment, 'ClsAppDeeplink.openAppLink uri fragment');
-    const target = appLinkTarget(parseAppLinkFragment(fragment));
+    const parsed = parseAppLinkFragment(fragment);
     afterSplashRouted(() => {
       getCurrentUser().then(
-        () => this.navigate(target),
+        (user) => this.navigate(appLinkTarget(parsed, user)),
         (e: unknown) => {
           debugLog(failureText(e), 'ClsAppDeeplink.openAppLink getCurrentUser');
           this.openedByInitialLink = false;

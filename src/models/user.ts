@@ -181,6 +181,11 @@ export class User extends ChangeNotifier {
     return this.roles !== null && this.roles.some((r) => r.checkban());
   }
 
+  /** Staff who may open the staff frame: a ban outranks every staff role. */
+  get canUseStaffFrame(): boolean {
+    return this.isManager && !this.isban;
+  }
+
   // The login flow's update operations notify on every call, also when the
   // value does not change: the screens rebuild on the call itself.
 

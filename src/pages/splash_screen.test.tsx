@@ -16,16 +16,13 @@ describe('where the splash leads', () => {
     expect(await customerHost()).toHaveAttribute('aria-current', 'page');
   });
 
-  it.each([
-    ['a customer whose second role is "ban"', ['customer', 'ban']],
-    ['a customer with no roles', []],
-  ])('%s: the customer host', async (_label, roles) => {
-    await startApp({ savedUser: sampleUserJson(1, roles) });
+  it('a customer with no roles: the customer host', async () => {
+    await startApp({ savedUser: sampleUserJson(1, []) });
     expect(await customerHost()).toHaveAttribute('aria-current', 'page');
   });
 
-  it('staff, even with a "ban" role: the staff host, which schedules the daily reminder', async () => {
-    await startApp({ savedUser: sampleUserJson(4, ['ban', 'manager']) });
+  it('staff: the staff host, which schedules the daily reminder', async () => {
+    await startApp({ savedUser: sampleUserJson(4, ['manager']) });
     await waitFor(() => expect(testPlatform().localNotifications.scheduled.map((s) => s.content.id)).toEqual([1]));
     expect(screen.queryByRole('button', { name: '首頁' })).toBeNull();
   });
@@ -42,6 +39,17 @@ describe('where the splash leads', () => {
     screen.getByRole('button', { name: '聯繫客服 / Contact Customer Service' }).click();
     await waitFor(() => expect(testPlatform().urlLauncher.launched.map((l) => l.url)).toEqual(['https://www.example.test/query/']));
     expect(screen.getByText('帳戶異常 / Abnormal Activity')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a customer whose second role is "ban"', 1, ['customer', 'ban']],
+    ['staff whose first role is "ban"', 4, ['ban', 'manager']],
+    ['staff whose second role is "ban"', 4, ['manager', 'ban']],
+  ])('%s: the ban dialog, and neither host nor the daily reminder', async (_label, id, roles) => {
+    await startApp({ savedUser: sampleUserJson(id, roles) });
+    expect(await screen.findByText('帳戶異常 / Abnormal Activity')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '首頁' })).toBeNull();
+    expect(testPlatform().localNotifications.scheduled).toHaveLength(0);
   });
 });
 

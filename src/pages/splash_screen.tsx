@@ -106,15 +106,14 @@ export class SplashScreenState extends StateController {
     if (splash === undefined || !splash.isActive) throw new Error('the splash page is gone');
     const navigator = context.navigator;
     this.routed = true;
-    if (user.isManager) {
-      navigator.replace(splash, navigator.routeNamed('/ManagerPages', 1));
-    } else if (user.roles === null || user.roles.length === 0 || user.roles[0].name !== 'ban') {
-      navigator.replace(splash, navigator.routeNamed('/Pages', 2));
-    } else {
+    // The ban is tested first and on every role: a banned staff user is banned, not staff.
+    if (user.isban) {
       // A banned user stays here: no link may open a page past this dialog.
       void showDialog({ context, barrierDismissible: false, builder: () => <BannedUserDialog /> });
       return;
     }
+    if (user.isManager) navigator.replace(splash, navigator.routeNamed('/ManagerPages', 1));
+    else navigator.replace(splash, navigator.routeNamed('/Pages', 2));
     markSplashRouted();
   }
 }

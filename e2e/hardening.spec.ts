@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test';
+import { signIn, watchConsole } from './app_helpers';
+import { expect, SAMPLE_USERS, test, type StandIn } from './fixtures';
+
+let consoleWatch: ReturnType<typeof watchConsole>;
+
+test.beforeEach(({ page }) => {
+  consoleWatch = watchConsole(page);
+});
+
+test.afterEach(() => {
+  expect(consoleWatch.errors).toEqual([]);
+});
+
+const HOME = '首頁';
+const homeTab = (page: Page) => page.getByRole('button', { name: HOME, exact: true });
+
+async function openAppAt(page: Page, standIn: StandIn, fragment: string): Promise<void> {
+  await page.goto(`${standIn.url}/#${fragment}`);
+}
+
+test.describe('who reaches the staff frame', () => {
+  test('a guest opening the staff frame by a link lands on the customer host', async ({ page, standIn }) => {
+    await openAppAt(page, standIn, '/ManagerPages');
+    await expect(homeTab(page)).toHaveAttribute('aria-current', 'page', { timeout: 15_000 });
+    await expect(page.getByText('需要通知權限')).toBeHidden();
+    const preferences = await page.evaluate(() => Object.keys(window.localStorage).filter((k) => k.includes('notificationsEnabled')));
+    expect(preferences).toEqual([]);
+  });
+
+  test('a customer whose second role is "ban" sees the ban dialog and no tab host', async ({ page, standIn }) => {
+    standIn.state.update('users', SAMPLE_USERS.customer, {
+      roles: [
+        { id: 3, name: 'customer' },
+        { id: 5, name: 'ban' },
+      ],
+    });
+    await signIn(page, standIn, 'customer');
+    await page.goto(`${standIn.url}/`);
+    await expect(page.getByRole('dialog').getByRole('heading', { name: '帳戶異常 / Abnormal Activity' })).toBeVisible({ timeout: 15_000 });
+    await expect(homeTab(page)).toHaveCount(0);
+  });
+});
