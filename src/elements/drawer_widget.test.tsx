@@ -132,3 +132,16 @@ describe('the membership expiry line', () => {
     expect(expiryLine(user)).toBe(line);
   });
 });
+
+describe("the drawer header's balances", () => {
+  it.each([
+    ['a member sees both balances', sampleUserJson(1), ['Y幣', '點數'], '1200350'],
+    ['a manager sees none', sampleUserJson(4), [], ''],
+  ])('%s', async (_who, json, icons, counts) => {
+    signInAs(json);
+    await openDrawer();
+    const row = screen.getByTestId('loyalty-counters');
+    expect(Array.from(row.querySelectorAll('img')).map((i) => i.alt)).toEqual(icons);
+    expect(row.textContent).toBe(counts);
+  });
+});
