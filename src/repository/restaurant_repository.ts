@@ -10,7 +10,6 @@ import { debugLog } from '../helpers/custom_trace';
 import { Restaurant } from '../models/restaurant';
 import { Review } from '../models/review';
 import type { LatLng } from '../models/step';
-import { User } from '../models/user';
 import { platform } from '../platform/registry';
 import type { Stream } from '../toolkit/stream';
 import { currentUser } from './app_values';
@@ -32,7 +31,7 @@ import {
   type QueryPairs,
 } from './backend';
 import { encodedId } from './encoded_id';
-import { setCurrentUserWithUser } from './user_repository';
+import { adoptRepliedUser } from './user_repository';
 
 /** The visible region of the map view: its south-west and north-east corners. */
 export interface MapRegion {
@@ -163,9 +162,8 @@ export async function addRestaurantReview(review: Review, restaurant: Restaurant
     return Review.fromJSON(new Map());
   }
   const data: JsonObject = asObject(asObject(decodeReply(raw)).get('data'));
-  const user = User.fromJSON(asObject(data.get('user')));
+  const member = asObject(data.get('user'));
   const stored = Review.fromJSON(asObject(data.get('review')));
-  currentUser.value = user;
-  setCurrentUserWithUser(user).catch(() => undefined);
+  adoptRepliedUser(member);
   return stored;
 }

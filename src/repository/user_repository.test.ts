@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { jsonObject } from '../helpers/json';
+import { jsonObject, textOf } from '../helpers/json';
 import { ErrorCodeException } from '../libs/error_code_exception';
 import { Address } from '../models/address';
 import { CreditCard } from '../models/credit_card';
@@ -22,6 +22,7 @@ import {
   removeDeliveryAddress,
   renew,
   resetPassword,
+  saveSignedInUser,
   sendGift,
   setCreditCard,
   setCurrentUser,
@@ -286,7 +287,7 @@ describe('payment card', () => {
     await setCreditCard(card());
     await setCurrentUser(`{"data":${MEMBER}}`);
     expect(stored().has('credit_card')).toBe(true);
-    await setCurrentUser('{"data":{"id":8,"api_token":"other"}}');
+    await saveSignedInUser(User.fromJSON(jsonObject('{"id":8,"api_token":"other"}')));
     expect(stored().has('credit_card')).toBe(false);
   });
 });
@@ -342,5 +343,62 @@ describe('other members, gifts, referral and promotion codes', () => {
     expect(await redeem('SPRING50')).toBe(expected);
     await settle();
     expect(http().requests.map((r) => r.url)).toEqual([`${API}redeem?api_token=${TOKEN}`, `${API}users/7?api_token=${TOKEN}`]);
+  });
+});
+
+describe('replies that may not replace the saved login', () => {
+  const CARD = '{"stripe_number":"4242424242424242"}';
+
+  function signedInWithCard(): void {
+    signIn();
+    stored().set('current_user', MEMBER);
+    stored().set('credit_card', CARD);
+  }
+
+  it.each<[string, RegExp, () => Promise<unknown>, string]>([
+    ['a gift whose "user" is null', /sendGift/, () => sendGift('12', 5), '{"success":true,"data":{"user":null}}'],
+    ['a gift whose "user" is a text', /sendGift/, () => sendGift('12', 5), '{"success":true,"data":{"user":"x"}}'],
+    ['a referral whose user has no token', /referral/, () => referral('XM8K2Q'), '{"success":true,"data":{"user":{"id":8,"name":"x"}}}'],
+    ['a referral whose user is another member', /referral/, () => referral('XM8K2Q'), '{"success":true,"data":{"user":{"id":8,"api_token":"other"}}}'],
+    ['a renew whose "data" is empty', /users\/7/, () => renew(), '{"data":{}}'],
+    ['a renew of another member', /users\/7/, () => renew(), '{"data":{"id":8,"api_token":"other"}}'],
+    ['an update whose user has an empty token', /users\/7/, () => update(currentUser.value), '{"data":{"id":7,"api_token":""}}'],
+  ])('%s: the token, the saved login and the card survive', async (_name, url, call, body) => {
+    signedInWithCard();
+    http().reply({ url }, { body });
+    await call();
+    await settle();
+    expect(currentUser.value.apiToken).toBe(TOKEN);
+    expect(currentUser.value.id).toBe('7');
+    const saved = jsonObject(stored().get('current_user') ?? '');
+    expect([textOf(saved.get('id')), saved.get('api_token')]).toEqual(['7', TOKEN]);
+    expect(stored().get('credit_card')).toBe(CARD);
+    expect(logs.join('\n')).not.toContain(TOKEN);
+  });
+
+  it.each<[string, RegExp, () => Promise<unknown>, string]>([
+    ['a gift', /sendGift/, () => sendGift('12', 5), '{"success":true,"data":{"user":{"id":7,"y_coin":95,"loyal_point":12}}}'],
+    ['a renew', /users\/7/, () => renew(), '{"data":{"id":7,"y_coin":95,"loyal_point":12}}'],
+  ])('the member without a token in %s reply gives its balances, and the login keeps its token', async (_name, url, call, body) => {
+    signedInWithCard();
+    http().reply({ url }, { body });
+    await call();
+    await settle();
+    expect([currentUser.value.apiToken, currentUser.value.yCoin, currentUser.value.loyalPoint, currentUser.value.name]).toEqual([TOKEN, 95, 12, '王小明']);
+    const saved = jsonObject(stored().get('current_user') ?? '');
+    expect([saved.get('api_token'), textOf(saved.get('y_coin'))]).toEqual([TOKEN, '95']);
+    expect(stored().get('credit_card')).toBe(CARD);
+  });
+
+  it('a member with a token replaces the login while nobody is signed in', async () => {
+    await setCurrentUser(`{"data":${MEMBER}}`);
+    expect(currentUser.value.apiToken).toBe(TOKEN);
+    expect(stored().get('current_user')).toBe(MEMBER);
+  });
+
+  it('a user without a token is never saved while nobody is signed in', async () => {
+    await expect(setCurrentUser('{"data":{"id":7,"name":"x"}}')).rejects.toThrow();
+    expect(currentUser.value.apiToken).toBeNull();
+    expect(stored().has('current_user')).toBe(false);
   });
 });

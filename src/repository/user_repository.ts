@@ -95,19 +95,66 @@ function describe(e: unknown): string {
   return failureText(e);
 }
 
+/** What a reply may change of the signed-in member when its user cannot replace the login. */
+const BALANCE_KEYS = ['y_coin', 'loyal_point', 'invited_id'] as const;
+
+/**
+ * The user map a reply's user makes the saved login, or undefined when it may not.
+ * A user without a token would sign the member out for good, and another member's
+ * would hand the login (and the saved card) over: only a user with a token that is
+ * the signed-in member (or anyone's, while nobody is signed in) replaces the login
+ * whole; the signed-in member without a token gives only its balances.
+ */
+function replacementLogin(data: Map<string, JsonValue>): Map<string, JsonValue> | undefined {
+  const replied = User.fromJSON(data);
+  const current = currentUser.value;
+  const hasToken = (user: User): boolean => user.apiToken !== null && user.apiToken !== '';
+  if (!hasToken(current)) return hasToken(replied) ? data : undefined;
+  if (replied.id === null || replied.id !== current.id) return undefined;
+  if (hasToken(replied)) return data;
+  const merged = current.toMap();
+  for (const key of BALANCE_KEYS) {
+    const value = data.get(key);
+    if (value !== undefined && value !== null) merged.set(key, value);
+  }
+  return merged;
+}
+
+const NOT_THE_MEMBER = "the reply's user is not the signed-in member with a token; the saved login stays";
+
+/**
+ * Applies the user a gift, referral or review reply carries: `currentUser` at
+ * once, the saved login without waiting. A user that may not replace the login
+ * is logged and changes nothing.
+ */
+export function adoptRepliedUser(json: JsonValue | undefined): void {
+  const login = isJsonObject(json) ? replacementLogin(json) : undefined;
+  if (login === undefined) {
+    logTrace(NOT_THE_MEMBER);
+    return;
+  }
+  const user = User.fromJSON(login);
+  currentUser.value = user;
+  setCurrentUserWithUser(user).catch(() => undefined);
+}
+
 /**
  * Applies a reply that carries a user under "data": `currentUser` is replaced
- * at once, before the first wait, then "data" is saved as received. A reply
- * without "data" changes nothing. A failure writes one log line with its
+ * at once, before the first wait, then "data" is saved as received (or, for the
+ * signed-in member without a token, the member with the reply's balances). A
+ * reply without "data" changes nothing; a user of another member, or none with
+ * a token, fails it. A failure writes one log line with its
  * description (never the body: it holds the token) and fails.
  */
 export async function setCurrentUser(body: string | Uint8Array): Promise<void> {
   try {
     const data = asObject(parseJson(body)).get('data');
     if (data === undefined || data === null) return;
-    const user = User.fromJSON(asObject(data));
+    const login = replacementLogin(asObject(data));
+    if (login === undefined) throw new Error(NOT_THE_MEMBER);
+    const user = User.fromJSON(login);
     currentUser.value = user;
-    await storeCurrentUser(data, user.id);
+    await storeCurrentUser(login, user.id);
   } catch (e) {
     logTrace(describe(e));
     throw new Error(describe(e), { cause: e });
@@ -273,12 +320,10 @@ export function getUserByPhone(phone: string): Promise<User | undefined> {
 }
 
 // A gift or referral reply may carry the member with the new balances; it
-// replaces `currentUser` even when the same reply then refuses.
+// applies even when the same reply then refuses.
 function adoptUser(data: Map<string, JsonValue>): void {
   if (!data.has('user')) return;
-  const user = User.fromJSON(data.get('user'));
-  currentUser.value = user;
-  setCurrentUserWithUser(user).catch(() => undefined);
+  adoptRepliedUser(data.get('user'));
 }
 
 /** Sends Y coins to another member; a coded refusal fails with `ErrorCodeException`. */
