@@ -190,6 +190,8 @@ export interface CallRequest {
   body?: JsonWritable;
   /** Milliseconds before the request fails with a time-out; none waits as long as the connection does. */
   timeoutMs?: number;
+  /** "application/json" for the calls whose endpoint picks its reply by the accepted type. */
+  accept?: string;
 }
 
 /** The reply of a request, read whole. */
@@ -231,7 +233,7 @@ export function sendCall(request: CallRequest): Promise<BackendReply> {
   return transmit({
     method: request.method,
     url: urlOf(request.url),
-    headers: headersFor('call', hasBody),
+    headers: request.accept === undefined ? headersFor('call', hasBody) : { ...headersFor('call', hasBody), Accept: request.accept },
     body: hasBody ? stringifyJson(request.body) : undefined,
     timeoutMs: request.timeoutMs,
   });

@@ -14,9 +14,9 @@ export type ShippingMethodId = 1 | 2 | 3 | 4;
 export type FlaggedMethodId = ShippingMethodId | 6;
 
 /** The store's own courier. */
-export const OWN_DELIVERY: DeliveryMethodId = 5;
+export const OWN_DELIVERY = 5 satisfies DeliveryMethodId;
 /** Pickup at the store. */
-export const STORE_PICKUP: DeliveryMethodId = 6;
+export const STORE_PICKUP = 6 satisfies DeliveryMethodId;
 
 export const FLAGGED_METHODS: readonly FlaggedMethodId[] = [1, 2, 3, 4, 6];
 

@@ -1,0 +1,388 @@
+// The food page's controller: the food, the member's cart lines, the food's
+// favourite and the latest saved addresses; the quantity and total; and the
+// delivery choice that puts the food into the cart. A cart holds foods of one
+// store, sent by one method, for one shared window; an add that breaks a rule
+// empties the cart first. The order's method, fee and address are recorded only
+// for an add the backend confirmed, and a superseded choice records nothing.
+
+import { S } from '../generated/l10n';
+import { logTrace } from '../helpers/custom_trace';
+import type { Duration } from '../helpers/values';
+import { WidgetsHelper } from '../helpers/widgets_helper';
+import { Cart } from '../models/cart';
+import { Favorite } from '../models/favorite';
+import type { Food, FoodTime } from '../models/food';
+import { deliveryFeeOf, offersDelivery } from '../models/food_order_rules';
+import type { MyAddress } from '../models/my_address';
+import { failureText } from '../repository/backend';
+import { addCart, getCart, getDelivery_check3, updateCart } from '../repository/cart_repository';
+import { calculatePrice, checkDelivery } from '../repository/delivery_check_repository';
+import { addFavorite, getFood, isFavoriteFood, removeFavorite } from '../repository/food_repository';
+import {
+  ADDRESS_KIND_OF_METHOD,
+  chosenDeliveryMethod,
+  clearAddressIndex,
+  OWN_DELIVERY,
+  writeAddressIndex,
+  writeDeliveryCheckOutcome,
+  writeMethodChoice,
+  writeNotOwnDelivery,
+  writeNotProved,
+  writeOwnDeliveryChoice,
+  writePriceCalculation,
+  type DeliveryMethodId,
+  type FlaggedMethodId,
+} from '../repository/order_preferences';
+import { BaseController } from './base_controller';
+import { LatestRead } from './latest_read';
+
+/** The most a queued pre-order can take of one food. */
+const PRE_ORDER_LIMIT = 100;
+
+/** A record the backend stored: the empty record of a failed reply has no id, or the text "null" for one. */
+function hasId(record: { id: string | null }): boolean {
+  return record.id !== null && record.id !== '' && record.id !== 'null';
+}
+
+function sameTime(a: Duration | null, b: Duration | null): boolean {
+  return a === null ? b === null : a.equals(b);
+}
+
+function sameWindow(a: FoodTime, b: FoodTime): boolean {
+  return sameTime(a.startTime, b.startTime) && sameTime(a.endTime, b.endTime);
+}
+
+export class FoodController extends BaseController {
+  /** The food shown; null while it loads. */
+  food: Food | null = null;
+  quantity = 1;
+  total = 0;
+  /** The member's cart lines as last read, plus the lines added from this page. */
+  carts: Cart[] = [];
+  /** The member's three most recently used saved addresses, newest first. */
+  myaddress_check3: MyAddress[] = [];
+  /** The food's favourite; null, or one without an id, when it is none. */
+  favorite: Favorite | null = null;
+  /** Set from the start of a choice's add until its records are written. */
+  addingToCart = false;
+  /** Set while the cart is being read: the one-store rules cannot be judged before it is known. */
+  readingCart = false;
+  /** Position of the address the last choice went to, among `myaddress_check3`. */
+  addressIndex: number | null = null;
+
+  private readonly foodRead = new LatestRead();
+  private readonly cartRead = new LatestRead();
+  private readonly favoriteRead = new LatestRead();
+  private readonly addressRead = new LatestRead();
+  /** Counts the delivery choices; only the latest one may record anything. */
+  private choiceSeq = 0;
+
+  override dispose(): void {
+    for (const read of [this.foodRead, this.cartRead, this.favoriteRead, this.addressRead]) read.cancel();
+    super.dispose();
+  }
+
+  // ---- Reads ------------------------------------------------------------------
+
+  /** Reads the food; the total follows when it is in, then `message` is shown. Completes once subscribed. */
+  async listenForFood(foodId: string, options: { message?: string } = {}): Promise<void> {
+    await this.foodRead.start(() => getFood(foodId), {
+      onData: (food) => this.change(() => (this.food = food)),
+      onSendFailed: (e) => this.onReadFailed(e),
+      onError: (e) => this.onReadFailed(e),
+      onDone: () => {
+        this.calculateTotal();
+        if (options.message !== undefined) this.showMessage(options.message);
+      },
+    });
+  }
+
+  /**
+   * Reads the member's cart lines into `carts`, replacing what an earlier read
+   * found once this one is complete. The order buttons wait for it.
+   */
+  async listenForCart(): Promise<void> {
+    const lines: Cart[] = [];
+    this.change(() => (this.readingCart = true));
+    const finish = (complete: boolean) =>
+      this.change(() => {
+        if (complete) this.carts = lines;
+        this.readingCart = false;
+      });
+    const failed = (e: unknown) => {
+      logTrace(`the cart could not be read; the lines known before stay (${failureText(e)})`);
+      finish(false);
+    };
+    let hadError = false;
+    await this.cartRead.start(getCart, {
+      onData: (line) => {
+        if (line !== null) lines.push(line);
+      },
+      onSendFailed: failed,
+      onError: (e) => {
+        hadError = true;
+        logTrace(`a cart line could not be read (${failureText(e)})`);
+      },
+      onDone: () => (hadError ? finish(false) : finish(true)),
+    });
+  }
+
+  /** Reads whether the food is a favourite; failures are only logged. */
+  async listenForFavorite(foodId: string): Promise<void> {
+    await this.favoriteRead.start(() => isFavoriteFood(foodId), {
+      onData: (favorite) => {
+        if (favorite !== null) this.change(() => (this.favorite = favorite));
+      },
+      onSendFailed: (e) => logTrace(failureText(e)),
+      onError: (e) => logTrace(failureText(e)),
+    });
+  }
+
+  /** Reads the three latest saved addresses, each once. */
+  async listenForMyAddress_check3(): Promise<void> {
+    await this.addressRead.start(getDelivery_check3, {
+      onData: (address) => {
+        if (address === null || this.myaddress_check3.some((a) => a.id === address.id)) return;
+        this.change(() => this.myaddress_check3.push(address));
+      },
+      onSendFailed: (e) => this.onReadFailed(e),
+      onError: (e) => this.onReadFailed(e),
+    });
+  }
+
+  /** Reads food and favourite again; the page shows its loading view meanwhile. The quantity stays. */
+  async refreshFood(): Promise<void> {
+    const id = this.food?.id;
+    if (id === undefined) return;
+    this.change(() => (this.food = null));
+    const message = this.mounted ? S.of(this.getContext()).foodRefreshedSuccessfuly : undefined;
+    await Promise.all([this.listenForFavorite(id), this.listenForFood(id, { message })]);
+  }
+
+  // ---- Quantity ---------------------------------------------------------------
+
+  /** Up to the stock for a sale from stock, up to 100 for a queued pre-order. */
+  incrementQuantity(): void {
+    const food = this.food;
+    const limit = food?.order_way === 'auto' ? food.quantity : PRE_ORDER_LIMIT;
+    if (this.quantity < limit) this.quantity += 1;
+    this.calculateTotal();
+  }
+
+  decrementQuantity(): void {
+    if (this.quantity > 1) this.quantity -= 1;
+    this.calculateTotal();
+  }
+
+  /** The food's price times the quantity; options are not counted. */
+  calculateTotal(): void {
+    this.change(() => (this.total = (this.food?.price ?? 0) * this.quantity));
+  }
+
+  // ---- Favourite --------------------------------------------------------------
+
+  /** Makes the food a favourite; only a stored favourite (one with an id) changes the heart. */
+  async addToFavorite(food: Food, restaurantId: string): Promise<void> {
+    const favorite = new Favorite();
+    favorite.food = food;
+    favorite.restaurantId = restaurantId;
+    favorite.extras = food.extras.filter((e) => e.checked);
+    const stored = await addFavorite(favorite);
+    if (!hasId(stored)) {
+      this.showConnectionNotice();
+      return;
+    }
+    this.change(() => (this.favorite = stored));
+    this.showMessage(this.mounted ? S.of(this.getContext()).thisFoodWasAddedToFavorite : undefined);
+  }
+
+  /** Removes the favourite; only a removal the backend confirmed with the record clears the heart. */
+  async removeFromFavorite(favorite: Favorite): Promise<void> {
+    const removed = await removeFavorite(favorite);
+    if (!hasId(removed)) {
+      this.showConnectionNotice();
+      return;
+    }
+    this.change(() => (this.favorite = new Favorite()));
+    this.showMessage(this.mounted ? S.of(this.getContext()).thisFoodWasRemovedFromFavorites : undefined);
+  }
+
+  // ---- One-store rules --------------------------------------------------------
+
+  /** True when the cart is empty or holds foods of the food's store. */
+  isSameRestaurants(food: Food): boolean {
+    return this.carts.length === 0 || this.carts[0].food.restaurant.id === food.restaurant.id;
+  }
+
+  /**
+   * True when the cart is empty or the order already travels by `method`: the
+   * method is the order's, so a cart whose method is not recorded cannot take
+   * a line of a known method without being emptied.
+   */
+  isSameDeliveryMethod(method: DeliveryMethodId | null): boolean {
+    if (method === null) return false;
+    return this.carts.length === 0 || chosenDeliveryMethod() === method;
+  }
+
+  /** True when the cart is empty or every line's food shares a window with `times`. */
+  isSameFoodTime(times: readonly FoodTime[]): boolean {
+    return this.carts.every((line) => line.food.food_time.some((mine) => times.some((theirs) => sameWindow(mine, theirs))));
+  }
+
+  /** The line of the cart that holds the same food with the same options, if any. */
+  isExistInCart(line: Cart): Cart | undefined {
+    return this.carts.find((existing) => existing.isSame(line));
+  }
+
+  /**
+   * Adds the food by `method`: into the cart as it is when every one-store
+   * rule holds (a line already there takes the added quantity), else into a
+   * cart emptied first. True only when the backend confirmed a line with an id.
+   */
+  async addToCart(food: Food, method: DeliveryMethodId): Promise<boolean> {
+    this.change(() => (this.addingToCart = true));
+    const added = await this.addLine(food, method);
+    this.change(() => (this.addingToCart = false));
+    if (added) this.showMessage(this.mounted ? S.of(this.getContext()).this_food_was_added_to_cart : undefined);
+    else this.showConnectionNotice();
+    return added;
+  }
+
+  private async addLine(food: Food, method: DeliveryMethodId): Promise<boolean> {
+    const line = new Cart();
+    line.food = food;
+    line.extras = food.extras.filter((e) => e.checked);
+    line.quantity = this.quantity;
+    const keepsCart = this.isSameRestaurants(food) && this.isSameDeliveryMethod(method) && this.isSameFoodTime(food.food_time);
+    const existing = keepsCart ? this.isExistInCart(line) : undefined;
+    let added = false;
+    try {
+      if (existing !== undefined) {
+        const raised = new Cart();
+        raised.id = existing.id;
+        raised.food = existing.food;
+        raised.extras = existing.extras;
+        raised.quantity = existing.quantity + line.quantity;
+        const stored = await updateCart(raised);
+        added = hasId(stored);
+        if (added) existing.quantity = raised.quantity;
+      } else {
+        const stored = await addCart(line, !keepsCart);
+        added = hasId(stored);
+        if (added) {
+          line.id = stored.id;
+          this.carts = keepsCart ? [...this.carts, line] : [line];
+        }
+      }
+    } catch (e) {
+      logTrace(`the food could not be added to the cart (${failureText(e)})`);
+    }
+    return added;
+  }
+
+  // ---- A delivery choice ------------------------------------------------------
+
+  /**
+   * One delivery choice: the add, then the order's records for the method and
+   * the backend's checks of it. Resolves true once all of that is done and the
+   * cart may open; false when nothing was added or a later choice took over.
+   */
+  async chooseDelivery(food: Food, method: DeliveryMethodId): Promise<boolean> {
+    const seq = ++this.choiceSeq;
+    const isLatest = () => seq === this.choiceSeq;
+    if (!offersDelivery(food, method) || !food.checkAvailable()) return false;
+    this.change(() => (this.addingToCart = true));
+    let done = false;
+    try {
+      const added = await this.addLine(food, method);
+      if (added) this.showMessage(this.mounted ? S.of(this.getContext()).this_food_was_added_to_cart : undefined);
+      else this.showConnectionNotice();
+      if (!added || !isLatest()) return false;
+      if (method === OWN_DELIVERY) await this.gethome1(food, isLatest);
+      else await this.gethome3(food, method, isLatest);
+      done = isLatest();
+    } catch (e) {
+      logTrace(`the order's delivery choice could not be recorded (${failureText(e)})`);
+    } finally {
+      if (isLatest()) this.change(() => (this.addingToCart = false));
+    }
+    return done;
+  }
+
+  /** The store's own courier: its records, then its two checks side by side. */
+  private async gethome1(food: Food, isLatest: () => boolean): Promise<void> {
+    await writeOwnDeliveryChoice(deliveryFeeOf(food, OWN_DELIVERY) ?? '0');
+    // A verdict of an earlier choice must not stand for this one, whatever the checks come to.
+    if (isLatest()) await writeNotProved();
+    const index = this.addressOfKind(OWN_DELIVERY);
+    if (!isLatest()) return;
+    // Without an address for the courier the cart asks for one: no position is left pointing elsewhere.
+    if (index === null) await clearAddressIndex();
+    else await this.rememberAddress(index);
+    await Promise.all([
+      index === null ? undefined : this.runDeliveryCheck(food, this.myaddress_check3[index], isLatest),
+      this.runPriceCalculation(food, OWN_DELIVERY, isLatest),
+    ]);
+  }
+
+  /** A shipping method or pickup: its records, then the price check. */
+  private async gethome3(food: Food, method: FlaggedMethodId, isLatest: () => boolean): Promise<void> {
+    await writeMethodChoice(method, deliveryFeeOf(food, method) ?? '0');
+    const index = this.addressOfKind(method);
+    if (index !== null && isLatest()) await this.rememberAddress(index);
+    if (isLatest()) await this.gethome2();
+    if (isLatest()) await this.runPriceCalculation(food, method, isLatest);
+  }
+
+  /** The order is not for the store's own courier. */
+  private async gethome2(): Promise<void> {
+    await writeNotOwnDelivery();
+  }
+
+  /** The position of the last of the three latest addresses of the method's kind; null when none is. */
+  private addressOfKind(method: DeliveryMethodId): number | null {
+    const kind = ADDRESS_KIND_OF_METHOD[method];
+    let found: number | null = null;
+    this.myaddress_check3.forEach((address, i) => {
+      if (kind !== null && address.description === kind) found = i;
+    });
+    return found;
+  }
+
+  private async rememberAddress(index: number): Promise<void> {
+    this.addressIndex = index;
+    await writeAddressIndex(index);
+  }
+
+  private async runDeliveryCheck(food: Food, address: MyAddress, isLatest: () => boolean): Promise<void> {
+    const outcome = await checkDelivery(food.id, address.id, this.quantity);
+    if (outcome !== null && isLatest()) await writeDeliveryCheckOutcome(outcome);
+  }
+
+  private async runPriceCalculation(food: Food, method: DeliveryMethodId, isLatest: () => boolean): Promise<void> {
+    const figures = await calculatePrice(food.id, this.quantity, String(method));
+    if (figures !== null && isLatest()) await writePriceCalculation(figures.deliveryFee, figures.grandTotal);
+  }
+
+  // ---- Messages ---------------------------------------------------------------
+
+  /** Changes the fields whether or not the page is shown, and redraws it when it is. */
+  private change(fn: () => void): void {
+    fn();
+    this.setState();
+  }
+
+  private onReadFailed(error: unknown): void {
+    logTrace(failureText(error));
+    this.showConnectionNotice();
+  }
+
+  private showConnectionNotice(): void {
+    this.showMessage(this.mounted ? S.of(this.getContext()).verify_your_internet_connection : undefined);
+  }
+
+  private showMessage(message: string | undefined): void {
+    if (message === undefined || !this.mounted) return;
+    WidgetsHelper.showSnackBar(this.getContext(), { message });
+  }
+}
