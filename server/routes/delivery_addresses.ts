@@ -28,7 +28,8 @@ function coordinate(value: JsonValue | undefined): JsonValue {
 /** The fields a member may set, checked for their kinds; the owner is always the member. */
 function fieldsOf(body: JsonObject): Map<string, JsonValue> {
   const fields = new Map<string, JsonValue>();
-  for (const key of ['description', 'address'] as const) {
+  // The cart's delivery form also names the recipient, phone, note and convenience store.
+  for (const key of ['description', 'address', 'recipient', 'phone', 'note', 'cvs'] as const) {
     if (!body.has(key)) continue;
     const value = body.get(key) ?? null;
     if (value !== null && typeof value !== 'string') throw new HttpError(422, `The ${key} field must be a string.`);
@@ -37,9 +38,11 @@ function fieldsOf(body: JsonObject): Map<string, JsonValue> {
   if (body.has('latitude')) fields.set('latitude', coordinate(body.get('latitude')));
   if (body.has('longitude')) fields.set('longitude', coordinate(body.get('longitude')));
   if (body.has('is_default')) {
+    // The cart's form sends "0" and "1", as the backend's boolean rule accepts them.
     const value = body.get('is_default');
-    if (typeof value !== 'boolean') throw new HttpError(422, 'The is default field must be true or false.');
-    fields.set('is_default', value);
+    const flag = value === '1' ? true : value === '0' ? false : value;
+    if (typeof flag !== 'boolean') throw new HttpError(422, 'The is default field must be true or false.');
+    fields.set('is_default', flag);
   }
   return fields;
 }

@@ -203,3 +203,50 @@ export async function writePriceCalculation(fee: string, grandTotal: string): Pr
 export async function clearMethodFlags(): Promise<void> {
   for (const id of FLAGGED_METHODS) await putFlag(OrderPreferenceKeys.methodFlags[id], false);
 }
+
+// ---- The cart's part of the order in progress ----------------------------------------
+
+export const CartPreferenceKeys = {
+  /** The accepted coupon's value in Y coins as decimal text; "null" when none. */
+  discount: 'discount',
+  /** The code the accepted coupon was sent as; "" when none. */
+  discountCode: 'discount_code',
+  /** The chosen pickup store's label and address, written by the pickup-store pickers. */
+  deliverStore: 'deliver_store',
+  deliverStoreAddress: 'deliver_store_address',
+  /** The id of the saved address the cart shows and checks; the order goes to that address. */
+  addressId: 'order_address_id',
+} as const;
+
+/** The pickup store chosen in a picker, each text as stored; undefined when never written. */
+export function readDeliverStore(): { label: string | undefined; address: string | undefined } {
+  return { label: text(CartPreferenceKeys.deliverStore), address: text(CartPreferenceKeys.deliverStoreAddress) };
+}
+
+/** The id of the saved address the order goes to; undefined when the cart has not chosen one. */
+export function readOrderAddressId(): string | undefined {
+  return text(CartPreferenceKeys.addressId);
+}
+
+export async function writeOrderAddressId(id: string): Promise<void> {
+  await put(CartPreferenceKeys.addressId, id);
+}
+
+/** Opening a cart drops a coupon entered before: "null" and "" are the texts of no coupon. */
+export async function clearCoupon(): Promise<void> {
+  await put(CartPreferenceKeys.discount, 'null');
+  await put(CartPreferenceKeys.discountCode, '');
+}
+
+/** The accepted coupon: its value on the cart now and the code that was sent for it. */
+export async function writeCoupon(value: number, code: string): Promise<void> {
+  if (!Number.isSafeInteger(value) || value < 0) throw new RangeError('a coupon value is a whole number from 0');
+  await put(CartPreferenceKeys.discount, String(value));
+  await put(CartPreferenceKeys.discountCode, code);
+}
+
+/** The pickup store chosen in a picker: its label and its address, both stored before the picker moves on. */
+export async function writeDeliverStore(label: string, address: string): Promise<void> {
+  await put(CartPreferenceKeys.deliverStore, label);
+  await put(CartPreferenceKeys.deliverStoreAddress, address);
+}
