@@ -41,3 +41,15 @@ test.describe('who reaches the staff frame', () => {
     await expect(homeTab(page)).toHaveCount(0);
   });
 });
+
+test.describe('settings the app cannot start on', () => {
+  test('a settings reply without "data", then a proper one: the tab host opens without a reload', async ({ page, standIn }) => {
+    standIn.fail({ method: 'GET', path: '/api/settings', mode: 'custom', body: '{"success":true,"message":"maintenance"}', times: 2 });
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await page.goto(`${standIn.url}/`);
+    await expect(homeTab(page)).toHaveAttribute('aria-current', 'page', { timeout: 15_000 });
+    expect(standIn.log({ path: '/api/settings' }).length).toBe(3);
+    expect(loads).toBe(1);
+  });
+});

@@ -58,8 +58,7 @@ export class SplashScreenController extends BaseController {
 
   private readonly onSettingChanged = (): void => {
     logTrace('setting: ValueNotifier<Setting> changed');
-    const current = setting.value;
-    if (current.appName !== '' && current.mainColor !== null) this.mark('Setting', 41);
+    if (setting.value.isLoaded) this.mark('Setting', 41);
   };
 
   private readonly onUserChanged = (): void => {

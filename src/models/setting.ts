@@ -73,6 +73,11 @@ export class Setting {
   maintenanceIpWhitelist: Maybe<string> = null;
   readonly brightness: ValueNotifier<Brightness> = new ValueNotifier<Brightness>('light');
 
+  /** The backend's settings are in: a title and a main colour, which `Setting()` never has. */
+  get isLoaded(): boolean {
+    return this.appName !== '' && this.mainColor !== null;
+  }
+
   /**
    * Reads the keys in a fixed order and stops at the first that fails its
    * rule, keeping what it had read; one log line names the failure.

@@ -69,10 +69,34 @@ describe('initSettings', () => {
     expect((await initSettings()).appName).toBe('Yumora');
   });
 
-  it('ends the attempts with the default settings on a reply without "data"', async () => {
+  // Settings the app cannot start on would hold the splash for good, so they are a failed read.
+  it.each([
+    ['no "data"', '{"success":true}', 1],
+    ['"data" null', '{"data":null}', 1],
+    ['settings without an app name', '{"data":{}}', 2],
+    ['a main colour that is no text', '{"data":{"app_name":"Yumora","main_color":5}}', 2],
+  ])('retries a reply with %s and applies nothing until the backend answers properly', async (_name, body, linesPerAttempt) => {
+    vi.useFakeTimers();
     const before = setting.value;
-    http().reply({ url: SETTINGS_URL }, { status: 200, body: '{"success":true}' });
-    expect(await initSettings()).toBe(before);
+    http().reply({ url: SETTINGS_URL }, good);
+    http().reply({ url: SETTINGS_URL }, { status: 200, body }, { times: 2 });
+    let loaded: Setting | undefined;
+    void initSettings().then((s) => (loaded = s));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(http().requests).toHaveLength(2);
+    expect(setting.value).toBe(before);
+    expect(logs).toHaveLength(2 * linesPerAttempt);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(http().requests).toHaveLength(3);
+    expect(loaded?.appName).toBe('Yumora');
+    expect(setting.value).toBe(loaded);
+  });
+
+  it('keeps the defaults of the fields after one of the wrong kind, as the reader does, when the app can start on them', async () => {
+    const body = SETTINGS_DATA.replace('"banner_interval_ms":"5000"', '"banner_interval_ms":5000');
+    http().reply({ url: SETTINGS_URL }, { ...good, body: `{"data":${body}}` });
+    const loaded = await initSettings();
+    expect([loaded.appName, loaded.mainColor, loaded.bannerIntervalMs, loaded.appSettingReferralLoyalPoint]).toEqual(['Yumora', '#ea5c44', null, null]);
     expect(http().requests).toHaveLength(1);
   });
 

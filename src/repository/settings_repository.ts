@@ -30,7 +30,7 @@ function withoutSecrets(body: string): string {
 
 class SettingsAttemptFailure extends Error {}
 
-/** One attempt: true when it ended the loading (settings applied, or a reply without "data"). */
+/** One attempt: it applies settings the app can start on, or fails. */
 async function settingsAttempt(): Promise<void> {
   let reply: BackendReply;
   try {
@@ -46,8 +46,11 @@ async function settingsAttempt(): Promise<void> {
   } catch (e) {
     throw new SettingsAttemptFailure(failureText(e));
   }
-  if (data === undefined) return;
+  // Without "data", or without the title and main colour the splash waits for, the app
+  // cannot start: the read failed, and the next attempt may find the backend recovered.
+  if (data === undefined) throw new SettingsAttemptFailure('the settings reply holds no "data"');
   const loaded = Setting.fromJSON(data);
+  if (!loaded.isLoaded) throw new SettingsAttemptFailure('the settings reply lacks the app name or the main colour');
   const prefs = platform().preferences;
   if (prefs.containsKey('language')) {
     loaded.mobileLanguage.value = { languageCode: prefs.getString('language') ?? '', countryCode: '' };
@@ -57,6 +60,13 @@ async function settingsAttempt(): Promise<void> {
 }
 
 let loading: Promise<Setting> | undefined;
+let loadGeneration = 0;
+
+/** @internal Tests start each case without the load an earlier case left retrying. */
+export function stopSettingsLoadForTest(): void {
+  loadGeneration += 1;
+  loading = undefined;
+}
 
 /**
  * Loads the server settings into `setting`, the saved language and theme
@@ -64,7 +74,9 @@ let loading: Promise<Setting> | undefined;
  * the next 1 s after a failure, without limit. A call while a load runs joins it.
  */
 export function initSettings(): Promise<Setting> {
-  loading ??= (async () => {
+  if (loading) return loading;
+  const generation = loadGeneration;
+  loading = (async () => {
     try {
       for (;;) {
         try {
@@ -73,10 +85,12 @@ export function initSettings(): Promise<Setting> {
         } catch (e) {
           logTrace(e instanceof SettingsAttemptFailure ? e.message : failureText(e));
           await new Promise<void>((resolve) => setTimeout(resolve, SETTINGS_RETRY_DELAY_MS));
+          if (generation !== loadGeneration) return setting.value;
         }
       }
     } finally {
-      loading = undefined;
+      // A load left behind by a reset must not clear the one that replaced it.
+      if (generation === loadGeneration) loading = undefined;
     }
   })();
   return loading;

@@ -17,6 +17,7 @@ import type { AppObjects } from '../app_providers';
 import { testPlatform } from '../platform/testing';
 import type { Responder } from '../platform/testing';
 import { currentUser, navigatorKey, setting } from '../repository/app_values';
+import { stopSettingsLoadForTest } from '../repository/settings_repository';
 import type { NavigatorState } from '../toolkit/navigator';
 
 export const TEST_SIGN = '0123456789abcdef0123456789abcdef';
@@ -45,6 +46,7 @@ export function resetAppState(): void {
   setting.value = new Setting();
   currentUser.value = new User();
   resetAppLinksForTest();
+  stopSettingsLoadForTest();
 }
 
 /** The hook of an app-root test file: before each test a fresh process (`resetAppState`), its log lines kept off the console. */
