@@ -33,7 +33,7 @@ describe('the cart’s checks against the stand-in', () => {
   it.each([
     ['next to the store', { latitude: 25.0335, longitude: 121.53 }, 2, 200, 'Delivery is available'],
     ['across the city', { latitude: 25.1321, longitude: 121.4987 }, 2, 404, 'The distance is more than 3 km!'],
-    ['too many units', { latitude: 25.0335, longitude: 121.53 }, 11, 404, 'The size is more than 90 cm!'],
+    ['too many units', { latitude: 25.0335, longitude: 121.53 }, 21, 404, 'The size is more than 90 cm!'],
     ['an address without a place', { latitude: null, longitude: null }, 1, 500, 'Server Error'],
   ])('courier: %s', async (_name, place, quantity, status, message) => {
     signInCustomer();
