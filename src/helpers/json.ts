@@ -38,6 +38,11 @@ export class JsonNumber {
     return this.intValue;
   }
 
+  /** A finite real, or an integer that fits a JavaScript number without rounding. */
+  get isExact(): boolean {
+    return this.isInt ? this.isSafeInt : Number.isFinite(this.realValue);
+  }
+
   /** Whether the integer fits a JavaScript number without rounding. */
   get isSafeInt(): boolean {
     return this.isInt && this.intValue <= BigInt(Number.MAX_SAFE_INTEGER) && this.intValue >= BigInt(Number.MIN_SAFE_INTEGER);
@@ -78,9 +83,18 @@ function decodeUtf8(bytes: Uint8Array | ArrayBuffer): string {
 // Sticky, so a literal of any length is read in place.
 const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
+/** Deeper nesting is no record of ours; without a limit the parser's recursion would overflow the stack. */
+export const MAX_JSON_DEPTH = 256;
+
 class Parser {
   private pos = 0;
+  private depth = 0;
   constructor(private readonly text: string) {}
+
+  private enter(): void {
+    this.depth += 1;
+    if (this.depth > MAX_JSON_DEPTH) this.fail(`Nesting deeper than ${MAX_JSON_DEPTH} levels`);
+  }
 
   parseDocument(): JsonValue {
     this.skipWs();
@@ -136,10 +150,12 @@ class Parser {
 
   private parseObject(): JsonObject {
     const map: JsonObject = new Map();
+    this.enter();
     this.pos++;
     this.skipWs();
     if (this.text[this.pos] === '}') {
       this.pos++;
+      this.depth -= 1;
       return map;
     }
     for (;;) {
@@ -159,6 +175,7 @@ class Parser {
       }
       if (c === '}') {
         this.pos++;
+        this.depth -= 1;
         return map;
       }
       this.fail("Expected ',' or '}'");
@@ -167,10 +184,12 @@ class Parser {
 
   private parseArray(): JsonValue[] {
     const list: JsonValue[] = [];
+    this.enter();
     this.pos++;
     this.skipWs();
     if (this.text[this.pos] === ']') {
       this.pos++;
+      this.depth -= 1;
       return list;
     }
     for (;;) {
@@ -184,6 +203,7 @@ class Parser {
       }
       if (c === ']') {
         this.pos++;
+        this.depth -= 1;
         return list;
       }
       this.fail("Expected ',' or ']'");
@@ -347,15 +367,21 @@ export function asInt(v: JsonValue | undefined): number {
   return v.value;
 }
 
-/** The value, which must be a real literal. */
+function inexactError(v: JsonNumber): RangeError {
+  return new RangeError(`number ${v.toString()} is beyond the exact range`);
+}
+
+/** The value, which must be a real literal within a real's range (1e400 is none). */
 export function asReal(v: JsonValue | undefined): number {
   if (!(v instanceof JsonNumber) || v.isInt) throw kindError('double', v);
+  if (!v.isExact) throw inexactError(v);
   return v.value;
 }
 
-/** The value, which must be a JSON number of either kind. */
+/** The value, which must be a JSON number of either kind, held exactly: no infinity, no rounded integer. */
 export function asNum(v: JsonValue | undefined): number {
   if (!(v instanceof JsonNumber)) throw kindError('num', v);
+  if (!v.isExact) throw inexactError(v);
   return v.value;
 }
 

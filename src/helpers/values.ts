@@ -7,6 +7,16 @@ export class FormatException extends Error {
   override name = 'FormatException';
 }
 
+const EXCERPT_LENGTH = 64;
+
+/**
+ * The start of a source text for a failure's description: a log line names
+ * what failed, it does not carry a whole reply (which may be megabytes, or hold a secret).
+ */
+export function sourceExcerpt(text: string): string {
+  return text.length <= EXCERPT_LENGTH ? text : `${text.slice(0, EXCERPT_LENGTH)}… (${text.length} characters)`;
+}
+
 const INT64_MAX = (1n << 63n) - 1n;
 const INT64_MIN = -(1n << 63n);
 
@@ -48,7 +58,8 @@ export function valueText(value: unknown): string {
 
 const DECIMAL_INT = /^[+-]?\d+$/;
 const HEX_INT = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
-const DECIMAL_REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// The fraction hangs off its point: "\d+\.?\d*" would try every split of a long digit run.
+const DECIMAL_REAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
  * A decimal integer with an optional sign, surrounding blanks ignored. Unlike
@@ -66,11 +77,11 @@ export function parseIntStrict(text: string, options: { allowHexPrefix?: boolean
   } else if (DECIMAL_INT.test(trimmed)) {
     big = BigInt(trimmed);
   } else {
-    throw new FormatException(`Invalid integer: "${text}"`);
+    throw new FormatException(`Invalid integer: "${sourceExcerpt(text)}"`);
   }
-  if (big > INT64_MAX || big < INT64_MIN) throw new FormatException(`Integer beyond 64 bits: "${text}"`);
+  if (big > INT64_MAX || big < INT64_MIN) throw new FormatException(`Integer beyond 64 bits: "${sourceExcerpt(text)}"`);
   if (big > BigInt(Number.MAX_SAFE_INTEGER) || big < BigInt(Number.MIN_SAFE_INTEGER)) {
-    throw new RangeError(`integer ${text.trim()} is beyond exact range`);
+    throw new RangeError(`integer ${sourceExcerpt(text.trim())} is beyond exact range`);
   }
   // BigInt has no negative zero, so "-0" reads as 0.
   return Number(big);
@@ -92,8 +103,11 @@ export function tryParseInt(text: string, options: { allowHexPrefix?: boolean } 
  */
 export function parseRealStrict(text: string): number {
   const trimmed = text.trim();
-  if (!DECIMAL_REAL.test(trimmed)) throw new FormatException(`Invalid double: "${text}"`);
-  return Number(trimmed);
+  if (!DECIMAL_REAL.test(trimmed)) throw new FormatException(`Invalid double: "${sourceExcerpt(text)}"`);
+  const value = Number(trimmed);
+  // "1e400" is decimal but no 64-bit real: an infinity would reach totals and the writer.
+  if (!Number.isFinite(value)) throw new FormatException(`Double beyond range: "${sourceExcerpt(text)}"`);
+  return value;
 }
 
 /** `parseRealStrict`, or null where it fails. */
@@ -345,7 +359,7 @@ const DATE_TIME =
  */
 export function parseDateTime(text: string): DateTimeValue {
   const m = DATE_TIME.exec(text);
-  if (!m) throw new FormatException(`Invalid date format: "${text}"`);
+  if (!m) throw new FormatException(`Invalid date format: "${sourceExcerpt(text)}"`);
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const hour = m[4] === undefined ? 0 : Number(m[4]);
   const minute = m[5] === undefined ? 0 : Number(m[5]);
@@ -355,7 +369,7 @@ export function parseDateTime(text: string): DateTimeValue {
   const millisecond = Number(fraction.slice(0, 3));
   const microsecond = Number(fraction.slice(3));
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) {
-    throw new FormatException(`Invalid date: "${text}"`);
+    throw new FormatException(`Invalid date: "${sourceExcerpt(text)}"`);
   }
   const zone = m[8];
   if (zone === undefined) return DateTimeValue.local(year, month, day, hour, minute, second, millisecond, microsecond);
@@ -364,7 +378,7 @@ export function parseDateTime(text: string): DateTimeValue {
   const digits = zone.slice(1).replace(':', '');
   const offsetHours = Number(digits.slice(0, 2));
   const offsetMinutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
-  if (offsetMinutes > 59) throw new FormatException(`Invalid time zone offset: "${text}"`);
+  if (offsetMinutes > 59) throw new FormatException(`Invalid time zone offset: "${sourceExcerpt(text)}"`);
   const offsetMs = (zone.startsWith('-') ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
   return DateTimeValue.fromMillisecondsSinceEpoch(utc.millisecondsSinceEpoch - offsetMs, { isUtc: true, microseconds: microsecond });
 }

@@ -6,10 +6,10 @@ import { logTrace } from '../helpers/custom_trace';
 import {
   boolOr,
   failureText,
+  idText,
   objectOf,
   realOrNone,
   stringOrNone,
-  textForm,
   textOrNone,
   type Maybe,
 } from './record_fields';
@@ -28,7 +28,7 @@ export class Address {
     const a = new Address();
     try {
       const map = objectOf(json);
-      a.id = textForm(map.get('id'));
+      a.id = idText(map.get('id'));
       a.description = textOrNone(map.get('description'));
       a.address = stringOrNone(map.get('address'));
       a.latitude = realOrNone(map.get('latitude'));

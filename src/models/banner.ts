@@ -3,14 +3,7 @@
 import { logTrace } from '../helpers/custom_trace';
 import type { JsonValue } from '../helpers/json';
 import { Media, mediaFromList } from './media';
-import {
-  failureText,
-  objectOf,
-  requiredInt,
-  stringOrNone,
-  textForm,
-  type Maybe,
-} from './record_fields';
+import { failureText, idText, objectOf, requiredInt, stringOrNone, type Maybe } from './record_fields';
 
 export class Banner {
   id = '';
@@ -23,7 +16,7 @@ export class Banner {
     const b = new Banner();
     try {
       const map = objectOf(json);
-      b.id = textForm(map.get('id'));
+      b.id = idText(map.get('id'));
       b.image = mediaFromList(map.get('media'));
       b.description = stringOrNone(map.get('description'));
       b.name = stringOrNone(map.get('name'));

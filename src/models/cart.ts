@@ -4,7 +4,7 @@
 import { logTrace } from '../helpers/custom_trace';
 import type { JsonObject, JsonValue } from '../helpers/json';
 import { Extra, Food, foodOf } from './food';
-import { failureText, intJson, nestedList, objectOf, textForm, truncatedIntOr, type Maybe } from './record_fields';
+import { failureText, idText, intJson, nestedList, objectOf, truncatedIntOr, type Maybe } from './record_fields';
 
 export class Cart {
   id: Maybe<string> = null;
@@ -18,7 +18,7 @@ export class Cart {
     const c = new Cart();
     try {
       const map = objectOf(json);
-      c.id = textForm(map.get('id'));
+      c.id = idText(map.get('id'));
       c.food = foodOf(map.get('food'));
       c.quantity = truncatedIntOr(map.get('quantity'), 0);
       c.extras = nestedList(map.get('extras'), Extra.fromJSON);

@@ -3,7 +3,7 @@
 import { logTrace } from '../helpers/custom_trace';
 import { textOf, type JsonValue } from '../helpers/json';
 import { Media, mediaFromList } from './media';
-import { failureText, objectOf, requiredString, textForm } from './record_fields';
+import { failureText, idText, objectOf, requiredString } from './record_fields';
 
 export class Category {
   id = '';
@@ -18,7 +18,7 @@ export class Category {
     if (json instanceof Map && json.size === 0) return c;
     try {
       const map = objectOf(json);
-      c.id = textForm(map.get('id'));
+      c.id = idText(map.get('id'));
       c.name = requiredString(map.get('name'));
       c.image = mediaFromList(map.get('media'));
     } catch (error) {

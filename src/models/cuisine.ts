@@ -2,7 +2,7 @@
 // failure values; reading never throws and writes no log line.
 import type { JsonObject, JsonValue } from '../helpers/json';
 import { mediaFromList } from './media';
-import { boolOr, objectOf, stringOr, stringOrNone, textForm, type Maybe } from './record_fields';
+import { boolOr, idText, objectOf, stringOr, stringOrNone, type Maybe } from './record_fields';
 
 export class Cuisine {
   id = '';
@@ -14,7 +14,7 @@ export class Cuisine {
     const c = new Cuisine();
     try {
       const map = objectOf(json);
-      c.id = textForm(map.get('id'));
+      c.id = idText(map.get('id'));
       c.name = stringOr(map.get('name'), '');
       c.description = stringOrNone(map.get('description'));
       // The picture must be well formed, though the option does not keep it.

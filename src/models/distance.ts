@@ -1,7 +1,7 @@
 // A distance limit of the store filter: "0" for none, else one of the settings'
 // distance choices. Compared by id.
 import type { JsonValue } from '../helpers/json';
-import { objectOf, textForm } from './record_fields';
+import { idText, objectOf } from './record_fields';
 import { parseIntStrict } from '../helpers/values';
 
 export class Distance {
@@ -9,7 +9,7 @@ export class Distance {
 
   static fromJSON(json: JsonValue | undefined): Distance {
     try {
-      return new Distance(textForm(objectOf(json).get('id')));
+      return new Distance(idText(objectOf(json).get('id')));
     } catch {
       return new Distance('');
     }

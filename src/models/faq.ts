@@ -3,7 +3,7 @@
 // spoil the tab around it unless it is not an object at all.
 import { logTrace } from '../helpers/custom_trace';
 import type { JsonValue } from '../helpers/json';
-import { failureText, isAbsent, nestedList, objectOf, stringOr, textForm } from './record_fields';
+import { failureText, idText, isAbsent, nestedList, objectOf, stringOr, textForm } from './record_fields';
 
 export class Faq {
   private constructor(
@@ -18,7 +18,7 @@ export class Faq {
     try {
       const map = objectOf(json);
       return new Faq(
-        textForm(map.get('id')),
+        idText(map.get('id')),
         stringOr(map.get('question'), ''),
         stringOr(map.get('answer'), ''),
       );
@@ -39,7 +39,7 @@ export class FaqCategory {
   static fromJSON(json: JsonValue | undefined): FaqCategory {
     try {
       const map = objectOf(json);
-      const id = textForm(map.get('id'));
+      const id = idText(map.get('id'));
       const rawName = map.get('name');
       const name = isAbsent(rawName) ? '' : textForm(rawName);
       const faqs = nestedList(map.get('faqs'), (f) => Faq.fromJSON(f));

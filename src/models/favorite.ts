@@ -3,7 +3,7 @@
 import { logTrace } from '../helpers/custom_trace';
 import type { JsonObject, JsonValue } from '../helpers/json';
 import { Extra, Food, foodOf } from './food';
-import { failureText, nestedListOrNone, objectOf, textOrNone, type Maybe } from './record_fields';
+import { failureText, idOrNone, nestedListOrNone, objectOf, type Maybe } from './record_fields';
 
 export class Favorite {
   id: Maybe<string> = null;
@@ -18,8 +18,8 @@ export class Favorite {
     const f = new Favorite();
     try {
       const map = objectOf(json);
-      f.id = textOrNone(map.get('id'));
-      f.restaurantId = textOrNone(map.get('restaurant_id'));
+      f.id = idOrNone(map.get('id'));
+      f.restaurantId = idOrNone(map.get('restaurant_id'));
       f.food = foodOf(map.get('food'));
       f.extras = nestedListOrNone(map.get('extras'), Extra.fromJSON);
     } catch (error) {

@@ -12,6 +12,8 @@ import {
   boolOr,
   failureText,
   hasSameId,
+  idOrNone,
+  idText,
   intOr,
   intOrNone,
   isAbsent,
@@ -43,7 +45,7 @@ export class FoodTime {
     const t = new FoodTime();
     try {
       const map = objectOf(json);
-      t.id = textForm(map.get('id'));
+      t.id = idText(map.get('id'));
       t.startDate = Helper.getDateTime(map.get('start_date'));
       t.endDate = Helper.getDateTime(map.get('end_date'));
       t.startTime = Helper.getTime(map.get('start_time'));
@@ -92,10 +94,10 @@ export class FoodDelivery {
     const d = new FoodDelivery();
     try {
       const map = objectOf(json);
-      d.id = textForm(map.get('id'));
+      d.id = idText(map.get('id'));
       d.delivery_fee = textForm(map.get('delivery_fee'));
-      d.food_id = textForm(map.get('food_id'));
-      d.delivery_id = textForm(map.get('delivery_id'));
+      d.food_id = idText(map.get('food_id'));
+      d.delivery_id = idText(map.get('delivery_id'));
       d.created_at = Helper.getDateTime(map.get('created_at'));
       d.updated_at = Helper.getDateTime(map.get('updated_at'));
     } catch {
@@ -130,7 +132,7 @@ export class Extra {
     const e = new Extra();
     try {
       const map = objectOf(json);
-      e.id = textForm(map.get('id'));
+      e.id = idText(map.get('id'));
       map.get('extra_group_id');
       e.name = textForm(map.get('name'));
       e.price = truncatedIntOr(map.get('price'), 0);
@@ -158,7 +160,7 @@ export class ExtraGroup {
     const g = new ExtraGroup();
     try {
       const map = objectOf(json);
-      g.id = textForm(map.get('id'));
+      g.id = idText(map.get('id'));
       g.name = requiredString(map.get('name'));
     } catch (error) {
       logTrace(failureText(error));
@@ -192,7 +194,7 @@ export class Nutrition {
 
   static fromJSON(json: JsonValue | undefined): Nutrition {
     const map = objectOf(json);
-    const id = textForm(map.get('id'));
+    const id = idText(map.get('id'));
     requiredString(map.get('name'));
     asNum(map.get('quantity'));
     return new Nutrition(id);
@@ -239,8 +241,8 @@ export class Food {
     const f = new Food();
     try {
       const map = objectOf(json);
-      f.id = textForm(map.get('id'));
-      f.spot_id = textOrNone(map.get('spot_id'));
+      f.id = idText(map.get('id'));
+      f.spot_id = idOrNone(map.get('spot_id'));
       map.get('content');
       f.name = textOrNone(map.get('name'));
       f.quantity = intOr(map.get('quantity'), 0);
@@ -281,7 +283,7 @@ export class Food {
     const f = new Food();
     try {
       const map = objectOf(json);
-      f.id = textForm(map.get('id'));
+      f.id = idText(map.get('id'));
       f.name = stringOrNone(map.get('name'));
       f.category_id = requiredInt(map.get('category_id'));
       f.available1 = boolOr(map.get('available'), false);

@@ -3,7 +3,7 @@
 import { logTrace } from '../helpers/custom_trace';
 import type { JsonValue } from '../helpers/json';
 import { Media, mediaFromList } from './media';
-import { failureText, objectOf, requiredString, textForm } from './record_fields';
+import { failureText, idText, objectOf, requiredString } from './record_fields';
 
 export class Gallery {
   id = '';
@@ -14,7 +14,7 @@ export class Gallery {
     const g = new Gallery();
     try {
       const map = objectOf(json);
-      g.id = textForm(map.get('id'));
+      g.id = idText(map.get('id'));
       g.image = mediaFromList(map.get('media'));
       g.description = requiredString(map.get('description'));
     } catch (error) {

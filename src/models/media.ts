@@ -2,14 +2,7 @@
 // missing picture. Reading never throws and writes no log line.
 import { isPlatformInstalled, platform } from '../platform/registry';
 import { asList, textOf, type JsonObject, type JsonValue } from '../helpers/json';
-import {
-  isAbsent,
-  objectOf,
-  stringOr,
-  stringOrNone,
-  textOrNone,
-  type Maybe,
-} from './record_fields';
+import { idOrNone, isAbsent, objectOf, stringOr, stringOrNone, type Maybe } from './record_fields';
 
 /**
  * The configured "base_url" text followed directly by "images/image_default.png",
@@ -40,7 +33,7 @@ export class Media {
     const media = new Media();
     try {
       const map = objectOf(json);
-      media.id = textOrNone(map.get('id'));
+      media.id = idOrNone(map.get('id'));
       media.name = stringOrNone(map.get('name'));
       const fallback = media.url;
       media.url = stringOr(map.get('url'), fallback);

@@ -1,7 +1,7 @@
 // A saved delivery or convenience-store pickup address as the cart page lists
 // it. Every field is a text and never none once read; reading never throws.
 import type { JsonValue } from '../helpers/json';
-import { objectOf, textForm } from './record_fields';
+import { idText, objectOf, textForm } from './record_fields';
 
 export class MyAddress {
   id = '';
@@ -16,7 +16,7 @@ export class MyAddress {
     const a = new MyAddress();
     try {
       const map = objectOf(json);
-      a.id = textForm(map.get('id'));
+      a.id = idText(map.get('id'));
       a.description = textForm(map.get('description'));
       a.cvs = textForm(map.get('cvs'));
       a.address = textForm(map.get('address'));

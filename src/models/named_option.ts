@@ -2,7 +2,7 @@
 // filter page's choice, compared by id within one kind of option. Reading
 // never throws and writes no log line.
 import type { JsonObject, JsonValue } from '../helpers/json';
-import { boolOr, objectOf, stringOr, textForm } from './record_fields';
+import { boolOr, idText, objectOf, stringOr } from './record_fields';
 
 export abstract class NamedOption {
   id = '';
@@ -34,7 +34,7 @@ export function readNamedOption<T extends NamedOption>(
   const option = make();
   try {
     const map = objectOf(json);
-    option.id = textForm(map.get('id'));
+    option.id = idText(map.get('id'));
     option.name = stringOr(map.get('name'), '');
     option.selected = boolOr(map.get('selected'), false);
   } catch {

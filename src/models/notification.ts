@@ -6,7 +6,16 @@ import { Helper } from '../helpers/helper';
 import { asObject, asString, JsonNumber, parseJson, textOf, type JsonObject, type JsonValue } from '../helpers/json';
 import { FAILURE_DATE, tryParseInt, type DateTimeValue } from '../helpers/values';
 import type { Order } from './order';
-import { failureText, isAbsent, jsonText, objectOf, textForm, textOrNone, type Maybe } from './record_fields';
+import {
+  failureText,
+  idText,
+  isAbsent,
+  jsonText,
+  objectOf,
+  textForm,
+  textOrNone,
+  type Maybe,
+} from './record_fields';
 
 /** The notification classes the app tells apart. */
 export const NOTIFICATION_STATUS_CHANGED_ORDER = 'App\\Notifications\\StatusChangedOrder';
@@ -28,7 +37,7 @@ export class Notification {
     const n = new Notification();
     try {
       const map = objectOf(json);
-      n.id = textForm(map.get('id'));
+      n.id = idText(map.get('id'));
       const type = map.get('type');
       n.type = isAbsent(type) ? '' : textForm(type);
       const data = map.get('data');

@@ -11,6 +11,7 @@ import { ORDER_STATUS_NOT_ACCEPTED, OrderStatus } from './order_status';
 import {
   boolOr,
   failureText,
+  idText,
   intJson,
   intOrNone,
   isAbsent,
@@ -41,7 +42,7 @@ export class FoodOrder {
     const line = new FoodOrder();
     try {
       const map = objectOf(json);
-      line.id = textForm(map.get('id'));
+      line.id = idText(map.get('id'));
       line.price = truncatedIntOr(map.get('price'), 0);
       line.quantity = truncatedIntOr(map.get('quantity'), 0);
       line.food = foodOf(map.get('food'));
@@ -106,17 +107,17 @@ export class Order {
     const o = new Order();
     try {
       const map = objectOf(json);
-      o.id = textForm(map.get('id'));
-      o.deliveryAddressId = textForm(map.get('delivery_address_id'));
+      o.id = idText(map.get('id'));
+      o.deliveryAddressId = idText(map.get('delivery_address_id'));
       o.content = textForm(map.get('content'));
-      o.restaurantId = textForm(map.get('restaurant_id'));
-      o.orderStatusId = textForm(map.get('order_status_id'));
+      o.restaurantId = idText(map.get('restaurant_id'));
+      o.orderStatusId = idText(map.get('order_status_id'));
       o.food = foodOf(map.get('food'));
       o.tax = realOrNone(map.get('tax')) ?? 0;
       o.deliveryFee = truncatedIntOr(map.get('delivery_fee'), 0);
       o.coupon = stringOr(map.get('coupon'), '');
       o.couponId = intOrNone(map.get('coupon_id'));
-      o.deliveryId = textForm(map.get('delivery_id'));
+      o.deliveryId = idText(map.get('delivery_id'));
       const hint = map.get('hint');
       o.hint = isAbsent(hint) ? '' : textForm(hint);
       o.active = boolOr(map.get('active'), false);

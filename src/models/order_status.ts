@@ -3,7 +3,7 @@
 import { logTrace } from '../helpers/custom_trace';
 import type { JsonValue } from '../helpers/json';
 import { messageFor } from '../generated/l10n';
-import { failureText, objectOf, stringOr, textForm } from './record_fields';
+import { failureText, idText, objectOf, stringOr } from './record_fields';
 
 /** The status of an order the store has not accepted yet, the only one in which a member may cancel. */
 export const ORDER_STATUS_NOT_ACCEPTED = '1';
@@ -19,7 +19,7 @@ export class OrderStatus {
     const s = new OrderStatus();
     try {
       const map = objectOf(json);
-      s.id = textForm(map.get('id'));
+      s.id = idText(map.get('id'));
       s._status = stringOr(map.get('status'), '');
       s.clientTextKey = stringOr(map.get('client_text_key'), '');
     } catch (e) {

@@ -3,7 +3,7 @@
 // the failure values with a log line.
 import { logTrace } from '../helpers/custom_trace';
 import { asList, asObject, type JsonValue } from '../helpers/json';
-import { failureText, isAbsent, objectOf, realOrNone, requiredString, stringOr, textForm } from './record_fields';
+import { failureText, idText, isAbsent, objectOf, realOrNone, requiredString, stringOr } from './record_fields';
 
 export class Product {
   id = '';
@@ -20,7 +20,7 @@ export class Product {
     const p = new Product();
     try {
       const map = objectOf(json);
-      p.id = textForm(map.get('id'));
+      p.id = idText(map.get('id'));
       p.name = requiredString(map.get('name'));
       const price = realOrNone(map.get('price')) ?? 0;
       const discount = realOrNone(map.get('discount_price')) ?? 0;

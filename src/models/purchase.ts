@@ -1,7 +1,7 @@
 // One purchase of a top-up product by the member, as the purchase list sends
 // it. Read only, never written back; the reader never throws and logs nothing.
 import type { JsonValue } from '../helpers/json';
-import { hasSameId, objectOf, textForm } from './record_fields';
+import { hasSameId, idText, objectOf } from './record_fields';
 
 export class Purchase {
   private constructor(
@@ -12,7 +12,7 @@ export class Purchase {
   static fromJSON(json: JsonValue | undefined): Purchase {
     try {
       const map = objectOf(json);
-      return new Purchase(textForm(map.get('id')), textForm(map.get('product_id')));
+      return new Purchase(idText(map.get('id')), idText(map.get('product_id')));
     } catch {
       return new Purchase('', '');
     }

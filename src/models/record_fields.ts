@@ -97,11 +97,31 @@ export function realOrNone(v: JsonValue | undefined): Maybe<number> {
   return isAbsent(v) ? null : realNumber(v);
 }
 
-/** Must be a JSON number of either kind, kept as sent; missing or null give `fallback`. */
+/** Must be a JSON number of either kind held exactly, kept as sent; missing or null give `fallback`. */
 export function numberOr(v: JsonValue | undefined, fallback: JsonNumber): JsonNumber {
   if (isAbsent(v)) return fallback;
-  if (!(v instanceof JsonNumber)) throw new TypeError(`type '${jsonKind(v)}' is not a subtype of type 'num'`);
-  return v;
+  asNum(v);
+  return v as JsonNumber;
+}
+
+/**
+ * An id: a text as it is, a number in decimal, "null" for a missing key or JSON
+ * null. Any other kind (an object, a list, a boolean) fails the read: its text
+ * form ("{}") would be an id of nothing that still reaches URLs and comparisons.
+ */
+export function idText(v: JsonValue | undefined): string {
+  return idOrNone(v) ?? 'null';
+}
+
+/** Like `idText`, but missing or null give none. */
+export function idOrNone(v: JsonValue | undefined): Maybe<string> {
+  if (isAbsent(v)) return null;
+  if (typeof v === 'string') return v;
+  if (v instanceof JsonNumber) {
+    asNum(v);
+    return v.toString();
+  }
+  throw new TypeError(`type '${jsonKind(v)}' is not a subtype of type 'id'`);
 }
 
 /** Must be an object: the reader itself refuses any other kind. */

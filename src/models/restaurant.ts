@@ -10,12 +10,12 @@ import { Media } from './media';
 import {
   boolOr,
   failureText,
+  idText,
   isAbsent,
   nestedList,
   objectOf,
   requiredString,
   stringOrNone,
-  textForm,
   type Maybe,
 } from './record_fields';
 import { Time } from './time';
@@ -55,7 +55,7 @@ export class Restaurant {
     let step = 0;
     try {
       const map = objectOf(json);
-      r.id = textForm(map.get('id'));
+      r.id = idText(map.get('id'));
       step = 1;
       r.name = requiredString(map.get('name'));
       step = 2;
@@ -178,11 +178,11 @@ function storePicture(v: JsonValue | undefined): Media {
 
 /**
  * A JSON number as a real; any other value by its text form, 0.0 when that is
- * not a number. A literal beyond a real's range reads as its text "Infinity",
- * which is not a number either.
+ * not a number. A number not held exactly (1e400, an integer past 2^53) is no
+ * number either.
  */
 function realFrom(v: JsonValue | undefined): number {
-  if (v instanceof JsonNumber && Number.isFinite(v.value)) return v.value;
+  if (v instanceof JsonNumber) return v.isExact ? v.value : 0.0;
   return tryParseReal(textOf(v)) ?? 0.0;
 }
 

@@ -8,6 +8,7 @@ import type { Restaurant } from './restaurant';
 import {
   failureText,
   hasSameId,
+  idText,
   isAbsent,
   nestedObject,
   objectOf,
@@ -30,8 +31,8 @@ export class Review {
     const r = new Review();
     try {
       const map = objectOf(json);
-      r.id = textForm(map.get('id'));
-      r.restaurantId = textForm(map.get('restaurant_id'));
+      r.id = idText(map.get('id'));
+      r.restaurantId = idText(map.get('restaurant_id'));
       r.review = stringOrNone(map.get('review'));
       const rate = map.get('rate');
       r.rate = isAbsent(rate) ? '0' : textForm(rate);

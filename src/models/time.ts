@@ -1,7 +1,7 @@
 // A time option of the store filter, and one opening day of a store (its id is
 // the weekday, "1" Monday to "7" Sunday). Compared by id; reading never throws.
 import type { JsonObject, JsonValue } from '../helpers/json';
-import { boolOr, objectOf, requiredString, textForm } from './record_fields';
+import { boolOr, idText, objectOf, requiredString } from './record_fields';
 
 export class Time {
   id = '';
@@ -14,7 +14,7 @@ export class Time {
     const t = new Time();
     try {
       const map = objectOf(json);
-      t.id = textForm(map.get('id'));
+      t.id = idText(map.get('id'));
       t.name = requiredString(map.get('name'));
       t.start = timeOfDay(map.get('start'));
       t.end = timeOfDay(map.get('end'));

@@ -1,7 +1,7 @@
 // A way of transport the store filter offers, compared by id. A bad option
 // takes its failure values; reading never throws and writes no log line.
 import type { JsonObject, JsonValue } from '../helpers/json';
-import { boolOr, objectOf, stringOr, textForm } from './record_fields';
+import { boolOr, idText, objectOf, stringOr } from './record_fields';
 
 export class Transportation {
   id = '';
@@ -11,7 +11,7 @@ export class Transportation {
     const t = new Transportation();
     try {
       const map = objectOf(json);
-      t.id = textForm(map.get('id'));
+      t.id = idText(map.get('id'));
       // The name must still be a string, though nothing keeps it.
       stringOr(map.get('name'), '');
       t.selected = boolOr(map.get('selected'), false);

@@ -9,6 +9,8 @@ import { Media } from './media';
 import {
   boolOr,
   failureText,
+  idOrNone,
+  idText,
   intJson,
   intOr,
   isAbsent,
@@ -17,8 +19,6 @@ import {
   realOrNone,
   stringOr,
   stringOrNone,
-  textForm,
-  textOrNone,
   truncatedIntOr,
   type Maybe,
 } from './record_fields';
@@ -88,7 +88,7 @@ export class User extends ChangeNotifier {
     let rolesReached = false;
     try {
       const map = objectOf(json);
-      u.id = textForm(map.get('id'));
+      u.id = idText(map.get('id'));
       u.name = stringOr(map.get('name'), '');
       u.email = stringOr(map.get('email'), '');
       u.memberExpireAt = dateOrNone(map.get('member_expire_at'));
@@ -103,7 +103,7 @@ export class User extends ChangeNotifier {
       u.yCoin = truncatedIntOr(map.get('y_coin'), 0);
       u.referral = intOr(map.get('referral'), 0);
       u.referralToken = stringOr(map.get('referral_token'), '0');
-      u.invitedId = textOrNone(map.get('invited_id'));
+      u.invitedId = idOrNone(map.get('invited_id'));
       u.needExchangePassword = needsExchangePassword(map.get('need_exchange_password'));
       u.exchangePassword = stringOr(map.get('exchange_password'), '');
       u.phone = lenientText(map.get('phone'));
