@@ -1,10 +1,11 @@
 // Helpers for browser tests of the whole app, on top of the harness fixtures.
 //
-// Signing a user in: `signIn` opens the test-build page test_pages/frame_seed.html,
-// which signs the sample user in through the app's own sign-in service against
-// the test's stand-in (phone and SMS code, or staff e-mail and password) and
-// keeps the login as the app does: the flag and method in the preferences, the
-// user in the protected store. Opening the app afterwards restores that login.
+// Signing a user in: `signIn` signs the sample user in as a person does, through
+// the app's own sign-in pages against the test's stand-in (the phone number and
+// the stand-in's SMS code, or the staff e-mail and password), which keep the
+// login as the app does. Opening the app afterwards restores that login.
+// `storedLogin` reads what the device keeps through the test-build page
+// test_pages/frame_seed.html.
 //
 // Hooks: `openApp` opens test_pages/frame_app.html, the real app plus
 // `window.frameApp`: `pushNamed` opens a route by name as the app's code does
@@ -42,14 +43,26 @@ async function openSeedPage(page: Page, standIn: StandIn): Promise<void> {
   await page.waitForFunction(() => window.frameSeed !== undefined);
 }
 
-/** Signs a sample user in on this browser profile; resolves with the user's name. */
+const SAMPLE_IDS: Record<SampleUser, number> = { customer: 1, banned: 3, manager: 4 };
+
+/** Signs a sample user in on this browser profile, through the sign-in pages; resolves with the user's name. */
 export async function signIn(page: Page, standIn: StandIn, who: SampleUser): Promise<string> {
-  await openSeedPage(page, standIn);
   if (who === 'manager') {
+    await openSeedPage(page, standIn);
     const password = STAND_IN_PASSWORDS[MANAGER_EMAIL];
     return page.evaluate(([email, pw]) => window.frameSeed?.signInWithEmail(email, pw) ?? '', [MANAGER_EMAIL, password] as const);
   }
-  return page.evaluate(([phone, code]) => window.frameSeed?.signInWithPhone(phone, code) ?? '', [PHONES[who], STAND_IN_SMS_CODE] as const);
+  await openApp(page, standIn);
+  await openDrawer(page);
+  await page.getByRole('button', { name: '訪客' }).click();
+  await page.getByRole('textbox', { name: '電話' }).fill(PHONES[who].replace(/^\+886/, '0'));
+  await page.getByRole('button', { name: '電話登入 / 註冊' }).click();
+  const code = page.getByRole('textbox', { name: '驗證碼' });
+  await code.fill(STAND_IN_SMS_CODE);
+  await page.getByRole('button', { name: '送出', exact: true }).click();
+  await expect(code).toBeHidden();
+  const name = standIn.state.find('users', SAMPLE_IDS[who])?.get('name');
+  return typeof name === 'string' ? name : '';
 }
 
 /** What this profile keeps: the preference keys and whether a login is saved. */

@@ -29,8 +29,7 @@ test.describe('the cart button', () => {
     await expect(page.getByRole('heading', { name: '語言' })).toBeVisible();
     await expect(cartButton(page)).toHaveText(/0/);
     await cartButton(page).click();
-    // "/Login" has no page of its own in this build yet: the route table answers it with its error page.
-    await expect(page.getByText('Route Error')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '讓我們開始登入/註冊!' })).toBeVisible();
     expect(countRequests(standIn)).toEqual([]);
   });
 
@@ -158,8 +157,7 @@ test.describe('the tutorial', () => {
       await swipeToNext(page);
     }
     await page.getByRole('button', { name: '6 / 6' }).click();
-    // "/Login" has no page of its own in this build yet.
-    await expect(page.getByText('Route Error')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '讓我們開始登入/註冊!' })).toBeVisible();
     expect(await storedFlag(page)).toContain('"value":true');
   });
 });

@@ -9,7 +9,7 @@ import type { UserController } from './controllers/user_controller';
 import type { ClsAppDeeplink } from './helpers/cls_app_deeplink';
 import type { EmailCheckProvider } from './models/email_check_provider';
 import type { User } from './models/user';
-import type { ChangeNotifier } from './toolkit/change_notifier';
+import type { Listenable } from './toolkit/change_notifier';
 import { useListenable } from './toolkit/use_listenable';
 
 export interface AppObjects {
@@ -48,7 +48,7 @@ function useProvided<T>(scope: Context<T | undefined>, name: string): T {
   return value;
 }
 
-function useWatched<T extends ChangeNotifier>(scope: Context<T | undefined>, name: string): T {
+function useWatched<T extends Listenable>(scope: Context<T | undefined>, name: string): T {
   const value = useProvided(scope, name);
   useListenable(value);
   return value;

@@ -58,6 +58,8 @@ const LanguagesWidget = lazyPage<object>(() => import('./pages/languages'), 'Lan
 const HelpWidget = lazyPage<object>(() => import('./pages/help'), 'HelpWidget');
 const DebugWidget = lazyPage<object>(() => import('./pages/debug'), 'DebugWidget');
 const DeepLinkTest = lazyPage<{ argument: unknown }>(() => import('./pages/debug'), 'DeepLinkTest');
+const LoginWidget = lazyPage<object>(() => import('./pages/login'), 'LoginWidget');
+const OtpWidget = lazyPage<object>(() => import('./pages/otp'), 'OtpWidget');
 const TutorialWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/tutorial'), 'TutorialWidget');
 
 /** Loads the tab hosts' code while start-up and the splash run, so the splash's routing finds it in. */
@@ -101,6 +103,9 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   // Without an argument the tutorial goes on into the app when done.
   ['/Tutorial', (argument) => <TutorialWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
   ['/DeepLinkTest', (argument) => <DeepLinkTest argument={argument} />],
+  ['/Login', () => <LoginWidget />],
+  // Opened by name it has no number: the sign-in pages push it directly with one.
+  ['/Otp', () => <OtpWidget />],
 ];
 
 function RouteErrorPage(): ReactNode {

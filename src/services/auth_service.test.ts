@@ -86,7 +86,7 @@ describe('requests', () => {
 
 describe('recording a sign-in', () => {
   it('records a verified phone login with the phone and the e-mail, but not the user', async () => {
-    http().reply({}, accepted);
+    http().reply({}, { status: 200, body: '{"success":true,"message":"ok","data":{"id":1,"email":"a@example.com","api_token":"T0k"}}' });
     const reply = await auth().verifySmsCode('+886912345678', '123456');
     expect(reply.user?.email).toBe('a@example.com');
     const prefs = testPlatform().preferences;
@@ -97,6 +97,12 @@ describe('recording a sign-in', () => {
       true,
     ]);
     expect(testPlatform().protectedStore.values.has('current_user')).toBe(false);
+  });
+
+  it('records nothing for a verified user without an api token', async () => {
+    http().reply({}, accepted);
+    expect((await auth().verifySmsCode('+886912345678', '123456')).success).toBe(true);
+    expect(testPlatform().preferences.keys()).toEqual([]);
   });
 
   it('records nothing for a success without "data"', async () => {

@@ -19,6 +19,8 @@ export class ApiResponse {
     readonly message: string,
     /** The reply's payload; on a successful sign-in it holds the user. */
     readonly data: JsonObject | undefined = undefined,
+    /** The service made this outcome itself: the backend's answer was missing, refused by status or unreadable. */
+    readonly failed = false,
   ) {}
 
   /**
@@ -42,7 +44,7 @@ export class ApiResponse {
   }
 
   static failure(message: string): ApiResponse {
-    return new ApiResponse(false, message);
+    return new ApiResponse(false, message, undefined, true);
   }
 
   /** The user of the payload, or undefined when there is no payload. */
@@ -103,7 +105,10 @@ export class AuthService {
       if (response.status !== 200) return ApiResponse.failure(`請求失敗: ${response.status}`);
       const reply = AuthService.read(response);
       const user = reply.user;
-      if (reply.success && user !== undefined) await this.saveAuthState('phone', { phone, email: user.email });
+      // A user without an api token is no sign-in, so nothing of it is recorded.
+      if (reply.success && user !== undefined && user.apiToken !== null && user.apiToken !== '') {
+        await this.saveAuthState('phone', { phone, email: user.email });
+      }
       return reply;
     } catch (e) {
       return ApiResponse.failure(`驗證失敗: ${failureText(e)}`);

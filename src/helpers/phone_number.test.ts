@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { internationalPhone, isValidPhoneText } from './phone_number';
+
+describe('internationalPhone', () => {
+  it.each([
+    ['a Taiwan mobile typed with its leading zero', '+886', '0912345678', '+886912345678'],
+    ['the same number typed without the zero', '+886', '912345678', '+886912345678'],
+    ['two leading zeros keep one', '+886', '00912345678', '+8860912345678'],
+    ['another country code is kept as chosen', '+852', '91234567', '+85291234567'],
+    ['a zero inside the number stays', '+886', '9100', '+8869100'],
+  ])('%s', (_case, dialCode, typed, sent) => {
+    expect(internationalPhone(dialCode, typed)).toBe(sent);
+  });
+});
+
+describe('isValidPhoneText', () => {
+  it.each([
+    ['ten digits', '0912345678', true],
+    ['one digit', '9', true],
+    ['eleven digits', '09123456789', false],
+    ['empty', '', false],
+    ['missing', undefined, false],
+    ['a plus sign', '+886912', false],
+    ['a blank', '0912 345', false],
+    ['a dash', '0912-345', false],
+    ['a full-width digit', '０912', false],
+  ])('%s', (_case, text, valid) => {
+    expect(isValidPhoneText(text)).toBe(valid);
+  });
+});

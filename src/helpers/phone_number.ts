@@ -1,0 +1,25 @@
+// The one rule for turning a typed mobile number into the international form
+// the backend keys accounts by. Every page that takes a number uses it, so the
+// same person always reaches the same account.
+
+/** Taiwan, the country a number field starts with. */
+export const DEFAULT_DIAL_CODE = '+886';
+
+/** Longest national number the fields accept. */
+export const PHONE_MAX_LENGTH = 10;
+
+const DIGITS = /^[0-9]+$/;
+
+/** 1 to 10 digits, nothing else. */
+export function isValidPhoneText(text: string | null | undefined): boolean {
+  return typeof text === 'string' && text.length > 0 && text.length <= PHONE_MAX_LENGTH && DIGITS.test(text);
+}
+
+/**
+ * The dial code followed by the national number without its trunk zero: in
+ * Taiwan "0912345678" and "912345678" are both "+886912345678". Only the
+ * first zero is the trunk prefix; a second one is part of the number.
+ */
+export function internationalPhone(dialCode: string, text: string): string {
+  return `${dialCode}${text.startsWith('0') ? text.slice(1) : text}`;
+}
