@@ -1,9 +1,8 @@
 // Phone sign-in and the SMS code page, driven as a member drives them, against the stand-in.
 
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { STAND_IN_SMS_CODE } from '../server/routes/auth';
-import { openApp, openDrawer, watchConsole } from './app_helpers';
+import { expectAccessible, openApp, openDrawer, watchConsole } from './app_helpers';
 import { expect, test, type StandIn } from './fixtures';
 
 let consoleWatch: ReturnType<typeof watchConsole>;
@@ -22,12 +21,6 @@ const codeField = (page: Page) => page.getByRole('textbox', { name: '驗證碼' 
 const submitButton = (page: Page) => page.getByRole('button', { name: '送出', exact: true });
 const homeTab = (page: Page) => page.getByRole('button', { name: '首頁', exact: true });
 
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
 /** A guest opens the sign-in page from the drawer, as the app offers it. */
 async function openSignIn(page: Page, standIn: StandIn): Promise<void> {
   await openApp(page, standIn);
@@ -41,14 +34,14 @@ const bodiesOf = (standIn: StandIn, path: string) => standIn.log({ method: 'POST
 test.describe('phone sign-in', () => {
   test('a known number typed with its zero gets a code, and the code signs the member in', async ({ page, standIn }) => {
     await openSignIn(page, standIn);
-    await expectNoSeriousViolations(page);
+    await expectAccessible(page);
     await phoneField(page).fill('0912345678');
     await signInButton(page).click();
     await expect(codeField(page)).toBeVisible();
     expect(bodiesOf(standIn, '/api/check_phone')).toEqual([{ phone: '+886912345678' }]);
     expect(bodiesOf(standIn, '/api/sign-in').map((b) => b.phone)).toEqual(['+886912345678']);
     await expect(page.getByRole('button', { name: '請重新寄送驗證碼  35' })).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectAccessible(page);
 
     await codeField(page).fill(STAND_IN_SMS_CODE);
     await submitButton(page).click();
@@ -105,7 +98,7 @@ test.describe('phone sign-in', () => {
     await signInButton(page).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('目前帳號尚未註冊，是否進行註冊');
-    await expectNoSeriousViolations(page);
+    await expectAccessible(page);
     const register = dialog.getByRole('button', { name: '前往註冊' });
     const boxes = dialog.getByRole('checkbox');
     await expect(register).toBeDisabled();
