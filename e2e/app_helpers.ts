@@ -47,20 +47,24 @@ const SAMPLE_IDS: Record<SampleUser, number> = { customer: 1, banned: 3, manager
 
 /** Signs a sample user in on this browser profile, through the sign-in pages; resolves with the user's name. */
 export async function signIn(page: Page, standIn: StandIn, who: SampleUser): Promise<string> {
-  if (who === 'manager') {
-    await openSeedPage(page, standIn);
-    const password = STAND_IN_PASSWORDS[MANAGER_EMAIL];
-    return page.evaluate(([email, pw]) => window.frameSeed?.signInWithEmail(email, pw) ?? '', [MANAGER_EMAIL, password] as const);
-  }
   await openApp(page, standIn);
   await openDrawer(page);
   await page.getByRole('button', { name: '訪客' }).click();
-  await page.getByRole('textbox', { name: '電話' }).fill(PHONES[who].replace(/^\+886/, '0'));
-  await page.getByRole('button', { name: '電話登入 / 註冊' }).click();
-  const code = page.getByRole('textbox', { name: '驗證碼' });
-  await code.fill(STAND_IN_SMS_CODE);
-  await page.getByRole('button', { name: '送出', exact: true }).click();
-  await expect(code).toBeHidden();
+  if (who === 'manager') {
+    await page.getByRole('button', { name: '店家登入' }).click();
+    await page.getByRole('textbox', { name: '電子信箱' }).fill(MANAGER_EMAIL);
+    const password = page.getByLabel('密碼', { exact: true });
+    await password.fill(STAND_IN_PASSWORDS[MANAGER_EMAIL]);
+    await page.getByRole('button', { name: '信箱登入' }).click();
+    await expect(password).toBeHidden();
+  } else {
+    await page.getByRole('textbox', { name: '電話' }).fill(PHONES[who].replace(/^\+886/, '0'));
+    await page.getByRole('button', { name: '電話登入 / 註冊' }).click();
+    const code = page.getByRole('textbox', { name: '驗證碼' });
+    await code.fill(STAND_IN_SMS_CODE);
+    await page.getByRole('button', { name: '送出', exact: true }).click();
+    await expect(code).toBeHidden();
+  }
   const name = standIn.state.find('users', SAMPLE_IDS[who])?.get('name');
   return typeof name === 'string' ? name : '';
 }

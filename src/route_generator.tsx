@@ -59,6 +59,7 @@ const HelpWidget = lazyPage<object>(() => import('./pages/help'), 'HelpWidget');
 const DebugWidget = lazyPage<object>(() => import('./pages/debug'), 'DebugWidget');
 const DeepLinkTest = lazyPage<{ argument: unknown }>(() => import('./pages/debug'), 'DeepLinkTest');
 const LoginWidget = lazyPage<object>(() => import('./pages/login'), 'LoginWidget');
+const LoginWidget1 = lazyPage<object>(() => import('./pages/login1'), 'LoginWidget1');
 const OtpWidget = lazyPage<object>(() => import('./pages/otp'), 'OtpWidget');
 const TutorialWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/tutorial'), 'TutorialWidget');
 
@@ -106,6 +107,7 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/Login', () => <LoginWidget />],
   // Opened by name it has no number: the sign-in pages push it directly with one.
   ['/Otp', () => <OtpWidget />],
+  ['/Login1', () => <LoginWidget1 />],
 ];
 
 function RouteErrorPage(): ReactNode {

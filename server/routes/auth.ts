@@ -115,7 +115,9 @@ export default defineRoutes((router) => {
     const email = requiredText(body, 'email', EMAIL);
     const password = requiredText(body, 'password');
     const member = ctx.state.list('users').find((u) => u.get('email') === email);
-    if (!member || STAND_IN_PASSWORDS[email] !== password) return authReply(false, '帳號或密碼錯誤', undefined, 401);
+    // Refusals come as a 200 whose message names the reason, as the backend sends them.
+    if (!member) return authReply(false, 'User Not Found');
+    if (STAND_IN_PASSWORDS[email] !== password) return authReply(false, 'Invalid Credentials');
     const token = deviceToken(body);
     if (token !== undefined) member.set('device_token', token);
     return authReply(true, '登入成功', member);

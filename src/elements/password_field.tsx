@@ -1,0 +1,49 @@
+// The password field of the e-mail pages: hidden until the eye button shows it.
+// Its autocomplete value tells the device whether to offer a saved password or a new one.
+
+import type { ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { TextFormField, type Validator } from '../toolkit/form';
+
+export const PASSWORD_HINT = '密碼最少6位，不限大小寫';
+
+export interface PasswordFieldProps {
+  label: string;
+  hidden: boolean;
+  onToggle: () => void;
+  autoComplete: 'current-password' | 'new-password';
+  validator: Validator;
+  onSaved: (value: string) => void;
+}
+
+export function PasswordField(props: PasswordFieldProps): ReactNode {
+  return (
+    <TextFormField
+      label={props.label}
+      hintText={PASSWORD_HINT}
+      type={props.hidden ? 'password' : 'text'}
+      autoComplete={props.autoComplete}
+      prefixIcon={<LockOutlinedIcon />}
+      suffix={
+        <IconButton aria-label={props.hidden ? 'show password' : 'hide password'} onClick={props.onToggle} edge="end">
+          {props.hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
+        </IconButton>
+      }
+      validator={props.validator}
+      onSaved={props.onSaved}
+    />
+  );
+}
+
+/** The e-mail check of the sign-in and sign-up pages: an "@" anywhere. */
+export function isValidEmailText(text: string): boolean {
+  return text.includes('@');
+}
+
+/** At least six characters. */
+export function isValidPasswordText(text: string): boolean {
+  return text.length >= 6;
+}

@@ -1,0 +1,83 @@
+// The store sign-in page: staff sign in with e-mail and password. Nothing typed
+// here is kept by the page; a typed password goes when the page closes.
+
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
+import { UserController } from '../controllers/user_controller';
+import { useLoginUserValue } from '../app_providers';
+import { BlockButtonWidget } from '../elements/block_button_widget';
+import { isValidEmailText, isValidPasswordText, PasswordField } from '../elements/password_field';
+import { SignInLayout, UnderlinedLink } from '../elements/sign_in_layout';
+import { S } from '../generated/l10n';
+import { logTrace } from '../helpers/custom_trace';
+import { Helper } from '../helpers/helper';
+import { currentUser } from '../repository/app_values';
+import { failureText } from '../repository/backend';
+import { useBuildContext } from '../toolkit/build_context';
+import { Form, TextFormField } from '../toolkit/form';
+import { WillPopScope } from '../toolkit/pop_scope';
+import { Scaffold } from '../toolkit/scaffold';
+import { useController } from '../toolkit/state_controller';
+
+export function LoginWidget1(): ReactNode {
+  const context = useBuildContext();
+  const loginUser = useLoginUserValue();
+  const con = useController(() => new UserController(loginUser));
+  const [hidePassword, setHidePassword] = useState(con.hidePassword);
+  const s = S.of(context);
+  const helper = new Helper(context);
+
+  useEffect(() => {
+    if (currentUser.value.apiToken !== null && currentUser.value.apiToken !== '') {
+      void context.navigator.pushReplacementNamed('/Pages', { arguments: 2 });
+    }
+  }, [context]);
+
+  return (
+    <WillPopScope
+      onWillPop={async () => {
+        await helper.onWillPop();
+        return false;
+      }}
+    >
+      <Scaffold
+        scaffoldKey={con.scaffoldKey}
+        body={
+          <SignInLayout title={s.lets_start_with_login} onBack={() => context.navigator.pop()}>
+            <Form formKey={con.loginFormKey}>
+              <TextFormField
+                label={s.email}
+                type="email"
+                inputMode="email"
+                autoComplete="username"
+                prefixIcon={<EmailOutlinedIcon />}
+                validator={(text) => (isValidEmailText(text) ? undefined : s.should_be_a_valid_email)}
+                onSaved={(text) => (con.user.email = text)}
+              />
+              <PasswordField
+                label={s.password}
+                hidden={hidePassword}
+                onToggle={() => {
+                  con.hidePassword = !con.hidePassword;
+                  setHidePassword(con.hidePassword);
+                }}
+                autoComplete="current-password"
+                validator={(text) => (isValidPasswordText(text) ? undefined : s.should_be_more_than_6_letters)}
+                onSaved={(text) => (con.user.password = text)}
+              />
+              <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+                <BlockButtonWidget
+                  color={context.theme.palette.secondary.main}
+                  text={<span style={{ color: context.theme.palette.primaryColor }}>{s.mlogin}</span>}
+                  onPressed={() => void con.login1().catch((e: unknown) => logTrace(`store sign-in ended: ${failureText(e)}`))}
+                />
+              </div>
+              <UnderlinedLink label={s.skip} onPressed={() => void context.navigator.pushReplacementNamed('/Pages', { arguments: 2 })} />
+            </Form>
+          </SignInLayout>
+        }
+      />
+    </WillPopScope>
+  );
+}
