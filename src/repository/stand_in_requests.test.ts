@@ -95,7 +95,9 @@ describe('signing in and out', () => {
 
   it('signs staff in with e-mail and password', async () => {
     const wrong = await auth().signInWithEmail(null, 'manager@example.com', 'nope');
-    expect([wrong.success, wrong.message]).toEqual([false, '請求失敗: 401']);
+    expect([wrong.success, wrong.message]).toEqual([false, 'Invalid Credentials']);
+    const unknown = await auth().signInWithEmail(null, 'nobody@example.com', 'whatever');
+    expect([unknown.success, unknown.message]).toEqual([false, 'User Not Found']);
     const right = await auth().signInWithEmail('device-2', 'manager@example.com', STAND_IN_PASSWORDS['manager@example.com']);
     expect(right.user?.isManager).toBe(true);
     currentUser.value = right.user ?? new User();
