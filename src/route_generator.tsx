@@ -61,6 +61,7 @@ const DeepLinkTest = lazyPage<{ argument: unknown }>(() => import('./pages/debug
 const LoginWidget = lazyPage<object>(() => import('./pages/login'), 'LoginWidget');
 const LoginWidget1 = lazyPage<object>(() => import('./pages/login1'), 'LoginWidget1');
 const OtpWidget = lazyPage<object>(() => import('./pages/otp'), 'OtpWidget');
+const FoodWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/food'), 'FoodWidget');
 const TutorialWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/tutorial'), 'TutorialWidget');
 
 /** Loads the tab hosts' code while start-up and the splash run, so the splash's routing finds it in. */
@@ -108,6 +109,7 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   // Opened by name it has no number: the sign-in pages push it directly with one.
   ['/Otp', () => <OtpWidget />],
   ['/Login1', () => <LoginWidget1 />],
+  ['/Food', (argument) => <FoodWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
 ];
 
 function RouteErrorPage(): ReactNode {

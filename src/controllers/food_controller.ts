@@ -12,8 +12,9 @@ import { WidgetsHelper } from '../helpers/widgets_helper';
 import { Cart } from '../models/cart';
 import { Favorite } from '../models/favorite';
 import type { Food, FoodTime } from '../models/food';
-import { deliveryFeeOf, offersDelivery } from '../models/food_order_rules';
+import { deliveryFeeOf, offersDelivery, timeGates, type TimeGates } from '../models/food_order_rules';
 import type { MyAddress } from '../models/my_address';
+import { platform } from '../platform/registry';
 import { failureText } from '../repository/backend';
 import { addCart, getCart, getDelivery_check3, updateCart } from '../repository/cart_repository';
 import { calculatePrice, checkDelivery } from '../repository/delivery_check_repository';
@@ -69,6 +70,8 @@ export class FoodController extends BaseController {
   readingCart = false;
   /** Position of the address the last choice went to, among `myaddress_check3`. */
   addressIndex: number | null = null;
+  /** The window gates as last computed; unset until the food is in. */
+  gates: TimeGates = {};
 
   private readonly foodRead = new LatestRead();
   private readonly cartRead = new LatestRead();
@@ -76,6 +79,22 @@ export class FoodController extends BaseController {
   private readonly addressRead = new LatestRead();
   /** Counts the delivery choices; only the latest one may record anything. */
   private choiceSeq = 0;
+
+  /** With a food id, the controller starts its page's loads when the page opens. */
+  constructor(private readonly openingFoodId?: string) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    const id = this.openingFoodId;
+    if (id === undefined) return;
+    // Side by side: none waits for another. The order's records are left alone until an add.
+    void this.listenForFood(id);
+    void this.listenForCart();
+    void this.listenForFavorite(id);
+    void this.listenForMyAddress_check3();
+  }
 
   override dispose(): void {
     for (const read of [this.foodRead, this.cartRead, this.favoriteRead, this.addressRead]) read.cancel();
@@ -177,6 +196,34 @@ export class FoodController extends BaseController {
   /** The food's price times the quantity; options are not counted. */
   calculateTotal(): void {
     this.change(() => (this.total = (this.food?.price ?? 0) * this.quantity));
+  }
+
+  // ---- The window and the store ------------------------------------------------
+
+  /** The device's time now. */
+  now(): Date {
+    return platform().clock.now();
+  }
+
+  /** Computes the window gates for this moment; a gate the food gives no time for keeps its value. */
+  time_prove(): TimeGates {
+    if (this.food !== null) this.gates = timeGates(this.food, this.now(), this.gates);
+    return this.gates;
+  }
+
+  /** Whether the food can be ordered at this moment. */
+  isAvailable(): boolean {
+    return this.food?.checkAvailable() ?? false;
+  }
+
+  /** Puts the store's address on the clipboard; a refusal of the system is logged and costs nothing else. */
+  async copyStoreAddress(): Promise<void> {
+    const text = this.food?.restaurant.address ?? '';
+    try {
+      await platform().clipboard.writeText(text);
+    } catch (e) {
+      logTrace(`the store's address could not be copied (${failureText(e)})`);
+    }
   }
 
   // ---- Favourite --------------------------------------------------------------

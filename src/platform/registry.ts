@@ -28,6 +28,7 @@ import { BrowserPermissions } from './permissions';
 import { IntlTimeZoneService } from './time_zone';
 import { WindowBrowserTab, WindowUrlLauncher } from './url_launcher';
 import { BrowserGeolocation } from './geolocation';
+import { CapacitorClipboard } from './clipboard';
 
 export interface Clock {
   /** The current local time. */
@@ -325,6 +326,11 @@ export interface ReferralLinks {
   listen(onLink: (data: ReferralLinkData) => void, onError: (error: unknown) => void): () => void;
 }
 
+export interface Clipboard {
+  /** Puts a text on the system clipboard; rejects when the system refuses. */
+  writeText(text: string): Promise<void>;
+}
+
 export interface ShippedAssets {
   /** The bytes of a file shipped with the app, by its asset path relative to the page; rejects when it is missing. */
   read(path: string): Promise<Uint8Array>;
@@ -353,6 +359,7 @@ export interface Platform {
   referralLinks: ReferralLinks;
   assets: ShippedAssets;
   geolocation: Geolocation;
+  clipboard: Clipboard;
 }
 
 let current: Platform | undefined;
@@ -418,5 +425,6 @@ export async function installBrowserPlatform(): Promise<void> {
       : new BrowserReferralLinks(() => configuredText('link_host')),
     assets: new PageAssets(),
     geolocation: new BrowserGeolocation(),
+    clipboard: new CapacitorClipboard(),
   });
 }

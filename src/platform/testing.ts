@@ -23,6 +23,7 @@ import {
 } from './testing_devices';
 import { MemoryAssets, TestPushMessaging, TestReferralLinks } from './testing_messaging';
 import type {
+  Clipboard,
   Clock,
   DeviceInfo,
   HttpClient,
@@ -223,6 +224,15 @@ function waitFor(reply: ScriptedReply, request: HttpRequest): Promise<void> {
   });
 }
 
+/** A clipboard that keeps what was copied, last text last. */
+export class RecordingClipboard implements Clipboard {
+  readonly texts: string[] = [];
+
+  async writeText(text: string): Promise<void> {
+    this.texts.push(text);
+  }
+}
+
 /** The installed doubles, typed, so a test can script and inspect them. */
 export type TestPlatform = {
   clock: TestClock;
@@ -249,6 +259,7 @@ export type TestPlatform = {
   referralLinks: TestReferralLinks;
   assets: MemoryAssets;
   geolocation: TestGeolocation;
+  clipboard: RecordingClipboard;
   /** A restart of the preference store: waits for its writes, then installs a mirror loaded afresh. */
   reloadPreferences(): Promise<MirroredPreferenceStore>;
 };
@@ -288,6 +299,7 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     referralLinks: new TestReferralLinks(),
     assets: new MemoryAssets(),
     geolocation: new TestGeolocation(),
+    clipboard: new RecordingClipboard(),
     async reloadPreferences() {
       await handles.preferences.flush();
       handles.preferences = await MirroredPreferenceStore.load(preferenceStorage);

@@ -1,0 +1,203 @@
+// The food page, where an order begins: the food, its store and window, and the
+// three ways to order it (the store's own courier, a shipping method, pickup at
+// the store). Each order action sends a guest to sign in first, waits while the
+// cart is being read or an add is under way, and opens the cart only once the
+// add and the order's records have landed.
+
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { FoodController } from '../controllers/food_controller';
+import { AddToCartAlertDialogWidget } from '../elements/add_to_cart_alert_dialog';
+import { CircularLoadingWidget } from '../elements/circular_loading_widget';
+import { RefreshIndicator } from '../elements/refresh_indicator';
+import { ShoppingCartFloatButtonWidget } from '../elements/shopping_cart_float_button_widget';
+import type { Food } from '../models/food';
+import { isOwnDeliveryOpen, isPickupSoldOut, nextGateChange, offersDelivery, OWN_DELIVERY_ID, STORE_PICKUP_ID } from '../models/food_order_rules';
+import { RouteArgument } from '../models/route_argument';
+import { currentUser, isGuest } from '../repository/app_values';
+import type { ShippingMethodId } from '../repository/order_preferences';
+import type { BuildContext } from '../toolkit/build_context';
+import { useBuildContext } from '../toolkit/build_context';
+import { showDialog } from '../toolkit/dialogs';
+import { Scaffold } from '../toolkit/scaffold';
+import { useController } from '../toolkit/state_controller';
+import { useValueListenable } from '../toolkit/use_listenable';
+import CircularProgress from '@mui/material/CircularProgress';
+import { FoodDetails } from './food_details';
+import { FoodOrderPanel, PANEL_HEIGHT, type SampleItem, sampleItemMethod } from './food_order_panel';
+import { showOwnDeliveryReminder } from './food_reminder_dialog';
+
+export interface FoodWidgetProps {
+  routeArgument: RouteArgument;
+}
+
+/** Redraws the page when the window's next gate turns, so the order buttons follow the clock. */
+function useGateRedraw(con: FoodController, food: Food | null): void {
+  const [tick, setTick] = useState(0);
+  useEffect(() => {
+    if (food === null) return;
+    const now = con.now();
+    const next = nextGateChange(food, now);
+    if (next === null) return;
+    const timer = setTimeout(() => setTick((t) => t + 1), Math.max(0, next.getTime() - now.getTime()));
+    return () => clearTimeout(timer);
+  }, [con, food, tick]);
+}
+
+/** Reads the cart again whenever the page comes back into view (from the cart, sign-in or another page). */
+function useCartReadOnReturn(con: FoodController, context: BuildContext): void {
+  const navigator = context.navigator;
+  const route = context.route;
+  useEffect(() => {
+    if (route === undefined) return;
+    let wasVisible = navigator.visibleRoutes.includes(route);
+    const onChange = () => {
+      const visible = navigator.visibleRoutes.includes(route);
+      if (visible && !wasVisible) void con.listenForCart();
+      wasVisible = visible;
+    };
+    navigator.addListener(onChange);
+    return () => navigator.removeListener(onChange);
+  }, [con, navigator, route]);
+}
+
+export function FoodWidget(props: FoodWidgetProps): ReactNode {
+  const context = useBuildContext();
+  const foodId = props.routeArgument.id ?? '';
+  const con = useController(() => new FoodController(foodId));
+  const user = useValueListenable(currentUser);
+  const [selectedShipping, setSelectedShipping] = useState<SampleItem | null>(null);
+  const food = con.food;
+  useGateRedraw(con, food);
+  useCartReadOnReturn(con, context);
+
+  if (food === null) {
+    return <Scaffold scaffoldKey={con.scaffoldKey} body={<CircularLoadingWidget height={500} />} />;
+  }
+
+  const gates = con.time_prove();
+  const available = con.isAvailable();
+  const ownDeliveryOpen = isOwnDeliveryOpen(food, available, gates);
+  const busy = con.addingToCart || con.readingCart;
+
+  /** Opens the cart once the choice landed, only over this page. */
+  const order = async (method: number) => {
+    const done = await con.chooseDelivery(food, method as ShippingMethodId | 5 | 6);
+    if (done && context.route?.isCurrent === true) void context.navigator.pushNamed('/Cart');
+  };
+
+  /** A guest signs in first; nothing starts while the cart is read or an add is under way. */
+  const mayOrder = (): boolean => {
+    if (isGuest()) {
+      void context.navigator.pushNamed('/Login');
+      return false;
+    }
+    return !(con.addingToCart || con.readingCart);
+  };
+
+  /** Same store: straight on; another store: the member chooses first, and the add empties the cart. */
+  const addOrAsk = (method: number, onSameStore: () => void) => {
+    if (con.isSameRestaurants(food)) {
+      onSameStore();
+      return;
+    }
+    const oldFood = con.carts[0].food;
+    void showDialog({
+      context,
+      builder: () => (
+        <AddToCartAlertDialogWidget
+          oldFood={oldFood}
+          newFood={food}
+          // The page opens the cart itself once the add and its records are in, so the dialog only closes.
+          origin={method === OWN_DELIVERY_ID ? 'delivery' : 'order'}
+          onPressed={() => {
+            if (method === OWN_DELIVERY_ID) setTimeout(() => showOwnDeliveryReminder(context, () => void order(OWN_DELIVERY_ID)), 0);
+            else void order(method);
+          }}
+        />
+      ),
+    });
+  };
+
+  const onOwnDelivery = () => {
+    const fresh = con.time_prove();
+    con.setState();
+    if (!isOwnDeliveryOpen(food, con.isAvailable(), fresh) || !mayOrder()) return;
+    addOrAsk(OWN_DELIVERY_ID, () => showOwnDeliveryReminder(context, () => void order(OWN_DELIVERY_ID)));
+  };
+
+  const onShipping = (item: SampleItem) => {
+    setSelectedShipping(item);
+    const method = sampleItemMethod(item);
+    if (!available || !offersDelivery(food, method) || !mayOrder()) return;
+    addOrAsk(method, () => void order(method));
+  };
+
+  const onPickup = () => {
+    if (!available || isPickupSoldOut(food, gates) || !mayOrder()) return;
+    addOrAsk(STORE_PICKUP_ID, () => void order(STORE_PICKUP_ID));
+  };
+
+  const onFavorite = () => {
+    const favorite = con.favorite;
+    if (favorite !== null && favorite.id !== null && favorite.id !== '') {
+      void con.removeFromFavorite(favorite);
+      return;
+    }
+    if (isGuest()) {
+      void context.navigator.pushNamed('/Login');
+      return;
+    }
+    void con.addToFavorite(food, food.restaurant.id);
+  };
+
+  return (
+    <Scaffold
+      scaffoldKey={con.scaffoldKey}
+      body={
+        <div style={{ position: 'relative', height: '100%' }}>
+          <RefreshIndicator onRefresh={() => con.refreshFood()} strokeWidth={2}>
+            <FoodDetails
+              food={food}
+              heroTag={props.routeArgument.heroTag}
+              available={available}
+              ownDeliveryOpen={ownDeliveryOpen}
+              bottomSpace={PANEL_HEIGHT - 25}
+              onCopyAddress={() => void con.copyStoreAddress()}
+            />
+          </RefreshIndicator>
+          <div style={{ position: 'absolute', top: 43, right: 20 }}>
+            {con.addingToCart ? (
+              <CircularProgress size={60} aria-label="加入購物車中" />
+            ) : (
+              <ShoppingCartFloatButtonWidget
+                iconColor={context.theme.palette.primaryColor}
+                labelColor={context.theme.palette.hint}
+                routeArgument={new RouteArgument({ id: food.id, param: '/Food' })}
+              />
+            )}
+          </div>
+          <FoodOrderPanel
+            food={food}
+            user={user}
+            available={available}
+            ownDeliveryOpen={ownDeliveryOpen}
+            pickupSoldOut={isPickupSoldOut(food, gates)}
+            busy={busy}
+            quantity={con.quantity}
+            total={con.total}
+            isFavorite={con.favorite !== null && con.favorite.id !== null && con.favorite.id !== ''}
+            selectedShipping={selectedShipping}
+            onIncrement={() => con.incrementQuantity()}
+            onDecrement={() => con.decrementQuantity()}
+            onFavorite={onFavorite}
+            onOwnDelivery={onOwnDelivery}
+            onShipping={onShipping}
+            onPickup={onPickup}
+            onEmailGate={() => void context.navigator.pushNamed('/Settings')}
+          />
+        </div>
+      }
+    />
+  );
+}
