@@ -63,6 +63,7 @@ const LoginWidget1 = lazyPage<object>(() => import('./pages/login1'), 'LoginWidg
 const OtpWidget = lazyPage<object>(() => import('./pages/otp'), 'OtpWidget');
 const FoodWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/food'), 'FoodWidget');
 const TutorialWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/tutorial'), 'TutorialWidget');
+const ProductsWidget = lazyPage<object>(() => import('./pages/products'), 'ProductsWidget');
 
 /** Loads the tab hosts' code while start-up and the splash run, so the splash's routing finds it in. */
 export function preloadTabHosts(): void {
@@ -102,6 +103,7 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/ManagerPages', (argument) => (currentUser.value.canUseStaffFrame ? <ManagerPagesWidget argument={argument} /> : <PagesWidget argument={null} orderTab={2} />)],
   ['/Languages', () => <LanguagesWidget />],
   ['/Help', () => <HelpWidget />],
+  ['/Products', () => <ProductsWidget />],
   // Without an argument the tutorial goes on into the app when done.
   ['/Tutorial', (argument) => <TutorialWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
   ['/DeepLinkTest', (argument) => <DeepLinkTest argument={argument} />],

@@ -1,0 +1,166 @@
+// The wallet history: the member's balances above the movements of Y coins and
+// points, one backend page at a time. Only the latest page asked for is shown:
+// a reply to a page asked for before it is dropped whenever it arrives.
+
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Collapse from '@mui/material/Collapse';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import HistoryIcon from '@mui/icons-material/History';
+import HomeIcon from '@mui/icons-material/Home';
+import { ProductController } from '../controllers/product_controller';
+import { BackButton } from '../elements/back_button';
+import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
+import { EmptyWalletWidget } from '../elements/empty_wallet_widget';
+import { LoyalPointWidget2 } from '../elements/loyal_point_widget2';
+import { OrderItemWidget3 } from '../elements/order_item_widget3';
+import { S } from '../generated/l10n';
+import { debugLog, logTrace } from '../helpers/custom_trace';
+import type { Productsss } from '../models/productsss';
+import { failureText } from '../repository/backend';
+import { currentUser, renew } from '../repository/user_repository';
+import { getWalletPage } from '../repository/wallet_repository';
+import { useBuildContext } from '../toolkit/build_context';
+import { Scaffold } from '../toolkit/scaffold';
+import { StateController, useController } from '../toolkit/state_controller';
+
+export class ProductsWidgetState extends StateController {
+  currentPage = 1;
+  lastPage = 1;
+  entries: Productsss[] = [];
+
+  /** Counts the pages asked for; only the reply to the latest one is applied. */
+  private asked = 0;
+
+  override initState(): void {
+    void this.loadReviews(1);
+    renew().catch((e: unknown) => logTrace(failureText(e)));
+  }
+
+  override dispose(): void {
+    this.asked += 1;
+  }
+
+  /** Whether there is a history to show: entries, or pages to go back or on to. */
+  get hasHistory(): boolean {
+    return this.entries.length > 0 || this.currentPage > 1 || this.lastPage > 1;
+  }
+
+  /** Loads page `page` and shows it in place of the current one; a failure keeps what is shown. */
+  async loadReviews(page: number): Promise<void> {
+    this.asked += 1;
+    const ticket = this.asked;
+    try {
+      const reply = await getWalletPage(page);
+      if (reply === null || ticket !== this.asked) return;
+      this.setState(() => {
+        this.currentPage = reply.currentPage;
+        this.lastPage = reply.lastPage;
+        this.entries = reply.entries;
+      });
+    } catch (e) {
+      debugLog(`Error loading reviews: ${failureText(e)}`);
+    }
+  }
+}
+
+/** React keys for entries: their ids, told apart where two entries share one. */
+function entryKeys(entries: readonly Productsss[]): string[] {
+  const seen = new Map<string, number>();
+  return entries.map((e) => {
+    const n = seen.get(e.id) ?? 0;
+    seen.set(e.id, n + 1);
+    return n === 0 ? e.id : `${e.id}#${n}`;
+  });
+}
+
+function Pager(props: { state: ProductsWidgetState }): ReactNode {
+  const { state } = props;
+  const { currentPage, lastPage } = state;
+  const buttons: Array<[string, number, boolean]> = [
+    ['首頁', 1, currentPage > 1],
+    ['上一頁', currentPage - 1, currentPage > 1],
+    ['下一頁', currentPage + 1, currentPage < lastPage],
+    ['末頁', lastPage, currentPage < lastPage],
+  ];
+  return (
+    <nav aria-label="分頁" style={{ display: 'flex', justifyContent: 'space-between', gap: 4, padding: '16px 0' }}>
+      {buttons.map(([label, page, enabled]) => (
+        <Button key={label} variant="contained" color="secondary" size="small" disabled={!enabled} onClick={() => void state.loadReviews(page)}>
+          {label}
+        </Button>
+      ))}
+    </nav>
+  );
+}
+
+function History(props: { state: ProductsWidgetState }): ReactNode {
+  const { state } = props;
+  const [open, setOpen] = useState(true);
+  const keys = entryKeys(state.entries);
+  return (
+    <div style={{ padding: '0 16px 16px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '16px 0 8px' }}>
+        <AccountBalanceWalletIcon sx={{ color: 'hint' }} />
+        <Typography variant="headlineSmall" component="h2">
+          我的Y錢包
+        </Typography>
+      </div>
+      {/* Read at each draw, not followed: counts renewed on the way show from the next draw. */}
+      <LoyalPointWidget2 user={currentUser.value} />
+      <ButtonBase
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+        sx={{ width: '100%', justifyContent: 'flex-start', gap: '10px', padding: '16px 0' }}
+      >
+        <HistoryIcon sx={{ color: 'hint' }} />
+        <Typography variant="headlineSmall" component="span">
+          Y幣與點數歷史紀錄
+        </Typography>
+      </ButtonBase>
+      <Collapse in={open}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
+          {state.entries.map((entry, i) => (
+            <OrderItemWidget3 key={keys[i]} entry={entry} expanded={i === 0} />
+          ))}
+          {state.entries.length === 0 ? (
+            <Typography variant="bodyMedium" sx={{ opacity: 0.6, textAlign: 'center' }}>
+              目前無錢包資料
+            </Typography>
+          ) : null}
+        </div>
+        <Pager state={state} />
+      </Collapse>
+    </div>
+  );
+}
+
+export function ProductsWidget(): ReactNode {
+  const context = useBuildContext();
+  const controller = useController(() => new ProductController());
+  const state = useController(() => new ProductsWidgetState());
+  const s = S.of(context);
+  return (
+    <Scaffold
+      scaffoldKey={controller.scaffoldKey}
+      appBar={
+        <CentredTitleAppBar
+          title={s.product}
+          // The text colour, not the accent of the title role: the accent is too faint on the light page.
+          titleColor={context.theme.palette.text.primary}
+          leading={<BackButton />}
+          actions={
+            <IconButton aria-label={s.home} sx={{ color: context.theme.palette.hint }} onClick={() => void context.navigator.pushNamed('/Pages', { arguments: 2 })}>
+              <HomeIcon />
+            </IconButton>
+          }
+        />
+      }
+      body={state.hasHistory ? <History state={state} /> : <EmptyWalletWidget />}
+    />
+  );
+}
