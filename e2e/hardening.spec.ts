@@ -53,3 +53,24 @@ test.describe('settings the app cannot start on', () => {
     expect(loads).toBe(1);
   });
 });
+
+test.describe('addresses of the shipped files', () => {
+  for (const path of ['/Recommend/?inviteToken=X', '/a/b/']) {
+    test(`the app opened at the folder path ${path} starts`, async ({ page, standIn }) => {
+      await page.goto(`${standIn.url}${path}`);
+      await expect(homeTab(page)).toHaveAttribute('aria-current', 'page', { timeout: 15_000 });
+      expect(standIn.log({ path: '/assets/cfg/configurations.json' }).length).toBeGreaterThan(0);
+    });
+  }
+
+  test('a link path two steps deep reads the configuration at the app base and leaves the splash', async ({ page, standIn }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('configurations.json')) asked.push(new URL(request.url()).pathname);
+    });
+    await page.goto(`${standIn.url}/a/b`);
+    // A link of another path than "Recommend" opens the sign-up route, whose page has not landed yet.
+    await expect(page.getByText('Route Error', { exact: true })).toBeVisible({ timeout: 15_000 });
+    expect(asked).toEqual(['/assets/cfg/configurations.json']);
+  });
+});

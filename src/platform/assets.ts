@@ -1,7 +1,7 @@
 // Files shipped with the app (pickup-store lists and the like), read by their
-// asset path relative to the page, as the configuration asset is. The page's
-// own fetch serves them on Android too, where the native HTTP client cannot
-// reach the app's files. A path never leaves the app's own files.
+// asset path relative to the app's base address, as the configuration asset is.
+// The page's own fetch serves them on Android too, where the native HTTP client
+// cannot reach the app's files. A path never leaves the app's own files.
 
 import type { ShippedAssets } from './registry';
 
@@ -18,9 +18,19 @@ export function assetUrl(path: string, baseUrl: string): URL {
   return url;
 }
 
+/**
+ * The address the app is served from. A page opened at a link's folder path
+ * ("/Recommend/?inviteToken=…") is still the app, but an asset path resolved
+ * against that page would name a file under the folder, which does not exist.
+ */
+export function appBaseUrl(pageUrl: string = window.location.href, basePath: string = import.meta.env.BASE_URL): string {
+  // A relative base (a build meant to be opened from any folder) can only follow the page.
+  return new URL(basePath.startsWith('/') ? basePath : basePath || './', pageUrl).href;
+}
+
 export class PageAssets implements ShippedAssets {
   constructor(
-    private readonly baseUrl: () => string = () => document.baseURI,
+    private readonly baseUrl: () => string = () => appBaseUrl(),
     private readonly fetchFn: Fetch = (input) => globalThis.fetch(input),
   ) {}
 

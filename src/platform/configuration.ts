@@ -1,6 +1,7 @@
 // The configuration asset "assets/cfg/configurations.json": the addresses the
 // app talks to. Loaded once; it never holds secrets of the member.
 
+import { appBaseUrl } from './assets';
 import type { ConfigurationStore } from './registry';
 
 export const CONFIGURATION_ASSET = 'assets/cfg/configurations.json';
@@ -41,8 +42,8 @@ export class AssetConfiguration implements ConfigurationStore {
   }
 }
 
-/** Fetches the asset relative to the page, as the app ships it. */
-export function fetchConfigurationAsset(baseUrl: string = document.baseURI): Loader {
+/** Fetches the asset relative to the app's base address, as the app ships it. */
+export function fetchConfigurationAsset(baseUrl: string = appBaseUrl()): Loader {
   return async () => {
     const response = await globalThis.fetch(new URL(CONFIGURATION_ASSET, baseUrl));
     if (!response.ok) throw new Error(`configuration asset missing (status ${response.status})`);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PageAssets, assetUrl } from './assets';
+import { PageAssets, appBaseUrl, assetUrl } from './assets';
 import { MemoryKeyValueStorage } from './key_value_storage';
 import { BrowserPushMessaging, type MessageSource } from './push_messaging';
 import type { RemoteMessage } from './registry';
@@ -163,6 +163,18 @@ describe('shipped assets', () => {
       expect(() => assetUrl(path, 'https://app.example/')).toThrow();
     },
   );
+
+  it.each([
+    ['the app page', 'https://app.example/', '/', 'https://app.example/'],
+    ['a link path', 'https://app.example/Recommend?inviteToken=X', '/', 'https://app.example/'],
+    ['a link folder', 'https://app.example/Recommend/?inviteToken=X', '/', 'https://app.example/'],
+    ['a deep folder', 'https://app.example/a/b/', '/', 'https://app.example/'],
+    ['a deep folder under a base path', 'https://app.example/shop/a/b/', '/shop/', 'https://app.example/shop/'],
+    ['a relative base, which follows the page', 'https://app.example/shop/index.html', './', 'https://app.example/shop/'],
+  ])('the assets of %s resolve against the app base', (_name, page, basePath, base) => {
+    expect(appBaseUrl(page, basePath)).toBe(base);
+    expect(assetUrl('assets/cfg/configurations.json', appBaseUrl(page, basePath)).href).toBe(`${base}assets/cfg/configurations.json`);
+  });
 
   it('fails for a missing file', async () => {
     const assets = new PageAssets(
