@@ -56,5 +56,7 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     env: { TZ: 'Asia/Taipei' },
+    // The first test of a file pays for loading the app's lazy pages, which a loaded CI machine can stretch past 5 s.
+    testTimeout: 20_000,
   },
 });

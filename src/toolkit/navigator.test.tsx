@@ -70,8 +70,11 @@ function renderApp(options: { onExitRequested?: () => void; initialRoute?: strin
 
 async function pressBack(): Promise<void> {
   await act(async () => {
+    // jsdom delivers popstate on a later task, which a busy machine can hold back for long.
+    const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
     window.history.back();
-    await new Promise((r) => setTimeout(r, 20));
+    await popped;
+    await new Promise((r) => setTimeout(r, 0));
   });
 }
 
