@@ -65,6 +65,32 @@ function cartFoods(standIn: StandIn): string[] {
     .map((line) => String(line.get('food_id')));
 }
 
+/** The order in progress as the app stored it: each order key's text, from the page's storage. */
+async function storedOrder(page: Page): Promise<Record<string, string>> {
+  const entries = await page.evaluate(() => Object.entries(window.localStorage));
+  const order: Record<string, string> = {};
+  for (const [key, text] of entries) {
+    const name = /prefs\.(order_.*)$/.exec(key)?.[1];
+    if (name === undefined) continue;
+    const envelope: unknown = JSON.parse(text);
+    if (typeof envelope === 'object' && envelope !== null && 'value' in envelope && typeof envelope.value === 'string') order[name] = envelope.value;
+  }
+  return order;
+}
+
+/** A saved courier address of the sample customer, a few streets from the curry house. */
+function addDeliveryAddress(standIn: StandIn, id: number): void {
+  standIn.state.insert(
+    'delivery_addresses',
+    toJsonValue({ id, user_id: SAMPLE_USERS.customer, description: 'delivery address', address: '台北市中山區赤峰街1號', latitude: 25.0552, longitude: 121.521, updated_at: '2026-12-01 10:00:00' }),
+  );
+}
+
+/** A window in the evening: at noon the store's own courier still takes orders. */
+const EVENING_WINDOW = (id: number) => ({
+  food_time: [{ id: id * 10, food_id: id, start_date: '2024-01-01 00:00:00', end_date: '2030-12-31 23:59:59', start_time: '20:00:00', end_time: '21:00:00' }],
+});
+
 const pickupButton = (page: Page) => page.getByRole('button', { name: '自取', exact: true });
 const courierButton = (page: Page) => page.getByRole('button', { name: '外送', exact: true });
 
@@ -139,5 +165,79 @@ test.describe('the food page', () => {
     await gate.click();
     await expect(gate).toBeHidden();
     await expect(page.getByRole('heading', { name: '測試餐點3005' })).toBeHidden();
+  });
+
+  test('opening the page records nothing of the order; a courier order records the method, the check and the address once added', async ({ page, standIn }) => {
+    await page.clock.install({ time: MONDAY_NOON });
+    addFood(standIn, 3006, EVENING_WINDOW(3006));
+    addDeliveryAddress(standIn, 3106);
+    await openAsMember(page, standIn, 3006);
+    await expect(courierButton(page)).toBeVisible();
+    expect(await storedOrder(page)).toEqual({});
+    await courierButton(page).click();
+    const reminder = page.getByRole('dialog');
+    await expect(reminder).toContainText('Yumora 溫馨提醒');
+    await reminder.getByRole('button', { name: '確認' }).click();
+    await expect(page.getByRole('heading', { name: '測試餐點3006' })).toBeHidden();
+    expect(cartFoods(standIn)).toEqual(['3006']);
+    const [check] = standIn.log({ path: '/api/checkDelivery' });
+    expect(JSON.parse(check.body)).toEqual({ food_id: '3006', address_id: '3106', quantity: 1 });
+    expect(await storedOrder(page)).toMatchObject({
+      order_delivery: 'true',
+      order_delivery_6: 'false',
+      order_delivery_prove: 'true',
+      order_delivery_statusCode: 'null',
+      order_delivery_fee: '50',
+      order_index: '0',
+    });
+  });
+
+  test('the courier for a food of another store asks first and shows the reminder after the choice', async ({ page, standIn }) => {
+    await page.clock.install({ time: MONDAY_NOON });
+    addFood(standIn, 3007, EVENING_WINDOW(3007));
+    standIn.patch({ collection: 'carts', add: { food_id: 101, user_id: SAMPLE_USERS.customer, quantity: 1, extras: [] } });
+    await openAsMember(page, standIn, 3007);
+    await courierButton(page).click();
+    await page.getByRole('dialog').getByRole('button', { name: '重置', exact: true }).click();
+    const reminder = page.getByRole('dialog');
+    await expect(reminder).toContainText('Yumora 溫馨提醒');
+    // Nothing is added before the member confirms.
+    expect(cartFoods(standIn)).toEqual(['101']);
+    await reminder.getByRole('button', { name: '確認' }).click();
+    await expect(page.getByRole('heading', { name: '測試餐點3007' })).toBeHidden();
+    expect(cartFoods(standIn)).toEqual(['3007']);
+    // No saved courier address: nothing to check, and the cart will ask for one.
+    expect(standIn.log({ path: '/api/checkDelivery' })).toEqual([]);
+    expect(await storedOrder(page)).toMatchObject({ order_delivery: 'true', order_delivery_prove: 'false', order_index: '' });
+  });
+
+  test('back from the cart the page reads the cart again, and a second pickup raises the line', async ({ page, standIn }) => {
+    await page.clock.install({ time: MONDAY_NOON });
+    addFood(standIn, 3008);
+    await openAsMember(page, standIn, 3008);
+    await pickupButton(page).click();
+    await expect(page.getByRole('heading', { name: '測試餐點3008' })).toBeHidden();
+    const reads = standIn.log({ method: 'GET', path: '/api/carts' }).length;
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '測試餐點3008' })).toBeVisible();
+    await expect.poll(() => standIn.log({ method: 'GET', path: '/api/carts' }).length).toBe(reads + 1);
+    await pickupButton(page).click();
+    await expect(page.getByRole('heading', { name: '測試餐點3008' })).toBeHidden();
+    const lines = standIn.state.list('carts').filter((line) => String(line.get('food_id')) === '3008');
+    expect(lines.map((line) => String(line.get('quantity')))).toEqual(['2']);
+  });
+
+  test('the heart adds the favourite and removes it again', async ({ page, standIn }) => {
+    await page.clock.install({ time: MONDAY_NOON });
+    addFood(standIn, 3009);
+    await openAsMember(page, standIn, 3009);
+    const heart = page.getByRole('button', { name: '我的最愛' });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.click();
+    await expect(page.getByText('該商品已加入我的最愛')).toBeVisible();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    expect(standIn.state.list('favorites').filter((f) => String(f.get('food_id')) === '3009')).toEqual([]);
   });
 });
