@@ -81,7 +81,7 @@ function Header(props: { food: Food; heroTag: string | null }): ReactNode {
         )}
       </div>
       <IconButton aria-label="back" onClick={() => context.navigator.pop()} sx={{ position: 'absolute', top: 30, left: 8, p: 0.5 }}>
-        <img src="assets/img/arrow_back.png" alt="" width={40} height={40} />
+        <img src={`${import.meta.env.BASE_URL}assets/img/arrow_back.png`} alt="" width={40} height={40} />
       </IconButton>
     </Box>
   );

@@ -15,7 +15,7 @@ function OwnDeliveryReminder(props: { context: BuildContext; onConfirm: () => vo
       title={<Box sx={{ fontSize: 18, textAlign: 'center' }}> Yumora 溫馨提醒 </Box>}
       content={
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <img src="assets/img/pay_1.png" alt="" width={120} height={120} />
+          <img src={`${import.meta.env.BASE_URL}assets/img/pay_1.png`} alt="" width={120} height={120} />
           <Box sx={{ height: 20 }} />
           <Box sx={{ fontSize: 16, textAlign: 'center' }}>
             🥳訂單完成後請注意訂單狀態！
