@@ -84,6 +84,22 @@ afterEach(() => {
 });
 
 describe('Navigator', () => {
+  /** The inline animation on the frame that holds the page with this heading. */
+  const enterAnimationOf = (heading: string): string =>
+    (screen.getByRole('heading', { name: heading }).closest('[style*="position: absolute"]') as HTMLElement).style.animation;
+
+  it.each([
+    ['pushed', false, /toolkit-fade-upwards 300ms/],
+    ['pushed without its enter transition', true, /^$/],
+  ])('a page route %s enters as it says', (_label, atOnce, animation) => {
+    const nav = renderApp();
+    act(() => {
+      const route = nav.routeNamed('/second');
+      void nav.replace(nav.routes[0], atOnce ? route.withoutEnterTransition() : route);
+    });
+    expect(enterAnimationOf('second')).toMatch(animation);
+  });
+
   it('resolves a pushed route with the value it is popped with', async () => {
     const nav = renderApp();
     let pushed!: Promise<number | undefined>;

@@ -530,7 +530,7 @@ function RouteFrame(props: { route: Route; isCurrent: boolean }): ReactNode {
   const { route } = props;
   const context = useBuildContext();
   const page = route.buildPage(context);
-  const enter = useEnterAnimation(animations[route.transition], route.transitionDuration, 'cubic-bezier(0.2, 0, 0, 1)');
+  const enter = useEnterAnimation(route.entersAtOnce ? undefined : animations[route.transition], route.transitionDuration, 'cubic-bezier(0.2, 0, 0, 1)');
   const barrier = route.barrierColor;
   const dismiss = () => {
     if (route.barrierDismissible && route.isCurrent) void route.navigator?.maybePop();

@@ -70,6 +70,19 @@ export abstract class Route<T = unknown> {
     return 300;
   }
 
+  private appearsAtOnce = false;
+
+  /** This route enters with no transition (it takes the place of a page that looks like its first frame). */
+  withoutEnterTransition(): this {
+    this.appearsAtOnce = true;
+    return this;
+  }
+
+  /** True when the route enters without its transition. */
+  get entersAtOnce(): boolean {
+    return this.appearsAtOnce;
+  }
+
   /** CSS colour of the barrier drawn under a non-opaque route, or undefined for none. */
   get barrierColor(): string | undefined {
     return undefined;
