@@ -181,13 +181,16 @@ export const keysOnlyInEnglish: Readonly<Record<string, string>> = {
   searchLocate: '請搜尋想要的地區',
 };
 
-/** Members whose default differs from the Chinese table: [default, Chinese table text]. */
-export const defaultsOverriddenInChinese: Readonly<Record<string, readonly [string, string]>> = {
-  loginAndRegister: ['登入 / 註冊', '電話登入 / 註冊'],
-  psignin: ['電話註冊', '手機註冊'],
-  SMSTimeout: ['重新寄送驗證碼', '請重新寄送驗證碼'],
-  phone: ['電話號碼', '電話'],
-  earth: ['感謝您幫地球減少約', '目前您幫地球節省了'],
+/**
+ * Members whose default once differed from the Chinese table, with the table's text: their
+ * defaults are now the table's, so Chinese reads right before its table is in.
+ */
+export const defaultsMatchedToChinese: Readonly<Record<string, string>> = {
+  loginAndRegister: '電話登入 / 註冊',
+  psignin: '手機註冊',
+  SMSTimeout: '請重新寄送驗證碼',
+  phone: '電話',
+  earth: '目前您幫地球節省了',
 };
 
 /** Keys whose entries are templates, in each table. */

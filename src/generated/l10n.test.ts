@@ -1,7 +1,7 @@
 import type { BuildContext } from '../toolkit/build_context';
 import {
   catalogueThemes,
-  defaultsOverriddenInChinese,
+  defaultsMatchedToChinese,
   keysInNoTable,
   keysOnlyInChinese,
   keysOnlyInEnglish,
@@ -113,23 +113,56 @@ describe('texts of the text properties', () => {
     expect(getCurrentLocale()).toBe('ja');
     for (const member of membersOf(S.prototype).getters) {
       const key = keyOf(member);
-      const expected =
-        defaultsOverriddenInChinese[key]?.[0] ??
-        zh.messages.get(key) ??
-        keysInNoTable[key] ??
-        keysOnlyInEnglish[key];
+      const expected = zh.messages.get(key) ?? keysInNoTable[key] ?? keysOnlyInEnglish[key];
       expect([member, read(s, member)]).toEqual([member, expected]);
     }
   });
 
-  it.each(Object.entries(defaultsOverriddenInChinese))(
-    '%s shows the Chinese table text, not its own default',
-    async (member, [ownDefault, tableText]) => {
-      const { S } = await fresh();
+  it.each(Object.entries(defaultsMatchedToChinese))(
+    '%s shows the Chinese table text, with the table and without one',
+    async (member, tableText) => {
+      const { S, zh } = await fresh();
+      expect(zh.messages.get(member)).toBe(tableText);
       expect(read(await S.load({ languageCode: 'zh' }), member)).toBe(tableText);
-      expect(tableText).not.toBe(ownDefault);
+      expect(read(await S.load({ languageCode: 'ja' }), member)).toBe(tableText);
     },
   );
+
+  it('reads every Chinese member right the moment a Chinese load starts, before its table is in', async () => {
+    vi.resetModules();
+    const actual = await import('./intl/messages_zh');
+    const table = actual.messages().messages;
+    // The table's module never arrives.
+    vi.doMock('./intl/messages_zh', () => new Promise(() => undefined));
+    try {
+      const { S, getCurrentLocale } = await import('./l10n');
+      const loading = S.load({ languageCode: 'zh', countryCode: '' });
+      const s = S.of(context);
+      expect(getCurrentLocale()).toBe('zh');
+      for (const member of membersOf(S.prototype).getters) {
+        const key = keyOf(member);
+        const expected = table.get(key) ?? keysInNoTable[key] ?? keysOnlyInEnglish[key];
+        expect([member, read(s, member)]).toEqual([member, expected]);
+      }
+      const phone = table.get('phone_verify_fail');
+      expect(typeof phone === 'function' ? phone('timeout') : phone).toBe(s.phone_verify_fail('timeout'));
+      const settled = await Promise.race([loading.then(() => 'loaded'), Promise.resolve('waiting')]);
+      expect(settled).toBe('waiting');
+    } finally {
+      vi.doUnmock('./intl/messages_zh');
+    }
+  });
+
+  it('keeps the language of the later of two overlapping loads current', async () => {
+    const { S, getCurrentLocale } = await fresh();
+    await S.load({ languageCode: 'zh', countryCode: '' });
+    // English waits for its table's first fetch; Chinese, already fetched, is in first.
+    const english = S.load({ languageCode: 'en', countryCode: '' });
+    const chinese = S.load({ languageCode: 'zh', countryCode: '' });
+    await Promise.all([english, chinese]);
+    expect(getCurrentLocale()).toBe('zh');
+    expect(S.of(context).earth).toBe('目前您幫地球節省了');
+  });
 
   it.each([
     ['zh', 'searchLocate', '請搜尋想要的地區'],

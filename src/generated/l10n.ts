@@ -10,6 +10,7 @@ import {
   lookupTemplate,
   lookupText,
   setCurrentLocale,
+  shortLocale,
 } from './intl/message_lookup';
 
 export { getCurrentLocale } from './intl/message_lookup';
@@ -64,6 +65,16 @@ export function localeNameOf(locale: CatalogueLocale): string {
 
 let loaded: S | undefined;
 
+let latestLoad = 0;
+
+/**
+ * True for the template language, Chinese: its table's texts are the members' defaults, so a
+ * load of it makes its members current at once, before its table is in.
+ */
+export function readsWithoutTable(locale: CatalogueLocale): boolean {
+  return shortLocale(canonicalizedLocale(localeNameOf(locale))) === 'zh';
+}
+
 /**
  * The text of a key computed at run time, in the current language, for code without a view
  * context: "error_" + a refusal's code (default: the server's message), an order status's
@@ -109,10 +120,20 @@ export class S {
    */
   static async load(locale: CatalogueLocale): Promise<S> {
     const localeName = canonicalizedLocale(localeNameOf(locale));
+    const load = ++latestLoad;
+    if (readsWithoutTable(locale)) {
+      // Every member's default is its Chinese text: the members read right from this moment,
+      // and the table, which texts used as their own keys need, follows.
+      setCurrentLocale(localeName);
+      loaded = new S();
+    }
     await initializeMessages(localeName);
-    setCurrentLocale(localeName);
     const s = new S();
-    loaded = s;
+    // A load overtaken by a later one leaves the later one's language current.
+    if (load === latestLoad) {
+      setCurrentLocale(localeName);
+      loaded = s;
+    }
     return s;
   }
 
@@ -412,7 +433,7 @@ export class S {
   }
 
   get earth(): string {
-    return lookupText('earth', '感謝您幫地球減少約');
+    return lookupText('earth', '目前您幫地球節省了');
   }
 
   get ecpay(): string {
@@ -755,7 +776,7 @@ export class S {
   }
 
   get loginAndRegister(): string {
-    return lookupText('loginAndRegister', '登入 / 註冊');
+    return lookupText('loginAndRegister', '電話登入 / 註冊');
   }
 
   get long_press_to_edit_item_swipe_item_to_delete_it(): string {
@@ -998,7 +1019,7 @@ export class S {
   }
 
   get phone(): string {
-    return lookupText('phone', '電話號碼');
+    return lookupText('phone', '電話');
   }
 
   phone_verify_fail(reason: string): string {
@@ -1050,7 +1071,7 @@ export class S {
   }
 
   get psignin(): string {
-    return lookupText('psignin', '電話註冊');
+    return lookupText('psignin', '手機註冊');
   }
 
   get quantity(): string {
@@ -1240,7 +1261,7 @@ export class S {
   }
 
   get SMSTimeout(): string {
-    return lookupText('SMSTimeout', '重新寄送驗證碼');
+    return lookupText('SMSTimeout', '請重新寄送驗證碼');
   }
 
   get sold_out(): string {
