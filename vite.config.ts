@@ -32,9 +32,11 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
-    ...(Object.keys(testPages).length > 0
-      ? { rollupOptions: { input: { main: resolve(here, 'index.html'), ...testPages } } }
-      : {}),
+    rollupOptions: {
+      ...(Object.keys(testPages).length > 0 ? { input: { main: resolve(here, 'index.html'), ...testPages } } : {}),
+      // The debug log is for development: a built app neither formats nor prints its lines.
+      treeshake: { manualPureFunctions: ['console.debug'] },
+    },
   },
   server: {
     proxy: {

@@ -57,8 +57,13 @@ export function debugLog(text: string, name?: string): void {
   }
 }
 
-/** The stack as seen from the caller of `logTrace`, without `logTrace`'s own frame. */
+/**
+ * The stack as seen from the caller of `logTrace`, without `logTrace`'s own frame.
+ * A built app's function names are minified, so it takes no stack for a line at all:
+ * capturing one costs more than the line is worth there.
+ */
 function callerStack(): string | undefined {
+  if (import.meta.env.PROD) return undefined;
   const capture = (Error as { captureStackTrace?: (target: object, omit?: (...args: never[]) => unknown) => void })
     .captureStackTrace;
   if (typeof capture === 'function') {
