@@ -99,7 +99,7 @@ describe('start-up', () => {
     const services = testPlatform();
     vi.spyOn(services.firebase, 'initializeApp').mockRejectedValue(new Error('no vendor project'));
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await expect(startUp()).resolves.toMatchObject({ initialLocale: { languageCode: 'en' } });
+    await expect(startUp()).resolves.toBeUndefined();
     expect(services.crashReporter.reports.map((r) => r.reason)).toContain('start-up: firebase');
     debug.mockRestore();
   });

@@ -3,6 +3,7 @@
 // reported and start-up goes on: the app root is always drawn.
 
 import { StrictMode } from 'react';
+import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ClsAppDeeplink } from './helpers/cls_app_deeplink';
 import { DynamicLink } from './helpers/dynamic_link';
@@ -17,12 +18,12 @@ import { RecommendedStoresController } from './controllers/recommended_stores_co
 import { UserController } from './controllers/user_controller';
 import { setReferralLinkStart } from './controllers/base_controller';
 import { MyApp, resolveAppLocale } from './my_app';
-import { preloadTabHosts } from './route_generator';
+import { preloadTabHost } from './route_generator';
 import { installErrorHooks } from './platform/crash_reporter';
 import { installBrowserPlatform, platform } from './platform/registry';
-import { initSettings, setting } from './repository/settings_repository';
+import { loadSettingsOfThisStart, setting } from './repository/settings_repository';
 import { currentUser } from './repository/user_repository';
-import { prefs, setCurrentTimeZone, setPrefs } from './start_up_state';
+import { prefs, setCurrentTimeZone, setPrefs, setStartUpSteps, startUpStepsDone } from './start_up_state';
 import type { Locale } from './toolkit/build_context';
 import { setListenerErrorSink } from './toolkit/change_notifier';
 
@@ -90,72 +91,82 @@ export async function initTimeZone(): Promise<void> {
   );
 }
 
-/** What the app root is made with once the start-up steps have run. */
-export type StartedApp = { deeplink: ClsAppDeeplink; initialLocale: Locale };
-
-/** Steps 2 to 11 of start-up and the catalogue of the first language, on the installed platform. */
-export async function startUp(): Promise<StartedApp> {
+/**
+ * Steps 2 to 11 of start-up on the installed platform. Steps that wait on
+ * nothing but the platform run side by side: the configuration asset (which
+ * the page began to fetch before any script ran) and the settings read right
+ * after it, the app links with the local notifications that depend on them,
+ * the vendor core, the restored login and the time zone.
+ */
+export async function startUp(deeplink: ClsAppDeeplink = new ClsAppDeeplink()): Promise<void> {
   const services = platform();
-  // The asset is fetched while the steps before it run; step 8 waits for this same load.
-  services.configuration.load().catch(() => undefined);
-  preloadTabHosts();
+  // 8. The settings read waits for this same load and goes out the moment it is in.
+  const configured = step('configuration', () => services.configuration.load());
+  loadSettingsOfThisStart().catch((e: unknown) => services.crashReporter.recordError(e));
   // 2. Not awaited: the badge never holds start-up back.
   void services.badge.removeBadge();
   // 3.
   setPrefs(services.preferences);
-  // 4.
-  const deeplink = new ClsAppDeeplink();
-  await step('app links', () => deeplink.initDeepLinks());
-  // 5. A start by link skips the local notifications, as does the user's switch.
-  if (!deeplink.openedByInitialLink && prefs.getBool('notificationsEnabled') !== false) {
+  // 4, then 5: a start by link skips the local notifications, as does the user's switch.
+  const links = step('app links', () => deeplink.initDeepLinks()).then(async () => {
+    if (deeplink.openedByInitialLink || prefs.getBool('notificationsEnabled') === false) return;
     const setUp = step('local notifications', () => NotificationService.initializeNotification());
     // A page may only ask for the permission when the user acts, and its answer can take for
-    // ever: the web build does not hold the first frame back for it.
+    // ever: the web build does not hold start-up back for it.
     if (services.device.platform() !== 'web') await setUp;
-  }
+  });
   // 6.
-  await step('firebase', () => services.firebase.initializeApp());
+  const core = step('firebase', () => services.firebase.initializeApp());
   // 7.
   services.crashReporter.setCollectionEnabled(true);
   setListenerErrorSink((e) => services.crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { reason: 'toolkit' }));
-  // 8.
-  await step('configuration', () => services.configuration.load());
-  // The settings load the app root starts (it joins this one) goes out now, alongside the last steps.
-  initSettings().catch((e: unknown) => services.crashReporter.recordError(e));
+  preloadTabHost('customer');
+  // 10 and 11.
+  const login = checkLoginState().then(() => {
+    if (currentUser.value.isManager) preloadTabHost('staff');
+  });
+  const zone = step('time zone', initTimeZone);
   // 9.
+  await configured;
   logTrace(`base_url: ${valueText(services.configuration.get('base_url'))}`);
   logTrace(`api_base_url: ${valueText(services.configuration.get('api_base_url'))}`);
-  // 10.
-  await checkLoginState();
-  // 11.
-  await step('time zone', initTimeZone);
-  // The views draw only once the catalogue of their language is loaded.
-  const initialLocale = resolveAppLocale(setting.value.mobileLanguage.value);
-  await step('catalogue', async () => {
-    await S.delegate.load(initialLocale);
-  });
-  return { deeplink, initialLocale };
+  await Promise.all([links, core, login, zone]);
+}
+
+/**
+ * The language the app is drawn in before the settings arrive: the user's
+ * saved choice, else the settings' default. Its catalogue starts loading now
+ * only when it is the saved choice, the one the tab host will be drawn in; the
+ * default would be replaced by the server's language before anything shows text.
+ */
+export function initialLocale(): Locale {
+  const saved = platform().preferences.getString('language');
+  const locale = resolveAppLocale(saved === undefined ? setting.value.mobileLanguage.value : { languageCode: saved });
+  if (saved !== undefined) {
+    S.delegate.load(locale).catch((e: unknown) => platform().crashReporter.recordError(e, undefined, { reason: 'start-up: catalogue' }));
+  }
+  return locale;
 }
 
 export async function main(): Promise<void> {
   // 1. The platform services the toolkit and the app run on.
   await installBrowserPlatform();
   installErrorHooks();
-  // Every page with a controller starts the referral-link handling.
-  setReferralLinkStart((context) => DynamicLink.initDynamicLinks(context));
-  const { deeplink, initialLocale } = await startUp();
-  // 12.
-  runApp(deeplink, initialLocale);
+  // Every page with a controller starts the referral-link handling, once start-up has the
+  // link host from the configuration and the restored login the link is bound to.
+  setReferralLinkStart(async (context) => {
+    await startUpStepsDone();
+    await DynamicLink.initDynamicLinks(context);
+  });
+  const deeplink = new ClsAppDeeplink();
+  // 12 comes first: the splash needs none of the steps to draw, and waits for them itself
+  // before its user check.
+  setStartUpSteps(startUp(deeplink));
+  runApp(deeplink, initialLocale());
 }
 
-function runApp(deeplink: ClsAppDeeplink, initialLocale: Locale): void {
-  const element = document.getElementById('root');
-  if (!element) throw new Error('the page has no #root');
-  const reporter = platform().crashReporter;
-  const root = createRoot(element, {
-    onUncaughtError: (error, info) => reporter.recordError(error, info.componentStack, { fatal: true, reason: 'view' }),
-    onCaughtError: (error, info) => reporter.recordError(error, info.componentStack, { reason: 'view' }),
-  });
+/** The app root with the five objects it offers, as start-up runs it. */
+export function appRoot(deeplink: ClsAppDeeplink, locale: Locale): ReactElement {
   const objects = {
     recommendedStores: new RecommendedStoresController(),
     loginUser: new User(),
@@ -163,11 +174,22 @@ function runApp(deeplink: ClsAppDeeplink, initialLocale: Locale): void {
     emailCheck: new EmailCheckProvider(),
     deeplink,
   };
-  root.render(
+  return (
     <StrictMode>
-      <MyApp objects={objects} initialLocale={initialLocale} />
-    </StrictMode>,
+      <MyApp objects={objects} initialLocale={locale} />
+    </StrictMode>
   );
+}
+
+function runApp(deeplink: ClsAppDeeplink, locale: Locale): void {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('the page has no #root');
+  const reporter = platform().crashReporter;
+  const root = createRoot(element, {
+    onUncaughtError: (error, info) => reporter.recordError(error, info.componentStack, { fatal: true, reason: 'view' }),
+    onCaughtError: (error, info) => reporter.recordError(error, info.componentStack, { reason: 'view' }),
+  });
+  root.render(appRoot(deeplink, locale));
 }
 
 // The page starts the app; tests import the steps without starting it.

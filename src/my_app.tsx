@@ -8,7 +8,7 @@ import '@fontsource/poppins/latin-400.css';
 import '@fontsource/poppins/latin-500.css';
 import '@fontsource/poppins/latin-600.css';
 import '@fontsource/poppins/latin-700.css';
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Theme } from '@mui/material/styles';
 import { AppProviders } from './app_providers';
@@ -16,10 +16,10 @@ import type { AppObjects } from './app_providers';
 import { cancelAppLinkSubscription } from './helpers/cls_app_deeplink';
 import { logTrace } from './helpers/custom_trace';
 import { stringifyJson } from './helpers/json';
-import { AppLocalizationDelegate, S } from './generated/l10n';
+import { AppLocalizationDelegate, getCurrentLocale, readsWithoutTable, S } from './generated/l10n';
 import { platform } from './platform/registry';
 import { navigatorKey } from './repository/app_values';
-import { getCurrentLocation, initSettings, setting } from './repository/settings_repository';
+import { getCurrentLocation, loadSettingsOfThisStart, setting } from './repository/settings_repository';
 import { RouteGenerator } from './route_generator';
 import type { Setting } from './models/setting';
 import { settingsOnScreen } from './start_up_state';
@@ -132,8 +132,9 @@ class MyAppState extends StateController {
     // The theme switch fades the page colours instead of jumping.
     document.body.style.transition = 'background-color 200ms, color 200ms';
     setting.addListener(this.onSettingChanged);
-    // Neither is awaited: the settings load retries until it succeeds, and each success redraws the root.
-    initSettings().catch((e: unknown) => platform().crashReporter.recordError(e));
+    // Neither is awaited: the settings load retries until it succeeds, and each success redraws the
+    // root. It is the read start-up sent already, not a second one.
+    loadSettingsOfThisStart().catch((e: unknown) => platform().crashReporter.recordError(e));
     getCurrentLocation().catch((e: unknown) => platform().crashReporter.recordError(e));
   }
 
@@ -165,15 +166,18 @@ function drawnKey(current: Setting): string {
  * Redraws the root on every settings notification, with the settings' language:
  * when the language changed, the redraw waits until its catalogue has loaded, so
  * the new theme and the new texts arrive in one draw and no view draws without
- * its texts. A load that a newer change overtook is dropped. The settings a redraw
- * applies are on screen from that draw on: a page waiting for them (the splash)
- * acts in the same draw, so what it opens draws once, already in them.
+ * its texts (Chinese, whose texts are the catalogue's defaults, waits for
+ * nothing). A load that a newer change overtook is dropped. The settings a
+ * redraw applies are on screen from that draw on: a page waiting for them (the
+ * splash) acts in the same draw, so what it opens draws once, already in them.
+ * Until the first settings notification no catalogue is asked for: the splash
+ * shows no text, and the server may name another language.
  */
 function useSettingsView(initial: Locale): Locale {
   const [locale, setLocale] = useState(initial);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const loaded = useRef(initial);
-  const [firstDrawn] = useState(() => ({ setting: setting.value, key: drawnKey(setting.value) }));
+  const loaded = useRef<Locale | undefined>(undefined);
+  const [firstDrawn] = useState(() => ({ setting: setting.value, key: drawnKey(setting.value), locale: initial }));
   useEffect(() => {
     let generation = 0;
     const show = (current: Setting): void => {
@@ -184,27 +188,41 @@ function useSettingsView(initial: Locale): Locale {
       const mine = ++generation;
       const current = setting.value;
       const wanted = resolveAppLocale(current.mobileLanguage.value);
-      if (sameLocale(wanted, loaded.current)) {
+      if (loaded.current !== undefined && sameLocale(wanted, loaded.current)) {
         show(current);
         return;
       }
-      S.delegate.load(wanted).then(
-        () => {
-          if (mine !== generation) return;
-          loaded.current = wanted;
-          setLocale(wanted);
-          show(current);
-        },
-        (e: unknown) => platform().crashReporter.recordError(e),
-      );
+      const apply = (): void => {
+        if (mine !== generation) return;
+        loaded.current = wanted;
+        setLocale(wanted);
+        show(current);
+      };
+      const loading = S.delegate.load(wanted);
+      if (readsWithoutTable(wanted)) {
+        apply();
+        loading.catch((e: unknown) => platform().crashReporter.recordError(e));
+        return;
+      }
+      loading.then(apply, (e: unknown) => platform().crashReporter.recordError(e));
     };
     setting.addListener(onSettingChanged);
     // A change between the first draw and this subscription is not lost; no change, no second draw.
-    const unchanged =
-      setting.value === firstDrawn.setting &&
-      drawnKey(setting.value) === firstDrawn.key &&
-      sameLocale(resolveAppLocale(setting.value.mobileLanguage.value), loaded.current);
-    if (!unchanged) onSettingChanged();
+    const unchanged = setting.value === firstDrawn.setting && drawnKey(setting.value) === firstDrawn.key;
+    const wanted = resolveAppLocale(setting.value.mobileLanguage.value);
+    const catalogueReady = readsWithoutTable(wanted) || getCurrentLocale() === wanted.languageCode;
+    if (!unchanged) {
+      onSettingChanged();
+    } else if (catalogueReady) {
+      // Settings that were in before the first draw are on screen with it, if drawn in their language.
+      if (sameLocale(wanted, firstDrawn.locale)) {
+        if (readsWithoutTable(wanted)) S.delegate.load(wanted).catch((e: unknown) => platform().crashReporter.recordError(e));
+        loaded.current = wanted;
+        settingsOnScreen.value = setting.value;
+      } else {
+        onSettingChanged();
+      }
+    }
     return () => {
       generation += 1;
       setting.removeListener(onSettingChanged);
@@ -215,7 +233,7 @@ function useSettingsView(initial: Locale): Locale {
 
 export interface MyAppProps {
   objects: AppObjects;
-  /** The locale whose catalogue start-up has loaded. */
+  /** The locale drawn before the settings arrive (start-up loads its catalogue when the user chose it). */
   initialLocale: Locale;
 }
 
@@ -228,9 +246,6 @@ export function MyApp(props: MyAppProps): ReactNode {
   const themeKey = themeKeyOf(current);
   const theme = useMemo(() => appTheme(brightness), [themeKey]);
   const title = current.appName === '' ? undefined : current.appName;
-  useLayoutEffect(() => {
-    settingsOnScreen.value = current;
-  });
 
   return (
     <MaterialApp

@@ -65,10 +65,12 @@ const FoodWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pa
 const TutorialWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/tutorial'), 'TutorialWidget');
 const ProductsWidget = lazyPage<object>(() => import('./pages/products'), 'ProductsWidget');
 
-/** Loads the tab hosts' code while start-up and the splash run, so the splash's routing finds it in. */
-export function preloadTabHosts(): void {
-  PagesWidget.preload().catch(() => undefined);
-  ManagerPagesWidget.preload().catch(() => undefined);
+/**
+ * Loads a tab host's code while start-up and the splash run, so the splash's
+ * routing draws it at once. A failed fetch is tried again when the route opens.
+ */
+export function preloadTabHost(host: 'customer' | 'staff'): void {
+  (host === 'staff' ? ManagerPagesWidget : PagesWidget).preload().catch(() => undefined);
 }
 
 /** The argument as a `RouteArgument` when it is one (pages that need one get undefined otherwise). */

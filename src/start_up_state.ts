@@ -15,6 +15,21 @@ import { ValueNotifier } from './toolkit/change_notifier';
 export const settingsOnScreen = new ValueNotifier<Setting | undefined>(undefined);
 
 let prefsHandle: PreferenceStore | undefined;
+let startUpSteps: Promise<void> = Promise.resolve();
+
+/**
+ * Completes when the start-up steps have run (at once where nothing started
+ * them, as in a test of a single page). The root draws before they finish;
+ * what needs the restored login waits for this.
+ */
+export function startUpStepsDone(): Promise<void> {
+  return startUpSteps;
+}
+
+/** @internal Start-up hands over its running steps once. */
+export function setStartUpSteps(steps: Promise<void>): void {
+  startUpSteps = steps.catch(() => undefined);
+}
 let timeZoneOffset: Duration | undefined;
 
 function openedStore(): PreferenceStore {

@@ -10,6 +10,7 @@ import { setting } from '../repository/settings_repository';
 import { currentUser, renew, update } from '../repository/user_repository';
 import { ValueNotifier } from '../toolkit/change_notifier';
 import { platform } from '../platform/registry';
+import { startUpStepsDone } from '../start_up_state';
 import { BaseController } from './base_controller';
 import { configureFirebase } from './push_messages';
 
@@ -35,7 +36,14 @@ export class SplashScreenController extends BaseController {
       this.noticeTimer = undefined;
       if (setUpDone || !this.mounted) return;
       const context = this.getContext();
-      WidgetsHelper.showSnackBar(context, { message: S.of(context).verify_your_internet_connection });
+      // Before the settings arrive no catalogue may be in yet: the notice loads the drawn language's.
+      const loaded = S.maybeOf(context);
+      (loaded === undefined ? S.delegate.load(context.locale) : Promise.resolve(loaded)).then(
+        (s) => {
+          if (this.mounted) WidgetsHelper.showSnackBar(context, { message: s.verify_your_internet_connection });
+        },
+        (e: unknown) => recordError(e),
+      );
     }, SPLASH_SET_UP_NOTICE_MS);
     this.addListenerAndConfigureFirebase().then(
       () => {
@@ -92,6 +100,8 @@ export class SplashScreenController extends BaseController {
     currentUser.addListener(this.onUserChanged);
     this.detachers.push(() => currentUser.removeListener(this.onUserChanged));
     await this.requestMessagingPermission();
+    // The message stream's address is in the configuration, which start-up may still be reading.
+    await startUpStepsDone();
     this.configureFirebase();
     return true;
   }

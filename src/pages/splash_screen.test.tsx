@@ -71,6 +71,12 @@ describe('waiting for the settings and the user check', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it('puts the host in its place at once, without the page transition', async () => {
+    await startApp();
+    const frame = (await customerHost()).closest('[style*="position: absolute"]') as HTMLElement;
+    expect(frame.style.animation).toBe('');
+  });
+
   it('routes when the settings arrived before the splash opened', async () => {
     setting.value = Setting.fromJSON(jsonObject(SETTINGS_JSON));
     // This start's own load answers without settings, so no further notification comes.

@@ -2,7 +2,7 @@
 // the user check are in, then the staff host, the customer host, or for a
 // banned user a dialog that cannot be left. It routes once, and only from itself.
 
-import { useEffect, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
@@ -20,7 +20,7 @@ import { getCurrentUser } from '../repository/user_repository';
 import { currentUser } from '../repository/user_repository';
 import type { BuildContext } from '../toolkit/build_context';
 import { Dialog, showDialog } from '../toolkit/dialogs';
-import { settingsOnScreen } from '../start_up_state';
+import { settingsOnScreen, startUpStepsDone } from '../start_up_state';
 import { PopScope } from '../toolkit/pop_scope';
 import { Scaffold } from '../toolkit/scaffold';
 import { StateController, useController } from '../toolkit/state_controller';
@@ -66,7 +66,10 @@ export class SplashScreenState extends StateController {
     if (this.loaded) return;
     this.loaded = true;
     this.controller.progress.addListener(this.onProgress);
-    getCurrentUser().catch((e: unknown) => logTrace(`user check failed: ${e instanceof Error ? e.message : 'unknown error'}`));
+    // The root draws while start-up runs: the check comes after the saved login is restored.
+    startUpStepsDone()
+      .then(() => getCurrentUser())
+      .catch((e: unknown) => logTrace(`user check failed: ${e instanceof Error ? e.message : 'unknown error'}`));
   }
 
   override dispose(): void {
@@ -112,23 +115,18 @@ export class SplashScreenState extends StateController {
       void showDialog({ context, barrierDismissible: false, builder: () => <BannedUserDialog /> });
       return;
     }
-    if (user.isManager) navigator.replace(splash, navigator.routeNamed('/ManagerPages', 1));
-    else navigator.replace(splash, navigator.routeNamed('/Pages', 2));
+    // The splash covers the whole screen already: the host takes its place at once, not with
+    // the page transition, which would show a blank first frame under it.
+    const host = user.isManager ? navigator.routeNamed('/ManagerPages', 1) : navigator.routeNamed('/Pages', 2);
+    navigator.replace(splash, host.withoutEnterTransition());
     markSplashRouted();
   }
-}
-
-/** Loads the tab hosts' code while start-up and the splash wait, so routing does not wait for it. */
-export function preloadTabHosts(): void {
-  import('./pages').catch(() => undefined);
-  import('./manager_pages').catch(() => undefined);
 }
 
 export function SplashScreen(): ReactNode {
   const state = useController(() => new SplashScreenState());
   const controller = useController(() => state.controller);
   useLayoutEffect(() => state.loadData(), [state]);
-  useEffect(preloadTabHosts, []);
 
   return (
     <Scaffold

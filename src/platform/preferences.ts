@@ -81,8 +81,11 @@ export class MirroredPreferenceStore implements PreferenceStore {
   /** Reads every stored key once; a value this store cannot read is left out (and left in storage). */
   static async load(storage: KeyValueStorage): Promise<MirroredPreferenceStore> {
     const entries: [string, PreferenceValue][] = [];
-    for (const key of await storage.keys()) {
-      const text = await storage.get(key);
+    const keys = await storage.keys();
+    // Read side by side: on the device each read is a round trip to the native side.
+    const texts = await Promise.all(keys.map((key) => storage.get(key)));
+    for (const [i, key] of keys.entries()) {
+      const text = texts[i];
       const entry = text === null ? undefined : decodePreference(text);
       if (entry) entries.push([key, entry]);
       else console.warn(`preferences: unreadable stored value for key "${key}" ignored`);

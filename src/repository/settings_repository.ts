@@ -61,11 +61,13 @@ async function settingsAttempt(): Promise<void> {
 
 let loading: Promise<Setting> | undefined;
 let loadGeneration = 0;
+let loadOfThisStart: Promise<Setting> | undefined;
 
 /** @internal Tests start each case without the load an earlier case left retrying. */
 export function stopSettingsLoadForTest(): void {
   loadGeneration += 1;
   loading = undefined;
+  loadOfThisStart = undefined;
 }
 
 /**
@@ -94,6 +96,16 @@ export function initSettings(): Promise<Setting> {
     }
   })();
   return loading;
+}
+
+/**
+ * The settings load of this start: the first call starts `initSettings`, every
+ * later one joins it, even once it has succeeded, so start-up (which sends it as
+ * soon as the configuration is in) and the app root (which asks for it as it
+ * first draws) make one settings read between them.
+ */
+export function loadSettingsOfThisStart(): Promise<Setting> {
+  return (loadOfThisStart ??= initSettings());
 }
 
 // ---- Language and theme -----------------------------------------------------------

@@ -18,6 +18,7 @@ import { testPlatform } from '../platform/testing';
 import type { Responder } from '../platform/testing';
 import { currentUser, navigatorKey, setting } from '../repository/app_values';
 import { stopSettingsLoadForTest } from '../repository/settings_repository';
+import { settingsOnScreen } from '../start_up_state';
 import type { NavigatorState } from '../toolkit/navigator';
 
 export const TEST_SIGN = '0123456789abcdef0123456789abcdef';
@@ -47,6 +48,7 @@ export function resetAppState(): void {
   currentUser.value = new User();
   resetAppLinksForTest();
   stopSettingsLoadForTest();
+  settingsOnScreen.value = undefined;
 }
 
 /** The hook of an app-root test file: before each test a fresh process (`resetAppState`), its log lines kept off the console. */
