@@ -45,14 +45,26 @@ export function matchesFilter(entry: LoggedRequest, filter: LogFilter | undefine
   return true;
 }
 
+/** How many requests the log keeps; older ones go, so a long-running stand-in does not grow without end. */
+export const REQUEST_LOG_CAPACITY = 5000;
+
+/**
+ * The requests, bodies included, for tests to read. A stand-in without its test
+ * controls keeps none: nobody may read them there, and bodies carry passwords and tokens.
+ */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
   private seq = 0;
 
+  constructor(private readonly capacity: number = REQUEST_LOG_CAPACITY) {}
+
+  /** The entry made for the request; it is kept only while the log has room for any. */
   add(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
     this.seq += 1;
     const logged = { seq: this.seq, ...entry };
+    if (this.capacity <= 0) return logged;
     this.entries.push(logged);
+    if (this.entries.length > this.capacity) this.entries.splice(0, this.entries.length - this.capacity);
     return logged;
   }
 

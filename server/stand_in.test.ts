@@ -1,12 +1,13 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { asList, asObject, asString, jsonObject, parseJson, textOf } from '../src/helpers/json';
 import { dataReply } from './reply';
 import { defineRoutes } from './route_module';
-import { startStandIn, type StandIn } from './stand_in';
+import { REQUEST_LOG_CAPACITY, RequestLog } from './request_log';
+import { isLoopbackOrigin, startStandIn, type StandIn } from './stand_in';
 
 const dist = mkdtempSync(join(tmpdir(), 'stand-in-dist-'));
 mkdirSync(join(dist, 'assets'));
@@ -240,5 +241,70 @@ describe('the sample data', () => {
     expect(roles).toContainEqual(['ban']);
     expect(roles).toContainEqual(['manager']);
     for (const u of standIn.state.list('users')) expect(standIn.state.memberByToken(asString(u.get('api_token')))).toBe(u);
+  });
+});
+
+describe('what the stand-in exposes', () => {
+  it.each([
+    ['the dev server', 'http://localhost:5173', true],
+    ['the app on the loopback address', 'http://127.0.0.1:8787', true],
+    ['the IPv6 loopback', 'http://[::1]:8080', true],
+    ["the Android web view's https page", 'https://localhost', true],
+    ["the iOS web view's page", 'capacitor://localhost', true],
+    ['a site on the web', 'https://evil.example', false],
+    ['a name that only starts like the loopback', 'http://127.0.0.1.evil.example', false],
+    ['a name that only ends like it', 'http://notlocalhost', false],
+    ['an opaque origin', 'null', false],
+    ['a file page', 'file:///tmp/x.html', false],
+  ])('a page of %s may read the replies: %s', async (_name, origin, allowed) => {
+    expect(isLoopbackOrigin(origin)).toBe(allowed);
+    for (const path of ['/api/settings', '/__stand_in/log']) {
+      const preflight = await fetch(`${standIn.url}${path}`, { method: 'OPTIONS', headers: { origin } });
+      const read = await fetch(`${standIn.url}${path}`, { headers: { origin, sign: standIn.sign } });
+      for (const res of [preflight, read]) {
+        expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+        expect(res.headers.get('vary')).toBe('Origin');
+      }
+    }
+  });
+
+  it('keeps no request log without its controls', async () => {
+    const plain = await startStandIn({ port: 0, controls: false });
+    try {
+      await fetch(`${plain.url}/api/settings`, { headers: { sign: plain.sign } });
+      await fetch(`${plain.url}/api/users/1?api_token=secret`, { method: 'POST', body: '{"password":"x"}' });
+      expect(plain.log()).toEqual([]);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('keeps the last entries only', () => {
+    const log = new RequestLog(3);
+    for (let i = 1; i <= 5; i += 1) {
+      log.add({ time: 0, method: 'GET', path: `/api/${i}`, rawQuery: '', hasQuery: false, query: [], headers: {}, rawHeaders: [], body: '' });
+    }
+    expect(log.list().map((e) => [e.seq, e.path])).toEqual([
+      [3, '/api/3'],
+      [4, '/api/4'],
+      [5, '/api/5'],
+    ]);
+    expect(REQUEST_LOG_CAPACITY).toBeGreaterThanOrEqual(1000);
+  });
+
+  it('serves a link inside its folder, never one that points out of it', async () => {
+    symlinkSync(join(tmpdir(), 'stand-in-outside.txt'), join(dist, 'outside-link.txt'));
+    symlinkSync(tmpdir(), join(dist, 'outside-folder'));
+    symlinkSync(join(dist, 'assets', 'index-AbCdEf12.js'), join(dist, 'inside-link.js'));
+    try {
+      for (const path of ['/outside-link.txt', '/outside-folder/stand-in-outside.txt']) {
+        const got = await get(path);
+        expect(got.status, path).toBe(404);
+        expect(got.text).not.toContain('outside');
+      }
+      expect((await get('/inside-link.js')).text).toBe('console.log(1)');
+    } finally {
+      for (const name of ['outside-link.txt', 'outside-folder', 'inside-link.js']) rmSync(join(dist, name), { force: true });
+    }
   });
 });

@@ -12,7 +12,7 @@ import { FAILURE_MODES, Failures, type FailureMode, type FailureRule } from './f
 import { PushQueue, type PushMessage } from './push';
 import { parseQuery } from './query';
 import { dataReply, errorReply, HttpError, jsonReply, type Reply } from './reply';
-import { RequestLog, type LogFilter, type LoggedRequest } from './request_log';
+import { REQUEST_LOG_CAPACITY, RequestLog, type LogFilter, type LoggedRequest } from './request_log';
 import { loadRouteModules, type RouteModule } from './route_module';
 import { Router, type Method } from './router';
 import { patchesFromJson, StandInState, type StatePatch } from './state';
@@ -123,9 +123,29 @@ function rawHeaderPairs(req: IncomingMessage): [string, string][] {
   return out;
 }
 
+const LOOPBACK_NAMES: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Whether a page of this origin may read the stand-in's replies: pages served from
+ * this machine only (the dev server, the app's web view). Any other page on the web
+ * could otherwise read the log or reset the state through a visitor's browser.
+ */
+export function isLoopbackOrigin(origin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (!['http:', 'https:', 'capacitor:'].includes(url.protocol)) return false;
+  return LOOPBACK_NAMES.has(url.hostname);
+}
+
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
-  return origin ? { 'access-control-allow-origin': origin, vary: 'Origin' } : { 'access-control-allow-origin': '*' };
+  // Every reply varies by origin, so a cache never hands one origin's answer to another.
+  if (origin === undefined || !isLoopbackOrigin(origin)) return { vary: 'Origin' };
+  return { 'access-control-allow-origin': origin, vary: 'Origin' };
 }
 
 function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
@@ -187,7 +207,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const router = new Router();
   for (const register of [...(await loadRouteModules()), ...(options.extraRoutes ?? [])]) register(router);
 
-  const log = new RequestLog();
+  const log = new RequestLog(controls ? REQUEST_LOG_CAPACITY : 0);
   const failures = new Failures();
   const pushes = new PushQueue();
   const timers = new Set<NodeJS.Timeout>();

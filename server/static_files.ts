@@ -1,7 +1,7 @@
 // Serves the built app from its dist folder: files by path (never outside the
 // folder), the right content types, and index.html for the app's own routes.
 
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Reply } from './reply';
 
@@ -43,6 +43,19 @@ export class StaticFiles {
     this.root = resolve(dist);
   }
 
+  /** The file's real path when it lies inside the folder; a link that points out of it serves nothing. */
+  private inside(full: string): string | undefined {
+    let real: string;
+    let realRoot: string;
+    try {
+      real = realpathSync(full);
+      realRoot = realpathSync(this.root);
+    } catch {
+      return undefined;
+    }
+    return real === realRoot || real.startsWith(realRoot + sep) ? real : undefined;
+  }
+
   get exists(): boolean {
     return existsSync(join(this.root, 'index.html'));
   }
@@ -64,9 +77,11 @@ export class StaticFiles {
     } catch {
       return undefined;
     }
+    const real = this.inside(full);
+    if (real === undefined) return undefined;
     // Hashed bundles may be cached; the pages and everything else are asked for afresh.
     const cache = decoded.startsWith('/assets/') && /-[A-Za-z0-9_-]{8,}\.\w+$/.test(decoded) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    return { status: 200, headers: { 'content-type': contentTypeOf(full), 'cache-control': cache }, body: readFileSync(full) };
+    return { status: 200, headers: { 'content-type': contentTypeOf(full), 'cache-control': cache }, body: readFileSync(real) };
   }
 
   /** The app's page, for paths of the app's own routes (no file extension). */
@@ -74,6 +89,8 @@ export class StaticFiles {
     if (extname(urlPath) !== '') return undefined;
     const index = join(this.root, 'index.html');
     if (!existsSync(index)) return undefined;
-    return { status: 200, headers: { 'content-type': TYPES['.html'], 'cache-control': 'no-cache' }, body: readFileSync(index) };
+    const real = this.inside(index);
+    if (real === undefined) return undefined;
+    return { status: 200, headers: { 'content-type': TYPES['.html'], 'cache-control': 'no-cache' }, body: readFileSync(real) };
   }
 }
