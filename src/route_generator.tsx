@@ -64,6 +64,7 @@ const OtpWidget = lazyPage<object>(() => import('./pages/otp'), 'OtpWidget');
 const FoodWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/food'), 'FoodWidget');
 const TutorialWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/tutorial'), 'TutorialWidget');
 const ProductsWidget = lazyPage<object>(() => import('./pages/products'), 'ProductsWidget');
+const ProductssWidget = lazyPage<object>(() => import('./pages/products_store'), 'ProductssWidget');
 
 /**
  * Loads a tab host's code while start-up and the splash run, so the splash's
@@ -106,6 +107,7 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/Languages', () => <LanguagesWidget />],
   ['/Help', () => <HelpWidget />],
   ['/Products', () => <ProductsWidget />],
+  ['/Products_Store', () => <ProductssWidget />],
   // Without an argument the tutorial goes on into the app when done.
   ['/Tutorial', (argument) => <TutorialWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
   ['/DeepLinkTest', (argument) => <DeepLinkTest argument={argument} />],

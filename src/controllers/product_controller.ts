@@ -47,6 +47,11 @@ export class ProductController extends BaseController {
     );
   }
 
+  /** Puts the products in ascending price order; products of one price keep their order. */
+  sortByPrice(): void {
+    this.products.sort((a, b) => a.price - b.price);
+  }
+
   private onReadFailed(error: unknown): void {
     logTrace(failureText(error));
     if (!this.mounted) return;

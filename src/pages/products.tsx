@@ -20,6 +20,7 @@ import { LoyalPointWidget2 } from '../elements/loyal_point_widget2';
 import { OrderItemWidget3 } from '../elements/order_item_widget3';
 import { S } from '../generated/l10n';
 import { debugLog, logTrace } from '../helpers/custom_trace';
+import { keysById } from '../helpers/list_keys';
 import type { Productsss } from '../models/productsss';
 import { failureText } from '../repository/backend';
 import { currentUser, renew } from '../repository/user_repository';
@@ -68,16 +69,6 @@ export class ProductsWidgetState extends StateController {
   }
 }
 
-/** React keys for entries: their ids, told apart where two entries share one. */
-function entryKeys(entries: readonly Productsss[]): string[] {
-  const seen = new Map<string, number>();
-  return entries.map((e) => {
-    const n = seen.get(e.id) ?? 0;
-    seen.set(e.id, n + 1);
-    return n === 0 ? e.id : `${e.id}#${n}`;
-  });
-}
-
 function Pager(props: { state: ProductsWidgetState }): ReactNode {
   const { state } = props;
   const { currentPage, lastPage } = state;
@@ -101,7 +92,7 @@ function Pager(props: { state: ProductsWidgetState }): ReactNode {
 function History(props: { state: ProductsWidgetState }): ReactNode {
   const { state } = props;
   const [open, setOpen] = useState(true);
-  const keys = entryKeys(state.entries);
+  const keys = keysById(state.entries);
   return (
     <div style={{ padding: '0 16px 16px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '16px 0 8px' }}>
