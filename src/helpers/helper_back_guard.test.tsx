@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
@@ -7,6 +7,7 @@ import { useBuildContext } from '../toolkit/build_context';
 import { WillPopScope } from '../toolkit/pop_scope';
 import { Helper } from './helper';
 import { renderTestApp } from './view_test_harness';
+import { pressBrowserBack } from '../test_support/browser_back';
 
 /** A screen that, like the tab host, makes a new Helper at every build and guards the back press with it. */
 function GuardedScreen(): ReactNode {
@@ -20,12 +21,7 @@ function GuardedScreen(): ReactNode {
   );
 }
 
-async function pressBack(): Promise<void> {
-  await act(async () => {
-    window.history.back();
-    await new Promise((r) => setTimeout(r, 30));
-  });
-}
+const pressBack = pressBrowserBack;
 
 describe('double back press to leave', () => {
   it.each([

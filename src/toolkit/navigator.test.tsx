@@ -11,6 +11,7 @@ import type { RouteSettings } from './route';
 import { Scaffold } from './scaffold';
 import type { ScaffoldState } from './scaffold';
 import { renderTestApp } from './testing';
+import { pressBrowserBack } from '../test_support/browser_back';
 
 function Counter(props: { label: string }): ReactNode {
   const [n, setN] = useState(0);
@@ -68,15 +69,7 @@ function renderApp(options: { onExitRequested?: () => void; initialRoute?: strin
   return renderTestApp({ initialRoute: options.initialRoute ?? '/home', onGenerateRoute: routes, onExitRequested: options.onExitRequested });
 }
 
-async function pressBack(): Promise<void> {
-  await act(async () => {
-    // jsdom delivers popstate on a later task, which a busy machine can hold back for long.
-    const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
-    window.history.back();
-    await popped;
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
+const pressBack = pressBrowserBack;
 
 afterEach(() => {
   cleanup();
