@@ -240,4 +240,22 @@ test.describe('the food page', () => {
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
     expect(standIn.state.list('favorites').filter((f) => String(f.get('food_id')) === '3009')).toEqual([]);
   });
+
+  test('a shipping method from the menu records its flag and the backend fee for that method', async ({ page, standIn }) => {
+    await page.clock.install({ time: MONDAY_NOON });
+    addFood(standIn, 3010, {
+      food_delivery: [
+        { id: 30101, food_id: 3010, delivery_id: 2, delivery_fee: 60 },
+        { id: 30102, food_id: 3010, delivery_id: 3, delivery_fee: 160 },
+      ],
+    });
+    await openAsMember(page, standIn, 3010);
+    await page.getByRole('button', { name: '配送', exact: true }).click();
+    await expect(page.getByRole('menuitem', { name: '常溫配送' })).toHaveAttribute('aria-disabled', 'true');
+    await page.getByRole('menuitem', { name: '冷凍配送' }).click();
+    await expect(page.getByRole('heading', { name: '測試餐點3010' })).toBeHidden();
+    const [price] = standIn.log({ path: '/api/calculate-price' });
+    expect(JSON.parse(price.body)).toMatchObject({ delivery_id: 3 });
+    expect(await storedOrder(page)).toMatchObject({ order_delivery: 'false', order_delivery_2: 'false', order_delivery_3: 'true', order_delivery_fee: '160', order_grand_total: '240' });
+  });
 });

@@ -15,7 +15,7 @@ import type { Food } from '../models/food';
 import { isOwnDeliveryOpen, isPickupSoldOut, nextGateChange, offersDelivery, OWN_DELIVERY_ID, STORE_PICKUP_ID } from '../models/food_order_rules';
 import { RouteArgument } from '../models/route_argument';
 import { currentUser, isGuest } from '../repository/app_values';
-import type { ShippingMethodId } from '../repository/order_preferences';
+import type { DeliveryMethodId } from '../repository/order_preferences';
 import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
 import { showDialog } from '../toolkit/dialogs';
@@ -81,8 +81,8 @@ export function FoodWidget(props: FoodWidgetProps): ReactNode {
   const busy = con.addingToCart || con.readingCart;
 
   /** Opens the cart once the choice landed, only over this page. */
-  const order = async (method: number) => {
-    const done = await con.chooseDelivery(food, method as ShippingMethodId | 5 | 6);
+  const order = async (method: DeliveryMethodId) => {
+    const done = await con.chooseDelivery(food, method);
     if (done && context.route?.isCurrent === true) void context.navigator.pushNamed('/Cart');
   };
 
@@ -96,7 +96,7 @@ export function FoodWidget(props: FoodWidgetProps): ReactNode {
   };
 
   /** Same store: straight on; another store: the member chooses first, and the add empties the cart. */
-  const addOrAsk = (method: number, onSameStore: () => void) => {
+  const addOrAsk = (method: DeliveryMethodId, onSameStore: () => void) => {
     if (con.isSameRestaurants(food)) {
       onSameStore();
       return;
