@@ -8,6 +8,7 @@ import { Food } from '../models/food';
 import { MyAddress } from '../models/my_address';
 import type { RecordedRequest, ScriptedReply } from '../platform/testing';
 import { testPlatform } from '../platform/testing';
+import { seedOrder as seed, storedOrder as order } from '../repository/order_preferences_test_support';
 import { backendForEachTest, signIn } from '../repository/request_test_support';
 import { showInApp } from '../test_support/frame_views';
 import { useController } from '../toolkit/state_controller';
@@ -99,34 +100,6 @@ function requests(path: string): RecordedRequest[] {
   return testPlatform().http.requests.filter((r) => new URL(r.url).pathname.endsWith(path));
 }
 
-const ORDER_KEYS = [
-  'order_delivery',
-  'order_delivery_1',
-  'order_delivery_2',
-  'order_delivery_3',
-  'order_delivery_4',
-  'order_delivery_6',
-  'order_delivery_id',
-  'order_delivery_fee',
-  'order_grand_total',
-  'order_index',
-  'order_delivery_prove',
-  'order_delivery_statusCode',
-];
-
-function order(): Record<string, string> {
-  const prefs = testPlatform().preferences;
-  const out: Record<string, string> = {};
-  for (const key of ORDER_KEYS) {
-    const value = prefs.getString(key);
-    if (value !== undefined) out[key] = value;
-  }
-  return out;
-}
-
-function seed(values: Record<string, string>): void {
-  for (const [k, v] of Object.entries(values)) void testPlatform().preferences.setString(k, v);
-}
 
 describe('quantity and total', () => {
   it.each([

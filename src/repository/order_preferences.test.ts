@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testPlatform } from '../platform/testing';
+import { seedOrder as seed, storedOrder as stored } from './order_preferences_test_support';
 import {
   chosenDeliveryMethod,
   clearAddressIndex,
@@ -13,30 +14,6 @@ import {
   writeOwnDeliveryChoice,
   writePriceCalculation,
 } from './order_preferences';
-
-const ORDER_KEYS = [
-  'order_delivery',
-  'order_delivery_1',
-  'order_delivery_2',
-  'order_delivery_3',
-  'order_delivery_4',
-  'order_delivery_6',
-  'order_delivery_id',
-  'order_delivery_fee',
-  'order_grand_total',
-  'order_index',
-  'order_delivery_prove',
-  'order_delivery_statusCode',
-];
-
-function stored(): Record<string, string | undefined> {
-  const prefs = testPlatform().preferences;
-  return Object.fromEntries(ORDER_KEYS.map((k) => [k, prefs.getString(k)]).filter(([, v]) => v !== undefined));
-}
-
-function seed(values: Record<string, string>): void {
-  for (const [k, v] of Object.entries(values)) void testPlatform().preferences.setString(k, v);
-}
 
 describe('writers of the order in progress', () => {
   it.each([
