@@ -250,6 +250,7 @@ describe('what a choice records for the order', () => {
   it.each([
     ['a food not available now', () => food({ available: false }), 1, undefined, true],
     ['a method the food does not offer', () => food({ delivery: [[6, 0]] }), 1, undefined, true],
+    ["the store's own courier from 15 minutes before the window", () => food({ windows: [['10:14:00', '12:00:00']] }), 5, undefined, true],
     ['a guest', () => food(), 6, undefined, false],
     ['an add that cannot be sent', () => food(), 6, { error: new Error('offline') }, true],
     ['an add answered without a line', () => food(), 6, { body: '{"data":{}}' }, true],
@@ -260,7 +261,7 @@ describe('what a choice records for the order', () => {
     const con = new FoodController();
     con.myaddress_check3 = [address('11', 'home address'), address('12', 'store address')];
     seed(before);
-    expect(await con.chooseDelivery(make(), method as 1 | 2 | 6)).toBe(false);
+    expect(await con.chooseDelivery(make(), method as 1 | 2 | 5 | 6)).toBe(false);
     expect(order()).toEqual(before);
     expect(requests('/calculate-price')).toEqual([]);
     expect(con.addingToCart).toBe(false);

@@ -12,7 +12,7 @@ import { WidgetsHelper } from '../helpers/widgets_helper';
 import { Cart } from '../models/cart';
 import { Favorite } from '../models/favorite';
 import type { Food, FoodTime } from '../models/food';
-import { deliveryFeeOf, offersDelivery, timeGates, type TimeGates } from '../models/food_order_rules';
+import { deliveryFeeOf, isOwnDeliveryOpen, offersDelivery, timeGates, type TimeGates } from '../models/food_order_rules';
 import type { MyAddress } from '../models/my_address';
 import { platform } from '../platform/registry';
 import { failureText } from '../repository/backend';
@@ -335,9 +335,11 @@ export class FoodController extends BaseController {
    * cart may open; false when nothing was added or a later choice took over.
    */
   async chooseDelivery(food: Food, method: DeliveryMethodId): Promise<boolean> {
+    if (!offersDelivery(food, method) || !food.checkAvailable()) return false;
+    // A reminder left open can outlast the courier's hours: the window decides at the moment of the add.
+    if (method === OWN_DELIVERY && !isOwnDeliveryOpen(food, true, timeGates(food, this.now()))) return false;
     const seq = ++this.choiceSeq;
     const isLatest = () => seq === this.choiceSeq;
-    if (!offersDelivery(food, method) || !food.checkAvailable()) return false;
     this.change(() => (this.addingToCart = true));
     let done = false;
     try {
