@@ -29,8 +29,6 @@ export const MANAGER_EMAIL = 'manager@example.com';
 declare global {
   interface Window {
     frameSeed?: {
-      signInWithPhone(phone: string, code: string): Promise<string>;
-      signInWithEmail(email: string, password: string): Promise<string>;
       protectedValue(key: string): Promise<string | null>;
       preferenceKeys(): string[];
     };

@@ -139,8 +139,7 @@ test.describe('referral links', () => {
 
   test('a guest is sent to sign up, and nothing is sent', async ({ page, standIn }) => {
     await page.goto(`${standIn.url}/Recommend?inviteToken=ML5T7W`);
-    // The sign-up page has not landed in the route table yet: its route shows "Route Error".
-    await expect(page.getByText('Route Error', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: '讓我們開始註冊吧!' })).toBeVisible({ timeout: 15_000 });
     expect(referralRequests(standIn)).toEqual([]);
     await pressBack(page);
     await expect(tab(page, HOME)).toHaveAttribute('aria-current', 'page');

@@ -60,6 +60,11 @@ const DebugWidget = lazyPage<object>(() => import('./pages/debug'), 'DebugWidget
 const DeepLinkTest = lazyPage<{ argument: unknown }>(() => import('./pages/debug'), 'DeepLinkTest');
 const LoginWidget = lazyPage<object>(() => import('./pages/login'), 'LoginWidget');
 const LoginWidget1 = lazyPage<object>(() => import('./pages/login1'), 'LoginWidget1');
+const RegisterEmailPage = lazyPage<object>(() => import('./pages/qd_register_email'), 'RegisterEmailPage');
+const EmailCheckDialog = lazyPage<object>(() => import('./elements/email_check_dialog'), 'EmailCheckDialog');
+const SignUpWidget = lazyPage<object>(() => import('./pages/signup'), 'SignUpWidget');
+const SignUp1Widget = lazyPage<object>(() => import('./pages/signup1'), 'SignUp1Widget');
+const ForgetPasswordWidget = lazyPage<object>(() => import('./pages/forget_password'), 'ForgetPasswordWidget');
 const OtpWidget = lazyPage<object>(() => import('./pages/otp'), 'OtpWidget');
 const FoodWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/food'), 'FoodWidget');
 const TutorialWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/tutorial'), 'TutorialWidget');
@@ -116,6 +121,11 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/Otp', () => <OtpWidget />],
   ['/Login1', () => <LoginWidget1 />],
   ['/Food', (argument) => <FoodWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
+  ['/MobileVerification2', () => <SignUpWidget />],
+  ['/SignUp1', () => <SignUp1Widget />],
+  ['/EmailRegister', () => <RegisterEmailPage />],
+  ['/EmailCheck', () => <EmailCheckDialog />],
+  ['/ForgetPassword', () => <ForgetPasswordWidget />],
 ];
 
 function RouteErrorPage(): ReactNode {

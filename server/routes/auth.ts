@@ -133,6 +133,8 @@ export default defineRoutes((router) => {
     const email = body.get('email');
     if (typeof email !== 'string' || !EMAIL.test(email)) return authReply(false, '電子郵件格式不正確', undefined, 422);
     const localId = body.get('localId');
+    const taken = ctx.state.list('users').some((u) => u.get('email') === email && u.get('localId') !== localId);
+    if (taken) return authReply(false, 'auth/email-already-in-use');
     const member = ctx.state.list('users').find((u) => u.get('localId') === localId);
     if (member && isJsonObject(member)) member.set('email', email);
     return authReply(true, '驗證郵件已寄出');

@@ -11,7 +11,7 @@ import { DEFAULT_DIAL_CODE } from '../helpers/phone_number';
 import { websiteUrl } from '../helpers/website';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { User } from '../models/user';
-import { platform } from '../platform/registry';
+import { platform, type BrowserTabOptions } from '../platform/registry';
 import { currentUser } from '../repository/app_values';
 import { failureText } from '../repository/backend';
 import * as userRepo from '../repository/user_repository';
@@ -426,7 +426,7 @@ export class UserController extends BaseController implements Listenable {
 
   // ---- Website pages ----------------------------------------------------------------
 
-  private openWebsite(path: string): void {
+  private openWebsite(path: string, extra: BrowserTabOptions = {}): void {
     let url: string;
     try {
       url = websiteUrl(path);
@@ -435,8 +435,13 @@ export class UserController extends BaseController implements Listenable {
       return;
     }
     platform()
-      .browserTab.open(url, { colorScheme: 'system', showTitle: true, urlBarHidingEnabled: true })
+      .browserTab.open(url, { colorScheme: 'system', showTitle: true, urlBarHidingEnabled: true, ...extra })
       .catch((e: unknown) => logTrace(`website page not opened: ${failureText(e)}`));
+  }
+
+  /** The website's page on how a store joins. */
+  storeProcedure(): void {
+    this.openWebsite('store-procedure', { instantAppsEnabled: true, showShareMenuItem: true });
   }
 
   terms_of_use(): void {

@@ -42,10 +42,19 @@ export function boundPhoneLine(phoneV: string): string {
   return `帳戶綁定手機: ${shown}`;
 }
 
-/** Opens the SMS code page over the page on top, for the number the code went to. */
-export function pushOtpPage(context: BuildContext, phone: string | null | undefined, profile?: SignUpProfile): void {
+/**
+ * Opens the SMS code page over the page on top, for the number the code went
+ * to; `codeSent` false reopens it for a code sent earlier, whose count goes on.
+ */
+export function pushOtpPage(
+  context: BuildContext,
+  phone: string | null | undefined,
+  options: { profile?: SignUpProfile; codeSent?: boolean } = {},
+): void {
   void context.navigator.push(
-    new MaterialPageRoute({ builder: () => <OtpWidget phone={phone ?? undefined} signUpProfile={profile} /> }),
+    new MaterialPageRoute({
+      builder: () => <OtpWidget phone={phone ?? undefined} signUpProfile={options.profile} codeSent={options.codeSent ?? true} />,
+    }),
   );
 }
 

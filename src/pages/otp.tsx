@@ -32,6 +32,8 @@ export interface OtpWidgetProps {
   phone?: string;
   /** A sign-up form's fields, saved to the member once the code is confirmed. */
   signUpProfile?: SignUpProfile;
+  /** False when the page opens again for a code sent earlier: its countdown goes on. */
+  codeSent?: boolean;
 }
 
 export function OtpWidget(props: OtpWidgetProps): ReactNode {
@@ -55,12 +57,14 @@ export function OtpWidget(props: OtpWidgetProps): ReactNode {
     if (props.phone !== undefined) {
       loginUser.updatePhone(props.phone);
       con.user.phone = props.phone;
+    }
+    if (props.phone !== undefined && props.codeSent !== false) {
       startSmsCountdown(loginUser);
     } else {
       resumeSmsCountdown(loginUser);
     }
     setInitialised(true);
-  }, [con, loginUser, props.phone]);
+  }, [con, loginUser, props.phone, props.codeSent]);
 
   const submit = async () => {
     if (!initialised || !context.mounted || busy.current) return;

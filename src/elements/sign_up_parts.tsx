@@ -1,0 +1,89 @@
+// What the two sign-up pages share: the folding section that holds the form,
+// the registration button, the two consent rows and the name and phone checks.
+
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import type { UserController } from '../controllers/user_controller';
+import { S } from '../generated/l10n';
+import type { BuildContext } from '../toolkit/build_context';
+import { ConsentRow } from './consent_row';
+import { LoadingButton, type LoadingButtonProps } from './loading_button';
+
+/** A name of at least two characters. */
+export function isValidNameText(text: string): boolean {
+  return text.length >= 2;
+}
+
+export function FoldingSection(props: { icon: ReactNode; title: string; children?: ReactNode }): ReactNode {
+  const [open, setOpen] = useState(true);
+  return (
+    <section>
+      <ButtonBase
+        onClick={() => setOpen(!open)}
+        aria-expanded={open}
+        sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1.5 }}
+      >
+        {props.icon}
+        <Typography variant="titleMedium" component="h2" sx={{ flex: 1, textAlign: 'start' }}>
+          {props.title}
+        </Typography>
+        {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+      </ButtonBase>
+      {open ? props.children : null}
+    </section>
+  );
+}
+
+export function RegistrationButton(props: { context: BuildContext; label: string; onTap: LoadingButtonProps['onTap'] }): ReactNode {
+  const { context } = props;
+  const width = context.mediaQuery.size.width;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
+      <LoadingButton
+        height={50}
+        width={width * 0.45}
+        minWidth={width * 0.3}
+        borderRadius={5}
+        color={context.theme.palette.secondary.main}
+        child={<span style={{ color: context.theme.palette.primaryColor }}>{props.label}</span>}
+        loader={(seconds) => <span style={{ color: '#ffffff' }}>{`Wait | ${seconds}`}</span>}
+        onTap={props.onTap}
+      />
+    </div>
+  );
+}
+
+/** The privacy and terms rows; a tick changes the controller's flag and redraws the page. */
+export function ConsentRows(props: { con: UserController; context: BuildContext }): ReactNode {
+  const { con } = props;
+  const s = S.of(props.context);
+  const [, redraw] = useState(0);
+  return (
+    <>
+      <ConsentRow
+        checked={con.privacyChecked}
+        onChanged={(v) => {
+          con.privacyChecked = v;
+          redraw((n) => n + 1);
+        }}
+        agreeText={s.i_agree}
+        policy={s.privacy_policy}
+        onOpenPolicy={() => con.privacyPolicy()}
+      />
+      <ConsentRow
+        checked={con.termsChecked}
+        onChanged={(v) => {
+          con.termsChecked = v;
+          redraw((n) => n + 1);
+        }}
+        agreeText={s.i_agree}
+        policy={s.terms_of_use}
+        onOpenPolicy={() => con.terms_of_use()}
+      />
+    </>
+  );
+}

@@ -1,0 +1,121 @@
+// The longer registration form: name, e-mail, password, address and mobile
+// number with the two consents. The number is checked and sent as on the
+// sign-in page and the code page opens for it; the name, e-mail and address
+// are saved to the new member once the code is confirmed. The password is
+// checked only: it goes into no request and is gone when the page closes.
+
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
+import HomeIcon from '@mui/icons-material/Home';
+import PersonIcon from '@mui/icons-material/Person';
+import PhoneIcon from '@mui/icons-material/Phone';
+import { useLoginUserValue } from '../app_providers';
+import { UserController } from '../controllers/user_controller';
+import { isValidEmailText, isValidPasswordText, PasswordField } from '../elements/password_field';
+import { SignInLayout, UnderlinedLink } from '../elements/sign_in_layout';
+import { ConsentRows, FoldingSection, isValidNameText, RegistrationButton } from '../elements/sign_up_parts';
+import { S } from '../generated/l10n';
+import { logTrace } from '../helpers/custom_trace';
+import { Helper } from '../helpers/helper';
+import { DEFAULT_DIAL_CODE, internationalPhone, isValidPhoneText, PHONE_MAX_LENGTH } from '../helpers/phone_number';
+import { failureText } from '../repository/backend';
+import { useBuildContext } from '../toolkit/build_context';
+import { Form, TextFormField } from '../toolkit/form';
+import { WillPopScope } from '../toolkit/pop_scope';
+import { Scaffold } from '../toolkit/scaffold';
+import { useController } from '../toolkit/state_controller';
+import { pushOtpPage } from './login';
+
+export function SignUp1Widget(): ReactNode {
+  const context = useBuildContext();
+  const loginUser = useLoginUserValue();
+  const con = useController(() => new UserController(loginUser));
+  const [hidePassword, setHidePassword] = useState(con.hidePassword);
+  const s = S.of(context);
+  const helper = new Helper(context);
+  const toHome = () => void context.navigator.pushReplacementNamed('/Pages', { arguments: 2 });
+
+  const onRegister = async () => {
+    if (!(await con.register())) return;
+    const { name, email, address } = con.user;
+    pushOtpPage(context, con.user.phone, {
+      profile: { name: name ?? undefined, email: email ?? undefined, address: address ?? undefined },
+    });
+  };
+
+  return (
+    <WillPopScope
+      onWillPop={async () => {
+        await helper.onWillPop();
+        return false;
+      }}
+    >
+      <Scaffold
+        scaffoldKey={con.scaffoldKey}
+        body={
+          <SignInLayout title={s.lets_start_with_register} onBack={toHome}>
+            <Form formKey={con.loginFormKey}>
+              <FoldingSection icon={<EmailOutlinedIcon />} title={s.msignin}>
+                <TextFormField
+                  label={s.full_name}
+                  autoComplete="name"
+                  prefixIcon={<PersonIcon />}
+                  validator={(text) => (isValidNameText(text) ? undefined : s.should_be_more_than_3_letters)}
+                  onSaved={(text) => (con.user.name = text)}
+                />
+                <TextFormField
+                  label={s.email}
+                  type="email"
+                  inputMode="email"
+                  autoComplete="email"
+                  prefixIcon={<EmailOutlinedIcon />}
+                  validator={(text) => (isValidEmailText(text) ? undefined : s.should_be_a_valid_email)}
+                  onSaved={(text) => (con.user.email = text)}
+                />
+                <PasswordField
+                  label={s.password}
+                  hidden={hidePassword}
+                  onToggle={() => {
+                    con.hidePassword = !con.hidePassword;
+                    setHidePassword(con.hidePassword);
+                  }}
+                  autoComplete="new-password"
+                  validator={(text) => (isValidPasswordText(text) ? undefined : s.should_be_more_than_6_letters)}
+                  onSaved={(text) => (con.user.password = text)}
+                />
+                <TextFormField
+                  label={s.address}
+                  autoComplete="street-address"
+                  prefixIcon={<HomeIcon />}
+                  validator={(text) => (isValidNameText(text) ? undefined : s.should_be_more_than_3_letters)}
+                  onSaved={(text) => (con.user.address = text)}
+                />
+                <TextFormField
+                  label={s.phone}
+                  type="tel"
+                  inputMode="tel"
+                  autoComplete="tel-national"
+                  maxLength={PHONE_MAX_LENGTH}
+                  prefixIcon={<PhoneIcon />}
+                  validator={(text) => (isValidPhoneText(text) ? undefined : s.should_be_a_valid_phone)}
+                  onSaved={(text) => (con.user.phone = internationalPhone(DEFAULT_DIAL_CODE, text))}
+                />
+                <RegistrationButton
+                  context={context}
+                  label={s.msignin}
+                  onTap={(startTimer) => {
+                    startTimer(2);
+                    return onRegister().catch((e: unknown) => logTrace(`e-mail sign-up ended: ${failureText(e)}`));
+                  }}
+                />
+              </FoldingSection>
+              <ConsentRows con={con} context={context} />
+              <UnderlinedLink label={s.skip} onPressed={toHome} />
+            </Form>
+          </SignInLayout>
+        }
+      />
+    </WillPopScope>
+  );
+}
