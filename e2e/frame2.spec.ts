@@ -141,7 +141,10 @@ test.describe('referral links', () => {
     await page.goto(`${standIn.url}/Recommend?inviteToken=ML5T7W`);
     await expect(page.getByRole('heading', { name: '讓我們開始註冊吧!' })).toBeVisible({ timeout: 15_000 });
     expect(referralRequests(standIn)).toEqual([]);
+    // The sign-up page keeps the back key for its double-press exit; its own arrow leads home.
     await pressBack(page);
+    await expect(page.getByRole('heading', { name: '讓我們開始註冊吧!' })).toBeVisible();
+    await page.getByRole('button', { name: 'back' }).click();
     await expect(tab(page, HOME)).toHaveAttribute('aria-current', 'page');
   });
 });

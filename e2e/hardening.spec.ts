@@ -69,8 +69,8 @@ test.describe('addresses of the shipped files', () => {
       if (request.url().endsWith('configurations.json')) asked.push(new URL(request.url()).pathname);
     });
     await page.goto(`${standIn.url}/a/b`);
-    // A link of another path than "Recommend" opens the sign-up route, whose page has not landed yet.
-    await expect(page.getByText('Route Error', { exact: true })).toBeVisible({ timeout: 15_000 });
+    // A link of another path than "Recommend" opens the sign-up page.
+    await expect(page.getByRole('heading', { name: '讓我們開始註冊吧!' })).toBeVisible({ timeout: 15_000 });
     expect(asked).toEqual(['/assets/cfg/configurations.json']);
   });
 });
