@@ -31,6 +31,8 @@ declare global {
     frameSeed?: {
       protectedValue(key: string): Promise<string | null>;
       preferenceKeys(): string[];
+      setPreferences(texts: Record<string, string>): Promise<void>;
+      preferenceText(key: string): string | null;
     };
     frameApp?: { pushNamed(name: string, argument?: unknown): boolean; pastSplash(): boolean };
   }
@@ -74,6 +76,17 @@ export async function storedLogin(page: Page, standIn: StandIn): Promise<{ prefe
     preferenceKeys: window.frameSeed?.preferenceKeys() ?? [],
     savedUser: (await window.frameSeed?.protectedValue('current_user')) ?? null,
   }));
+}
+
+/** Leaves texts in this profile's preferences, as another page of the app would have written them. */
+export async function setPreferences(page: Page, standIn: StandIn, texts: Record<string, string>): Promise<void> {
+  await openSeedPage(page, standIn);
+  await page.evaluate((t) => window.frameSeed?.setPreferences(t), texts);
+}
+
+/** A text of the preferences as the app in this page holds it; null when absent. */
+export async function preferenceText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.frameSeed?.preferenceText(k) ?? null, key);
 }
 
 /** Every console error and uncaught page error from now on; `ignore` drops the expected ones. */

@@ -70,6 +70,7 @@ const FoodWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pa
 const TutorialWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/tutorial'), 'TutorialWidget');
 const ProductsWidget = lazyPage<object>(() => import('./pages/products'), 'ProductsWidget');
 const ProductssWidget = lazyPage<object>(() => import('./pages/products_store'), 'ProductssWidget');
+const CartWidget = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/cart'), 'CartWidget');
 
 /**
  * Loads a tab host's code while start-up and the splash run, so the splash's
@@ -126,6 +127,7 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/EmailRegister', () => <RegisterEmailPage />],
   ['/EmailCheck', () => <EmailCheckDialog />],
   ['/ForgetPassword', () => <ForgetPasswordWidget />],
+  ['/Cart', (argument) => <CartWidget routeArgument={routeArgumentOf(argument)} />],
 ];
 
 function RouteErrorPage(): ReactNode {

@@ -10,8 +10,8 @@ import { S } from '../generated/l10n';
 import { Cart } from '../models/cart';
 import type { MyAddress } from '../models/my_address';
 import { currentUser } from '../repository/app_values';
-import { failureText } from '../repository/backend';
-import { checkCoupon, checkDelivery } from '../repository/cart_checks_repository';
+import { failureText, valueText } from '../repository/backend';
+import { checkCoupon, checkDelivery, saveCartAddress, type CartAddressFields } from '../repository/cart_checks_repository';
 import { getCart, getCartCount, getDelivery, getDelivery_check3, removeCart, updateCart } from '../repository/cart_repository';
 import {
   clearCoupon,
@@ -37,6 +37,8 @@ import {
   couponOutcome,
   isCourier,
   MESSAGE_COUPON_ACCEPTED,
+  windowFlags,
+  type CheckoutFacts,
 } from './cart_rules';
 import { LatestRead } from './latest_read';
 
@@ -158,6 +160,25 @@ export class CartController extends BaseController {
   async rememberChosenAddress(): Promise<void> {
     const chosen = this.chosenAddress();
     if (chosen !== undefined && readOrderAddressId() !== chosen.id) await writeOrderAddressId(chosen.id);
+  }
+
+  /** Whether the newest saved addresses hold one of the mode's kind: the delivery form then changes it, else adds one. */
+  get addressMatched(): boolean {
+    const kind = addressKindOf(this.order);
+    return kind !== undefined && this.myaddress_check3.some((a) => a.description === kind);
+  }
+
+  /**
+   * Saves the delivery form: a change of the chosen address when one of the
+   * mode's kind is there, else a new address. Resolves with the saved
+   * address's id once the lists are being read again; a refusal fails.
+   */
+  async saveAddress(fields: CartAddressFields): Promise<string> {
+    const target = this.addressMatched ? this.chosenAddress()?.id : undefined;
+    const id = await saveCartAddress([...fields, ['user_id', valueText(currentUser.value.id)]], target);
+    void this.listenForMyAddress();
+    void this.listenForMyAddress_check3();
+    return id;
   }
 
   // ---- Loads ----------------------------------------------------------------------
@@ -402,6 +423,27 @@ export class CartController extends BaseController {
   }
 
   // ---- Checkout -----------------------------------------------------------------------------
+
+  /** The delivery-or-pickup page takes the way of pickup itself, whatever the food page left. */
+  protected get choosesModeOnPage(): boolean {
+    return false;
+  }
+
+  /** What the checkout button knows of this cart at the given time of day (seconds since midnight). */
+  checkoutFacts(secondsOfDay: number): CheckoutFacts | undefined {
+    const first = this.carts[0];
+    if (first === undefined) return undefined;
+    return {
+      order: this.order,
+      food: first.food,
+      hasSavedAddress: this.myaddress.length > 0,
+      chosen: this.chosenAddress(),
+      proved: this.proved,
+      statusCode: this.statusCode,
+      window: windowFlags(first.food.food_time[0], secondsOfDay),
+      modeChosenOnPage: this.choosesModeOnPage,
+    };
+  }
 
   /**
    * The checkout, once the sheet's own checks have passed: waits for the line

@@ -229,3 +229,13 @@ export async function getCurrentLocation(): Promise<Address> {
   deliveryAddress.value = Address.fromJSON(new Map());
   return Address.fromJSON(new Map());
 }
+
+/**
+ * The device's last known place as the home page and the location reader left
+ * it: the place's text ("null" when no place is known) and its coordinates as
+ * texts; undefined for what was never written.
+ */
+export function readStoredPlace(): { place: string | undefined; latitude: string | undefined; longitude: string | undefined } {
+  const prefs = platform().preferences;
+  return { place: prefs.getString('my_location'), latitude: prefs.getString('latitude'), longitude: prefs.getString('longitude') };
+}

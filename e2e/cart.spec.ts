@@ -1,0 +1,133 @@
+// The cart page as a member uses it: the lines with their windows, extras and
+// prices, the quantity buttons, the empty cart, the coupon and the delivery form.
+
+import type { Page } from '@playwright/test';
+import { expectAccessible, openApp, pushNamed, setPreferences, signIn, watchConsole } from './app_helpers';
+import { expect, SAMPLE_USERS, test, type StandIn } from './fixtures';
+
+const BEEF_NOODLES = 101; // store 1, 199 Y, courier or pickup, 11:00-20:30, extras 加麵 20 and 加蛋 15
+const CURRY = 106; // store 2, 150 Y, home delivery, store pickup, courier or pickup
+
+function addLine(standIn: StandIn, food: number, quantity: number, extras: number[] = []): void {
+  standIn.patch({ collection: 'carts', add: { food_id: food, user_id: SAMPLE_USERS.customer, quantity, extras } });
+}
+
+function linesOnBackend(standIn: StandIn): Array<{ food: string; quantity: string }> {
+  return standIn.state
+    .list('carts')
+    .filter((line) => String(line.get('user_id')) === String(SAMPLE_USERS.customer))
+    .map((line) => ({ food: String(line.get('food_id')), quantity: String(line.get('quantity')) }));
+}
+
+async function openCart(page: Page, standIn: StandIn, preferences: Record<string, string>): Promise<void> {
+  await signIn(page, standIn, 'customer');
+  await setPreferences(page, standIn, preferences);
+  await openApp(page, standIn);
+  await pushNamed(page, '/Cart');
+}
+
+const PICKUP = { order_delivery: 'false', order_delivery_6: 'true' };
+const HOME_DELIVERY = { order_delivery: 'false', order_delivery_1: 'true', order_delivery_fee: '60' };
+
+test.describe('the cart page', () => {
+  test('lists the lines, stops plus at the stock and removes the line at minus 1', async ({ page, standIn }) => {
+    const console = watchConsole(page);
+    standIn.patch({ collection: 'foods', id: BEEF_NOODLES, set: { quantity: 2 } });
+    addLine(standIn, BEEF_NOODLES, 1, [1, 2]);
+    await openCart(page, standIn, PICKUP);
+
+    const line = page.getByRole('group', { name: '紅燒牛肉麵' });
+    await expect(line).toContainText('永康街老張牛肉麵');
+    await expect(line).toContainText('11:00-20:30 自取時段');
+    await expect(line).toContainText('加麵, 加蛋, ');
+    await expect(line).toContainText('199');
+    await expect(line).toContainText('x 1');
+    await expectAccessible(page);
+
+    const plus = page.getByRole('button', { name: '紅燒牛肉麵 +' });
+    await plus.click();
+    await expect(line).toContainText('x 2');
+    await plus.click();
+    await expect(line).toContainText('x 2');
+    expect(linesOnBackend(standIn)).toEqual([{ food: String(BEEF_NOODLES), quantity: '2' }]);
+    // (199 + 20 + 15) × 2
+    await expect(page.locator('[data-cart-total]')).toContainText('468');
+
+    const minus = page.getByRole('button', { name: '紅燒牛肉麵 −' });
+    await minus.click();
+    await expect(line).toContainText('x 1');
+    await minus.click();
+    await expect(page.getByText('紅燒牛肉麵已從購物車中移除')).toBeVisible();
+    await expect(line).toHaveCount(0);
+    expect(linesOnBackend(standIn)).toEqual([]);
+    expect(console.errors).toEqual([]);
+  });
+
+  test('an empty cart first says the goods are loading, then that it is empty', async ({ page, standIn }) => {
+    await openCart(page, standIn, PICKUP);
+    await expect(page.getByText('商品載入中•••')).toBeVisible();
+    await expect(page.getByText('您的購物車沒有任何物品')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: '按此開始' })).toBeVisible();
+  });
+
+  test('a coupon of this store lowers the total; an unknown code and another store’s code say why not', async ({ page, standIn }) => {
+    addLine(standIn, BEEF_NOODLES, 2);
+    await openCart(page, standIn, PICKUP);
+    const total = page.locator('[data-cart-total]');
+    await expect(total).toContainText('398');
+    const code = page.getByRole('textbox', { name: '請輸入折價卷序號' });
+    const redeem = page.getByRole('button', { name: '兌換' });
+
+    await code.fill('NOPE');
+    await redeem.click();
+    await expect(page.getByText('折價卷序號錯誤請再檢查一次')).toBeVisible();
+
+    await code.fill('OTHER10');
+    await redeem.click();
+    await expect(page.getByText('折價卷無法使用在此店家')).toBeVisible();
+    await expect(total).toContainText('398');
+
+    await code.fill('YUMORA15');
+    await redeem.click();
+    await expect(page.getByText('折價卷兌換成功')).toBeVisible();
+    // 15 % of 199 × 2 is 59.7: 59 off.
+    await expect(page.locator('[data-coupon-line]')).toContainText('59');
+    await expect(total).toContainText('339');
+  });
+
+  test('the home-delivery form refuses empty fields and an address it cannot place, and saves a good one', async ({ page, standIn }) => {
+    const console = watchConsole(page);
+    addLine(standIn, CURRY, 1);
+    await openCart(page, standIn, HOME_DELIVERY);
+    await expect(page.getByText('結帳前請確認配送資料是否正確')).toBeVisible();
+    await expect(page.getByRole('button', { name: '請完善配送資料' })).toBeVisible();
+
+    await page.getByRole('button', { name: '編輯配送資料' }).click();
+    const form = page.getByRole('dialog');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(form.getByText('請輸入地址')).toBeVisible();
+    await expect(form.getByText('請輸入收件人')).toBeVisible();
+    await expect(form.getByText('請輸入聯絡電話')).toBeVisible();
+
+    await form.getByLabel('*配送地址').fill('火星基地一號');
+    await form.getByLabel('*收件人').fill('王小明');
+    await form.getByLabel('*聯絡電話').fill('0912345678');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('請重新檢查輸入完整地址！')).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    expect(standIn.state.list('delivery_addresses')).toHaveLength(0);
+
+    await form.getByLabel('*配送地址').fill('台北101');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const saved = standIn.state.list('delivery_addresses');
+    expect(saved.map((a) => [a.get('description'), a.get('address'), a.get('recipient'), a.get('phone')])).toEqual([
+      ['home address', '台北101', '王小明', '0912345678'],
+    ]);
+    // A fresh cart shows the saved address, and the checkout can go on.
+    await expect(page.getByRole('region', { name: '配送資料' })).toContainText('台北101');
+    await expect(page.getByRole('button', { name: '結帳', exact: true })).toBeVisible();
+    await expect(page.locator('[data-cart-total]')).toContainText('210');
+    expect(console.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,314 @@
+// The cart page: the member's lines, the delivery data the chosen way of
+// delivery needs (recipient, phone, note and an address or a convenience
+// store), and the summary sheet with the checkout. The way of delivery is
+// chosen on the food page; this page only reads it when it opens.
+
+import { useEffect, useLayoutEffect } from 'react';
+import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Person from '@mui/icons-material/Person';
+import ShoppingCart from '@mui/icons-material/ShoppingCart';
+import { CartController } from '../controllers/cart_controller';
+import { isCourier, isHomeDelivery, isShipping, isStorePickup, offersDelivery } from '../controllers/cart_rules';
+import { openAddressForm } from '../elements/cart_address_forms';
+import { CartBottomDetailsWidget } from '../elements/cart_bottom_details_widget';
+import { CartItemWidget } from '../elements/cart_item_widget';
+import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
+import { EmptyCartWidget } from '../elements/empty_cart_widget';
+import { LoyalPointWidget } from '../elements/loyal_point_widget1';
+import { RefreshIndicator } from '../elements/refresh_indicator';
+import { S } from '../generated/l10n';
+import { logTrace } from '../helpers/custom_trace';
+import { Helper } from '../helpers/helper';
+import { websiteUrl } from '../helpers/website';
+import { WidgetsHelper } from '../helpers/widgets_helper';
+import type { Cart } from '../models/cart';
+import type { MyAddress } from '../models/my_address';
+import { RouteArgument } from '../models/route_argument';
+import { platform } from '../platform/registry';
+import { currentUser, setting } from '../repository/app_values';
+import { failureText } from '../repository/backend';
+import { clearCoupon } from '../repository/order_preferences';
+import type { BuildContext } from '../toolkit/build_context';
+import { useBuildContext } from '../toolkit/build_context';
+import { Dialog, showDialog } from '../toolkit/dialogs';
+import { PopScope, WillPopScope } from '../toolkit/pop_scope';
+import { Scaffold } from '../toolkit/scaffold';
+import { useController } from '../toolkit/state_controller';
+import { useValueListenable } from '../toolkit/use_listenable';
+
+export const HOME_WARNING = '結帳前請確認配送資料是否正確';
+export const STORE_WARNING = '結帳前請確認配送資料及超商是否正確';
+export const PANEL_TITLE = '配送資料';
+export const EDIT_DELIVERY = '編輯配送資料';
+const START_DELAY_MS = 1000;
+
+const MAINTENANCE_TITLE = '系統維修中 / System Maintenance';
+const MAINTENANCE_BODY =
+  '目前系統維修中請耐心等候,如有問題請聯絡客服人員了解相關細節.\n\nPlease wait patiently during system maintenance. If you have any questions, please contact customer service staff for relevant details.';
+const BANNED_TITLE = '帳戶異常 / Abnormal Activity';
+const BANNED_BODY =
+  '因帳戶出現異常暫時封鎖,請聯絡客服人員了解相關細節.\n\nThe account is temporarily blocked due to an abnormality, please contact customer service staff for relevant details';
+const CONTACT_SERVICE = '聯繫客服 / Contact Customer Service';
+
+/** The cart page's controller: the cart's, plus the page's own start. */
+class CartPageController extends CartController {
+  /** The lists and the order in progress are read one second after the page opened. */
+  start(): void {
+    clearCoupon().catch((e: unknown) => logTrace(`coupon not cleared: ${failureText(e)}`));
+    this.readOrderInProgress();
+    void this.listenForCarts();
+    void this.listenForMyAddress();
+    void this.listenForMyAddress_check3();
+  }
+}
+
+/**
+ * The maintenance and ban gate: a banned member, or anyone while the backend
+ * is under maintenance, gets a dialog that neither back nor a tap outside
+ * closes. The device's public address is not known here, so the maintenance
+ * whitelist lets nobody through.
+ */
+function gateOf(): 'banned' | 'maintenance' | undefined {
+  const roles = currentUser.value.roles ?? [];
+  if (roles.length === 0) return undefined;
+  if (roles[0].name === 'ban') return 'banned';
+  return setting.value.maintenanceMode === '1' ? 'maintenance' : undefined;
+}
+
+function showGate(context: BuildContext, gate: 'banned' | 'maintenance'): void {
+  const contact = (): void => {
+    platform()
+      .urlLauncher.launchUrl(websiteUrl('query/'), 'externalApplication')
+      .catch((e: unknown) => logTrace(`customer service page: ${failureText(e)}`));
+  };
+  showDialog({
+    context,
+    barrierDismissible: false,
+    builder: () => (
+      <PopScope canPop={false}>
+        <Dialog>
+          <DialogTitle component="h2">{gate === 'banned' ? BANNED_TITLE : MAINTENANCE_TITLE}</DialogTitle>
+          <DialogContent sx={{ whiteSpace: 'pre-line' }}>{gate === 'banned' ? BANNED_BODY : MAINTENANCE_BODY}</DialogContent>
+          <DialogActions>{WidgetsHelper.showFlatButton(CONTACT_SERVICE, contact)}</DialogActions>
+        </Dialog>
+      </PopScope>
+    ),
+  }).catch(() => undefined);
+}
+
+function errorOf(argument: RouteArgument | undefined): string | undefined {
+  const param = argument?.param;
+  if (param instanceof Map) {
+    const error: unknown = param.get('error');
+    return typeof error === 'string' ? error : undefined;
+  }
+  if (typeof param === 'object' && param !== null && 'error' in param) {
+    const error: unknown = param.error;
+    return typeof error === 'string' ? error : undefined;
+  }
+  return undefined;
+}
+
+function PanelRow(props: { label: string; value: string | undefined; oneLine?: boolean }): ReactNode {
+  return (
+    <div style={{ display: 'flex', gap: 10, padding: '4px 0' }}>
+      <Typography variant="bodyMedium" component="span" sx={{ flex: '0 0 80px', opacity: 0.7 }}>
+        {props.label}
+      </Typography>
+      <Typography
+        variant="bodyMedium"
+        component="span"
+        sx={props.oneLine ? { whiteSpace: 'nowrap', overflow: 'hidden', maskImage: 'linear-gradient(to right, #000 80%, transparent)' } : undefined}
+      >
+        {props.value ?? ''}
+      </Typography>
+    </div>
+  );
+}
+
+function DeliveryPanel(props: { kind: 'home' | 'store'; address: MyAddress | undefined; onEdit: () => void }): ReactNode {
+  const a = props.address;
+  const rows: Array<[string, string | undefined, boolean?]> =
+    props.kind === 'home'
+      ? [
+          ['配送地址', a?.address],
+          ['收件人', a?.recipient],
+          ['聯絡電話', a?.phone],
+          ['備註', a?.note, true],
+        ]
+      : [
+          ['收件人', a?.recipient],
+          ['聯絡電話', a?.phone],
+          ['超商地址', a?.address],
+          ['超商', a?.cvs],
+          ['備註', a?.note, true],
+        ];
+  return (
+    <Paper elevation={1} component="section" aria-label={PANEL_TITLE} sx={{ borderRadius: '10px', p: '10px 15px', mx: '20px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <Person aria-hidden="true" />
+        <Typography variant="titleMedium" component="h3" sx={{ flex: 1, m: 0 }}>
+          {PANEL_TITLE}
+        </Typography>
+        <Button color="secondary" onClick={props.onEdit}>
+          {EDIT_DELIVERY}
+        </Button>
+      </div>
+      {rows.map(([label, value, oneLine]) => (
+        <PanelRow key={label} label={label} value={value} oneLine={oneLine} />
+      ))}
+    </Paper>
+  );
+}
+
+function CartLines(props: { con: CartController }): ReactNode {
+  const { con } = props;
+  const shipping = isShipping(con.order);
+  const increment = (cart: Cart) => (): void => {
+    // Shipped goods travel in the quantity the food page set.
+    if (!shipping) void con.incrementQuantity(cart);
+  };
+  const decrement = (cart: Cart) => (): void => {
+    if (!shipping) void con.decrementQuantity(cart);
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
+      {con.carts.map((cart) => (
+        <CartItemWidget
+          key={cart.id ?? ''}
+          cart={cart}
+          quantity={cart.quantity}
+          increment={increment(cart)}
+          decrement={decrement(cart)}
+          onDismissed={() => void con.removeFromCart(cart)}
+        />
+      ))}
+    </div>
+  );
+}
+
+export function CartWidget(props: { routeArgument?: RouteArgument }): ReactNode {
+  const context = useBuildContext();
+  const con = useController(() => new CartPageController());
+  const user = useValueListenable(currentUser);
+  const s = S.of(context);
+  const { routeArgument } = props;
+
+  useLayoutEffect(() => {
+    const gate = gateOf();
+    // The gate's timer is made first, so its dialog comes before the cart loads behind it.
+    const gateTimer = gate === undefined ? undefined : setTimeout(() => showGate(context, gate), START_DELAY_MS);
+    const loadTimer = setTimeout(() => con.start(), START_DELAY_MS);
+    const messageTimer = setTimeout(() => {
+      const error = errorOf(routeArgument);
+      if (error !== undefined && context.mounted) WidgetsHelper.showSnackBar(context, { message: new Helper(context).trans(error) });
+    }, 0);
+    return () => {
+      if (gateTimer !== undefined) clearTimeout(gateTimer);
+      clearTimeout(loadTimer);
+      clearTimeout(messageTimer);
+    };
+    // Once per page: the route argument and the context do not change while it is open.
+  }, [con]);
+
+  const chosen = con.myaddress.length > 0 ? con.chosenAddress() : undefined;
+  const chosenId = chosen?.id;
+  useEffect(() => {
+    if (chosenId === undefined) return;
+    con.rememberChosenAddress().catch((e: unknown) => logTrace(`chosen address not kept: ${failureText(e)}`));
+  }, [con, chosenId]);
+
+  const back = (): void => {
+    const param = routeArgument?.param;
+    const replacement =
+      typeof param === 'string'
+        ? context.navigator.pushReplacementNamed(param, { arguments: new RouteArgument({ id: routeArgument?.id ?? null }) })
+        : context.navigator.pushReplacementNamed('/Pages', { arguments: 2 });
+    replacement.catch(() => undefined);
+  };
+  const helper = new Helper(context);
+  const onWillPop = async (): Promise<boolean> => {
+    await helper.onWillPop();
+    return false;
+  };
+
+  const first = con.carts[0];
+  const order = con.order;
+  const shipsFood = first !== undefined && ['1', '2', '3', '4'].some((id) => offersDelivery(first.food, id));
+  const homePanel = isHomeDelivery(order) || (isCourier(order) && first !== undefined && offersDelivery(first.food, '5'));
+
+  return (
+    <WillPopScope onWillPop={onWillPop}>
+      <Scaffold
+        scaffoldKey={con.scaffoldKey}
+        appBar={
+          <CentredTitleAppBar
+            leading={
+              <IconButton edge="start" aria-label="back" onClick={back}>
+                <ArrowBack />
+              </IconButton>
+            }
+            title={
+              user.apiToken === null ? (
+                s.cart
+              ) : (
+                <ButtonBase
+                  aria-label="Y Wallet"
+                  onClick={() => {
+                    context.navigator.pushNamed('/Products').catch(() => undefined);
+                  }}
+                >
+                  <LoyalPointWidget user={user} flag={true} />
+                </ButtonBase>
+              )
+            }
+          />
+        }
+        body={
+          <RefreshIndicator onRefresh={() => con.refreshCarts()} strokeWidth={2.5}>
+            {first === undefined ? (
+              <EmptyCartWidget />
+            ) : (
+              <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '10px 0 20px' }}>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '0 20px' }}>
+                  <ShoppingCart aria-hidden="true" />
+                  <div style={{ minWidth: 0 }}>
+                    <Typography variant="headlineSmall" component="h2" noWrap sx={{ m: 0 }}>
+                      {s.shopping_cart}
+                    </Typography>
+                    {shipsFood ? null : <Typography variant="bodySmall" sx={{ color: 'text.primary' }}>
+                        {s.verify_your_quantity_and_click_checkout}
+                      </Typography>}
+                  </div>
+                </div>
+                {isHomeDelivery(order) ? <WarningLine text={HOME_WARNING} /> : null}
+                {isStorePickup(order) ? <WarningLine text={STORE_WARNING} /> : null}
+                <CartLines con={con} />
+                {homePanel ? <DeliveryPanel kind="home" address={chosen} onEdit={() => openAddressForm(context, con, 'home')} /> : null}
+                {isStorePickup(order) ? <DeliveryPanel kind="store" address={chosen} onEdit={() => openAddressForm(context, con, 'store')} /> : null}
+              </div>
+            )}
+          </RefreshIndicator>
+        }
+        bottomNavigationBar={<CartBottomDetailsWidget con={con} />}
+      />
+    </WillPopScope>
+  );
+}
+
+function WarningLine(props: { text: string }): ReactNode {
+  return (
+    <Typography variant="bodyMedium" component="p" sx={{ color: '#d32f2f', px: '20px', m: 0 }}>
+      {props.text}
+    </Typography>
+  );
+}
