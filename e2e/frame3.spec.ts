@@ -41,15 +41,15 @@ test.describe('the cart button', () => {
     expect(countRequests(standIn)).toHaveLength(1);
 
     await cartButton(page).click();
-    // The cart page is not in this build yet; the test closes the route it opened as the cart page will.
-    await expect(page.getByText('Route Error')).toBeVisible();
+    // The test closes the cart page the way the pages that end on the cart close it.
+    await expect(page.getByRole('heading', { name: '購物車' })).toBeVisible();
     addCartLine(standIn, 103);
     await page.evaluate(() => window.appTest.pop(false));
     await expect(cartButton(page)).toHaveText(/2/);
     expect(countRequests(standIn)).toHaveLength(1);
 
     await cartButton(page).click();
-    await expect(page.getByText('Route Error')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '購物車' })).toBeVisible();
     await page.evaluate(() => window.appTest.pop(true));
     await expect(cartButton(page)).toHaveText(/3/);
     expect(countRequests(standIn)).toHaveLength(2);
