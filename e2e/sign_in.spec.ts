@@ -2,7 +2,7 @@
 
 import type { Page } from '@playwright/test';
 import { STAND_IN_SMS_CODE } from '../server/routes/auth';
-import { expectAccessible, openApp, openDrawer, watchConsole } from './app_helpers';
+import { expectAccessible, openApp, openDrawer, pushNamed, signIn, watchConsole } from './app_helpers';
 import { expect, test, type StandIn } from './fixtures';
 
 let consoleWatch: ReturnType<typeof watchConsole>;
@@ -120,6 +120,14 @@ test.describe('phone sign-in', () => {
     await expect(codeField(page)).toBeVisible();
     expect(bodiesOf(standIn, '/api/sign-in').map((b) => b.phone)).toEqual(['+886922000111']);
   });
+});
+
+test('a signed-in member who opens the sign-in page is taken to the home tab', async ({ page, standIn }) => {
+  await signIn(page, standIn, 'customer');
+  await openApp(page, standIn);
+  await pushNamed(page, '/Login');
+  await expect(homeTab(page)).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('heading', { name: '讓我們開始登入/註冊!' })).toBeHidden();
 });
 
 test.describe('the resend countdown', () => {

@@ -54,6 +54,7 @@ describe('UserController', () => {
     const con = new UserController();
     const form = { validate: () => true, save: () => undefined } as unknown as FormState;
     con.loginFormKey.attach(form, context);
+    con.attachView({ context, rebuild: () => undefined });
     return { con, context };
   }
 
@@ -78,6 +79,17 @@ describe('UserController', () => {
     expect(currentUser.value.apiToken).toBe('T0k');
     expect(testPlatform().protectedStore.values.get('current_user')).toContain('"api_token":"T0k"');
     expect(testPlatform().preferences.getString('LogIn')).toBe('phone');
+  });
+
+  it('never makes an e-mail sign-in without an api token the login', async () => {
+    const { con } = await pageController();
+    con.user.email = 'staff@example.com';
+    con.user.password = 'secret1';
+    testPlatform().http.reply({}, { status: 200, body: '{"success":true,"message":"ok","data":{"id":4,"roles":[{"name":"manager"}]}}' });
+    await act(() => con.login1());
+    expect(currentUser.value.id).toBeNull();
+    expect(testPlatform().protectedStore.values.has('current_user')).toBe(false);
+    expect(testPlatform().preferences.keys()).toEqual([]);
   });
 
   it('a refused code fails with the reason and signs nobody in', async () => {
