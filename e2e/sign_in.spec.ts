@@ -56,10 +56,23 @@ test.describe('phone sign-in', () => {
     await phoneField(page).fill('912345678');
     await signInButton(page).click();
     await codeField(page).fill('111111');
-    await submitButton(page).click();
+    // Two quick taps send one verification.
+    await submitButton(page).dblclick();
     await expect(page.getByText('錯誤, 請重新輸入驗證碼')).toBeVisible();
     await expect(codeField(page)).toHaveValue('111111');
     expect(standIn.log({ method: 'POST', path: '/api/verify-sms-code' })).toHaveLength(1);
+  });
+
+  test('a code with a letter or a blank, or none, is refused before any request', async ({ page, standIn }) => {
+    await openSignIn(page, standIn);
+    await phoneField(page).fill('0912345678');
+    await signInButton(page).click();
+    for (const typed of ['12a456', '123 456', '']) {
+      await codeField(page).fill(typed);
+      await submitButton(page).click();
+      await expect(page.getByText('應該是有效的驗證碼')).toBeVisible();
+    }
+    expect(standIn.log({ method: 'POST', path: '/api/verify-sms-code' })).toEqual([]);
   });
 
   for (const [name, typed] of [
