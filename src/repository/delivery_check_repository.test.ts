@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { testPlatform } from '../platform/testing';
-import { calculatePrice, checkDelivery } from './delivery_check_repository';
+import { calculatePrice, CHECK_TIMEOUT_MS, checkDelivery } from './delivery_check_repository';
 import { API, backendForEachTest, json, onlyRequest, sent, SIGN, signIn, TOKEN } from './request_test_support';
 
 backendForEachTest();
@@ -78,5 +78,23 @@ describe('the price calculation', () => {
   it('sends nothing for a guest', async () => {
     expect(await calculatePrice('1', 1, '6')).toBeNull();
     expect(sent()).toEqual([]);
+  });
+});
+
+describe('a check that gets no answer', () => {
+  it.each([
+    ['the courier check', () => checkDelivery('1', '2', 1)],
+    ['the price calculation', () => calculatePrice('1', 1, '6')],
+  ])('%s gives up after its time-out with no verdict', async (_name, check) => {
+    vi.useFakeTimers();
+    try {
+      signIn();
+      testPlatform().http.reply({}, { hang: true });
+      const verdict = check();
+      await vi.advanceTimersByTimeAsync(CHECK_TIMEOUT_MS);
+      expect(await verdict).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -9,10 +9,13 @@ import { isGuest } from './app_values';
 import { decodeReply, failureText, resourceUrl, sendCall, type BackendReply } from './backend';
 import { deliveryCheckOutcome, type DeliveryCheckOutcome } from './order_preferences';
 
+/** The page waits for both checks before it opens the cart, so neither may hold it for long. */
+export const CHECK_TIMEOUT_MS = 20_000;
+
 async function sendJson(path: string, body: JsonWritable, accept?: string): Promise<{ raw: BackendReply; reply: JsonValue } | null> {
   let raw: BackendReply;
   try {
-    raw = await sendCall({ method: 'POST', url: () => resourceUrl(path, { withToken: true }), body, accept });
+    raw = await sendCall({ method: 'POST', url: () => resourceUrl(path, { withToken: true }), body, accept, timeoutMs: CHECK_TIMEOUT_MS });
   } catch (e) {
     logTrace(`${path}: not sent, no verdict (${failureText(e)})`);
     return null;
