@@ -23,13 +23,13 @@ export function setSearchModal(factory: SearchModalFactory | undefined): void {
   searchModal = factory;
 }
 
-/** Pushes a new live search route without a query on the caller's navigator. */
-export function openSearchModal(context: BuildContext): void {
+/** Pushes a new live search route on the caller's navigator, its field holding `query` (empty when none). */
+export function openSearchModal(context: BuildContext, query?: string): void {
   if (searchModal === undefined) {
     logTrace('search: the live search page is not installed');
     return;
   }
-  void context.navigator.push(searchModal());
+  void context.navigator.push(searchModal(query));
 }
 
 export function SearchBarWidget(): ReactNode {

@@ -40,6 +40,7 @@ const hostPages: {
   /** The back office in an embedded web view (iOS). */
   backstageWebView?: ComponentType<TabPageProps>;
 } = {
+  home: lazy(async () => ({ default: (await import('./home')).HomeWidget })),
   backstageTab: lazy(async () => ({ default: (await import('./backstage_web_widget1')).BackstageWebWidget1 })),
 };
 

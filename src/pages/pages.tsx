@@ -38,7 +38,9 @@ const tabPages: {
   home?: ComponentType<TabPageProps>;
   orders?: ComponentType<TabPageProps & { currentTab: number }>;
   favorites?: ComponentType<TabPageProps>;
-} = {};
+} = {
+  home: lazy(async () => ({ default: (await import('./home')).HomeWidget })),
+};
 
 const HOME_TAB = 2;
 

@@ -71,7 +71,10 @@ export function int(x: number): JsonNumber {
 
 // ---- Records ------------------------------------------------------------------
 
-/** A food's store, its foods short (id, name, category, availability) and its distance from `from`. */
+/** The keys of a food that a store's own reply carries: what the store cards and the feed's tests read. */
+const STORE_FOOD_KEYS = ['id', 'name', 'price', 'discount_price', 'category_id', 'available', 'featured', 'order_way', 'quantity', 'food_delivery'];
+
+/** A store with its foods (the keys above) and its distance from `from`. */
 export function storeJson(state: StandInState, store: JsonObject, relations: WithTree = NONE, from?: Position): JsonObject {
   const out = cloneJson(store);
   const at = storePosition(store);
@@ -81,15 +84,7 @@ export function storeJson(state: StandInState, store: JsonObject, relations: Wit
     state
       .list('foods')
       .filter((f) => textOf(f.get('restaurant_id')) === idOf(store))
-      .map(
-        (f) =>
-          new Map<string, JsonValue>([
-            ['id', f.get('id') ?? null],
-            ['name', f.get('name') ?? null],
-            ['category_id', f.get('category_id') ?? null],
-            ['available', f.get('available') ?? false],
-          ]),
-      ),
+      .map((f) => new Map<string, JsonValue>(STORE_FOOD_KEYS.filter((k) => f.has(k)).map((k) => [k, cloneJson(f.get(k) ?? null)]))),
   );
   if (relations.has('tags')) out.set('tags', tagsOf(state, store));
   return out;

@@ -1,0 +1,132 @@
+// The home feed as a guest and as a member sees it, against the stand-in's
+// sample stores, foods and banners, on a Monday morning in Taipei.
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { openApp, pressBack, signIn, watchConsole } from './app_helpers';
+import { expect, test } from './fixtures';
+
+let consoleWatch: ReturnType<typeof watchConsole>;
+
+test.beforeEach(async ({ page }) => {
+  consoleWatch = watchConsole(page);
+  // Monday 10:00 in Taipei: the sample foods' sale windows are set against it.
+  await page.clock.setFixedTime(new Date('2025-01-06T10:00:00+08:00'));
+});
+
+test.afterEach(() => {
+  expect(consoleWatch.errors).toEqual([]);
+});
+
+const feedTab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
+const feed = (page: Page): Locator => page.getByRole('tabpanel');
+const row = (page: Page, name: string): Locator => feed(page).getByRole('list', { name, exact: true });
+const tile = (page: Page, rowName: string, food: string): Locator => row(page, rowName).getByRole('button', { name: food, exact: true });
+const card = (page: Page, listName: string, store: string): Locator => row(page, listName).getByRole('article', { name: store, exact: true });
+
+/** The names of a row's mounted items, in order. */
+async function namesIn(list: Locator, role: 'button' | 'article'): Promise<string[]> {
+  return list.getByRole('listitem').getByRole(role).evaluateAll((els) =>
+    els.filter((e) => e.closest('[role="listitem"]')?.parentElement?.closest('[role="listitem"]') === null).map((e) => e.getAttribute('aria-label') ?? ''),
+  );
+}
+
+test.describe('a guest', () => {
+  test('opens on 全部店家 and each tab keeps the foods of its ordering way', async ({ page, standIn }) => {
+    await openApp(page, standIn);
+    await expect(page.getByRole('heading', { name: '首頁', level: 1 })).toBeVisible();
+    await expect(feedTab(page, '全部店家')).toHaveAttribute('aria-selected', 'true');
+    await expect(tile(page, '葷食', '預約韭菜鍋貼')).toBeVisible();
+    expect(await namesIn(row(page, '葷食'), 'button')).toEqual(['福州胡椒餅', '蔥肉胡椒餅', '大餅包小餅', '宵夜雞排', '預約韭菜鍋貼']);
+
+    const results = await new AxeBuilder({ page })
+      // The chip, ribbon and label colours are fixed by the design and the text colours come from the server's settings.
+      .disableRules(['color-contrast'])
+      .analyze();
+    expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+
+    await feedTab(page, '線上排隊').click();
+    await expect(tile(page, '葷食', '預約韭菜鍋貼')).toBeVisible();
+    expect(await namesIn(row(page, '葷食'), 'button')).toEqual(['預約韭菜鍋貼']);
+    // The later-day row holds queued foods only, so it stays in this tab...
+    await expect(row(page, '非當日取貨')).toBeVisible();
+
+    await feedTab(page, '庫存').click();
+    await expect(tile(page, '葷食', '福州胡椒餅')).toBeVisible();
+    expect(await namesIn(row(page, '葷食'), 'button')).toEqual(['福州胡椒餅', '蔥肉胡椒餅', '大餅包小餅', '宵夜雞排']);
+    // ...and leaves the stock tab.
+    await expect(row(page, '非當日取貨')).toHaveCount(0);
+  });
+
+  test('sees the chips, stock labels and prices of the sample stores and foods', async ({ page, standIn }) => {
+    await openApp(page, standIn);
+    const beefNoodles = card(page, '所有餐廳', '永康街老張牛肉麵');
+    await expect(beefNoodles).toBeVisible();
+    await expect(beefNoodles.locator('.card-chip')).toHaveText(['當日取', '外送', '配送', '非當日取']);
+    // A chip the store does not earn leaves no gap in the order.
+    await expect(card(page, '所有餐廳', '饒河街福州胡椒餅').locator('.card-chip')).toHaveText(['當日取', '配送', '非當日取']);
+    // Without a location there is no distance to show.
+    await expect(beefNoodles.getByText(/公里/)).toHaveCount(0);
+
+    await expect(tile(page, '中式麵點', '酸辣湯餃')).toContainText('限量: 5');
+    await expect(tile(page, '中式麵點', '酸辣湯餃')).toContainText('原價 130');
+    await expect(tile(page, '葷食', '預約韭菜鍋貼')).toContainText('線上排隊');
+    // No list price: nothing is struck through.
+    await expect(tile(page, '葷食', '預約韭菜鍋貼')).not.toContainText('原價');
+  });
+
+  test('sees the distance once the device is located, and the card opens the store page', async ({ page, standIn, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 25.05, longitude: 121.52 });
+    await openApp(page, standIn);
+    await expect(card(page, '所有餐廳', '永康街老張牛肉麵')).toBeVisible();
+    // The fix of this start serves the next home page.
+    await page.reload();
+    await expect(page.getByText('附近 ', { exact: false }).first()).toBeVisible({ timeout: 15_000 });
+    const station = card(page, '所有餐廳', '臺北車站飯糰');
+    await expect(station.getByText(/^\d+\.\d\d 公里$/)).toBeVisible();
+    await station.getByRole('button', { name: '臺北車站飯糰' }).click();
+    await expect(page.getByText('Route Error', { exact: true })).toBeVisible();
+  });
+
+  test('sends each feed request once', async ({ page, standIn }) => {
+    await openApp(page, standIn);
+    await expect(tile(page, '葷食', '預約韭菜鍋貼')).toBeVisible();
+    await feedTab(page, '線上排隊').click();
+    await feedTab(page, '全部店家').click();
+    const feeds = standIn.log().filter((r) => /^\/api\/(banners|restaurants|foods)$/.test(r.path));
+    const keys = feeds.map((r) => `${r.path}?${r.rawQuery.replace(/&?(myLon|myLat|areaLon|areaLat)=[^&]*/g, '')}`);
+    expect(keys).toHaveLength(13);
+    expect(new Set(keys).size).toBe(13);
+  });
+
+  test('sees no store card for a store read that failed', async ({ page, standIn }) => {
+    consoleWatch.ignore(/Failed to load resource/);
+    standIn.fail({ path: '/api/restaurants', mode: 'server_error' });
+    await openApp(page, standIn);
+    await expect(tile(page, '葷食', '預約韭菜鍋貼')).toBeVisible();
+    await expect(feed(page).getByRole('heading', { name: '所有餐廳' })).toHaveCount(0);
+    await expect(feed(page).getByRole('article')).toHaveCount(0);
+  });
+});
+
+test.describe('a member', () => {
+  test('sees the carbon saving as the title, and a tap on it opens the carbon page', async ({ page, standIn }) => {
+    await signIn(page, standIn, 'customer');
+    await openApp(page, standIn);
+    const title = page.getByRole('heading', { level: 1 });
+    await expect(title).toHaveText('您減少約12.5公斤CO2');
+    await title.click();
+    await expect(page.getByText('Route Error', { exact: true })).toBeVisible();
+  });
+
+  test('the location row opens a fresh home page in place of the current one', async ({ page, standIn }) => {
+    await signIn(page, standIn, 'customer');
+    await openApp(page, standIn);
+    await expect(tile(page, '葷食', '預約韭菜鍋貼')).toBeVisible();
+    await feed(page).getByRole('button', { name: '附近' }).click();
+    await expect(tile(page, '葷食', '預約韭菜鍋貼')).toBeVisible();
+    // The new host is the only route: back reaches its leave guard, not an older host.
+    await pressBack(page);
+    await expect(page.getByText('再次點擊以離開')).toBeVisible();
+  });
+});

@@ -1,0 +1,274 @@
+// The home feed's controller: it requests every feed once, when its page
+// opens, appends what each feed delivers, and locates the device for the page.
+// Its lists only grow; it never requests a feed again and never cancels one,
+// so a record arriving after its page has gone is simply not shown.
+import { S } from '../generated/l10n';
+import { debugLog } from '../helpers/custom_trace';
+import { recordError } from '../helpers/helper';
+import { Helper } from '../helpers/helper';
+import { valueText } from '../helpers/values';
+import { WidgetsHelper } from '../helpers/widgets_helper';
+import type { ClsAppDeeplink } from '../helpers/cls_app_deeplink';
+import type { Address } from '../models/address';
+import type { Banner } from '../models/banner';
+import type { Food } from '../models/food';
+import type { Order } from '../models/order';
+import type { Restaurant } from '../models/restaurant';
+import { platform } from '../platform/registry';
+import { failureText } from '../repository/backend';
+import { getBanners } from '../repository/banner_repository';
+import { getFoodsByCategory, getFoodsByCategory1 } from '../repository/food_repository';
+import { getOrders } from '../repository/order_repository';
+import { getNearRestaurants, getPopularRestaurants2 } from '../repository/restaurant_repository';
+import { currentUser, isGuest, setting } from '../repository/app_values';
+import { deliveryAddress, setCurrentLocation } from '../repository/settings_repository';
+import type { BuildContext } from '../toolkit/build_context';
+import { addAppLifecycleListener } from '../toolkit/app_lifecycle';
+import { ScrollController } from '../toolkit/scroll_controller';
+import type { Stream } from '../toolkit/stream';
+import { BaseController } from './base_controller';
+import { CATEGORY_REQUEST_ORDER, completedOrderCount, type CategoryId, type FeedLists } from './home_feed';
+import { homeStartChecks, recommendationRun } from './home_start_checks';
+
+export class HomeController extends BaseController implements FeedLists {
+  readonly scrollController = new ScrollController();
+  readonly banners: Banner[] = [];
+  readonly topRestaurants: Restaurant[] = [];
+  readonly popularRestaurants2: Restaurant[] = [];
+  readonly orders: Order[] = [];
+  readonly orders2: Order[] = [];
+  readonly foodsByCategory3: Food[] = [];
+  readonly foodsByCategory5: Food[] = [];
+  readonly foodsByCategory6: Food[] = [];
+  readonly foodsByCategory12: Food[] = [];
+  readonly foodsByCategory13: Food[] = [];
+  readonly foodsByCategory14: Food[] = [];
+  readonly foodsByCategory15: Food[] = [];
+  readonly foodsByCategory16: Food[] = [];
+  readonly foodsByCategory18: Food[] = [];
+  readonly foodsByCategory21: Food[] = [];
+
+  /** The delivery location of the moment the page opened; later fixes serve the next page. */
+  private readonly location: Address = deliveryAddress.value;
+
+  foodsOf(id: CategoryId): Food[] {
+    return this[`foodsByCategory${id}`];
+  }
+
+  // The feeds start once the page is on screen, not in the constructor: a
+  // view may be made and dropped before it is ever shown, and its controller
+  // must not have sent anything.
+  override initState(): void {
+    super.initState();
+    this.startFeeds();
+    this.startPage(this.getContext());
+  }
+
+  override dispose(): void {
+    this.stopObservingLifecycle?.();
+    this.stopObservingLifecycle = undefined;
+    super.dispose();
+  }
+
+  /** The last ordered category ("3" when no order has written one); the store cards mark it. */
+  recommendationCategory = '3';
+
+  private stopObservingLifecycle: (() => void) | undefined;
+
+  /** The app-wide link handler, read once by the page before it is first drawn. */
+  deepLinks: Pick<ClsAppDeeplink, 'openedByInitialLink'> | undefined;
+
+  /**
+   * The start of a home page besides its feeds: the start-up checks on their
+   * timers, the location fix, the recommendation run and the lifecycle
+   * observer. Each part runs on its own: one failing stops none of the others.
+   */
+  private startPage(context: BuildContext): void {
+    const checks = homeStartChecks();
+    const run = (name: string, step: () => void): void => {
+      try {
+        step();
+      } catch (e) {
+        debugLog(`${name} failed: ${failureText(e)}`, 'homePage');
+      }
+    };
+    const whileShown = (check: ((c: BuildContext) => void) | undefined) => () => {
+      if (check !== undefined && this.mounted) run('start check', () => check(this.getContext()));
+    };
+    run('gethome', () => this.gethome());
+    const user = currentUser.value;
+    const roles = user.roles ?? [];
+    if (roles.length > 0 && (roles[0].name === 'ban' || setting.value.maintenanceMode === '1')) {
+      setTimeout(whileShown(checks.checkFixOrBan), 1000);
+    }
+    setTimeout(whileShown(checks.checkVersion), 2000);
+    setTimeout(whileShown(checks.showPopUpNotice), 0);
+    this.requestForCurrentLocation1().catch((e: unknown) => recordError(e));
+    run('recommandStoreApiCall', () => this.recommandStoreApiCall(context));
+    this.stopObservingLifecycle = addAppLifecycleListener((state) => {
+      if (state === 'resumed') whileShown(checks.onResumed)();
+    });
+    if (this.deepLinks?.openedByInitialLink !== true) run('permissions', () => checks.checkPermissions?.(context));
+    run('e-mail', () => checks.checkEmail?.(context));
+  }
+
+  /** Reads the last ordered category and clears the delivery choice a food page left for the cart. */
+  gethome(): void {
+    const prefs = platform().preferences;
+    this.recommendationCategory = prefs.getString('recommand_v') ?? '3';
+    prefs.setString('order_index', '').catch((e: unknown) => recordError(e));
+  }
+
+  /** A page start launches a recommendation run for a member unless one is under way. */
+  recommandStoreApiCall(context: BuildContext): void {
+    if (isGuest()) {
+      debugLog('未讀取到apiToken', 'homePage');
+      return;
+    }
+    const start = homeStartChecks().startRecommendationRun;
+    if (recommendationRun.isRunning || start === undefined) {
+      debugLog('Api正在獲取', 'homePage');
+      return;
+    }
+    recommendationRun.isRunning = true;
+    start(context);
+  }
+
+  /** Keeps the count of completed orders for the carbon page, once the member's orders are in. */
+  saveCompletedOrderCount(): void {
+    if (this.orders2.length === 0 || currentUser.value.roles === null) return;
+    platform()
+      .preferences.setString('_categories_v22', String(completedOrderCount(this.orders2)))
+      .catch((e: unknown) => recordError(e));
+  }
+
+  /** Starts every feed in the fixed order; the requests leave in that order and run side by side. */
+  startFeeds(): void {
+    const started = [
+      this.listenForBanners(),
+      this.listenForTopRestaurants(),
+      this.listenForPopularRestaurants2(),
+      this.listenForOrders(),
+      ...CATEGORY_REQUEST_ORDER.map((id) => this.listenForCategory(id)),
+    ];
+    for (const start of started) start.catch((e: unknown) => recordError(e));
+  }
+
+  private appendEach<T>(stream: Stream<T>, list: T[], onError: (error: unknown) => void): void {
+    stream.listen((record) => this.setState(() => list.push(record)), { onError });
+  }
+
+  async listenForBanners(): Promise<void> {
+    let stream: Stream<Banner>;
+    try {
+      stream = await getBanners();
+    } catch (e) {
+      // Unsent, the banner feed stays empty without a message.
+      debugLog(`banners not requested: ${failureText(e)}`, 'HomeController');
+      return;
+    }
+    this.appendEach(stream, this.banners, (e) => debugLog(failureText(e), 'HomeController.listenForBanners'));
+  }
+
+  async listenForTopRestaurants(): Promise<void> {
+    const stream = await getNearRestaurants(this.location, this.location);
+    this.appendEach(stream, this.topRestaurants, () => undefined);
+  }
+
+  async listenForPopularRestaurants2(): Promise<void> {
+    const stream = await getPopularRestaurants2();
+    this.appendEach(stream, this.popularRestaurants2, () => undefined);
+  }
+
+  async listenForOrders(): Promise<void> {
+    try {
+      const page = await getOrders(1);
+      addNew(this.orders, page.orders);
+      addNew(this.orders2, page.orders);
+    } catch (e) {
+      debugLog(`Error: ${failureText(e)}`);
+      this.showMessage('Error loading orders.');
+    }
+  }
+
+  listenForFoodsByCategory3(): Promise<void> {
+    return this.listenForCategory(3);
+  }
+  listenForFoodsByCategory5(): Promise<void> {
+    return this.listenForCategory(5);
+  }
+  listenForFoodsByCategory6(): Promise<void> {
+    return this.listenForCategory(6);
+  }
+  listenForFoodsByCategory12(): Promise<void> {
+    return this.listenForCategory(12);
+  }
+  listenForFoodsByCategory13(): Promise<void> {
+    return this.listenForCategory(13);
+  }
+  listenForFoodsByCategory14(): Promise<void> {
+    return this.listenForCategory(14);
+  }
+  listenForFoodsByCategory15(): Promise<void> {
+    return this.listenForCategory(15);
+  }
+  listenForFoodsByCategory16(): Promise<void> {
+    return this.listenForCategory(16);
+  }
+  listenForFoodsByCategory18(): Promise<void> {
+    return this.listenForCategory(18);
+  }
+  listenForFoodsByCategory21(): Promise<void> {
+    return this.listenForCategory(21);
+  }
+
+  private async listenForCategory(id: CategoryId): Promise<void> {
+    const categoryId = String(id);
+    // Category 18 is read without a location: its foods are sent, not fetched.
+    const stream = id === 18 ? await getFoodsByCategory(categoryId) : await getFoodsByCategory1(categoryId, this.location);
+    this.appendEach(stream, this.foodsOf(id), () => {
+      if (this.mounted) this.showMessage(S.of(this.getContext()).verify_your_internet_connection);
+    });
+  }
+
+  private showMessage(message: string): void {
+    if (!this.mounted) return;
+    WidgetsHelper.showSnackBar(this.getContext(), { message });
+  }
+
+  /** Locates the device under the loading veil of `context`'s overlay (the location row's button). */
+  async requestForCurrentLocation(context: BuildContext): Promise<void> {
+    const veil = Helper.overlayLoader();
+    context.overlay.insert(veil);
+    try {
+      await this.locate();
+    } finally {
+      veil.remove();
+    }
+  }
+
+  /** Locates the device without a veil (the page's start). */
+  requestForCurrentLocation1(): Promise<void> {
+    return this.locate();
+  }
+
+  private async locate(): Promise<void> {
+    try {
+      const address = await setCurrentLocation();
+      // A fix without coordinates says nothing about where the user is: the
+      // location held so far stays, and so does its text.
+      if (address.latitude === null || address.longitude === null) return;
+      deliveryAddress.value = address;
+      await platform().preferences.setString('my_location', valueText(address.address));
+    } catch (e) {
+      recordError(e);
+    }
+  }
+}
+
+/** Appends the orders whose id the list does not hold yet, checking against the growing list. */
+function addNew(list: Order[], orders: readonly Order[]): void {
+  for (const order of orders) {
+    if (!list.some((o) => o.id === order.id)) list.push(order);
+  }
+}

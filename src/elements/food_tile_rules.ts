@@ -1,0 +1,48 @@
+// What a food tile says about a food: the sale window, the struck list price,
+// the stock label, the "附近" ribbon and whether the tile is dimmed. Pure, so
+// the home rows, the reorder row and the store menu show a food alike.
+import { isSameRegion } from '../helpers/regions';
+import type { Duration } from '../helpers/values';
+import type { Food } from '../models/food';
+
+function clockText(d: Duration): string {
+  const minutes = d.inMinutes % 60;
+  return `${d.inHours}:${minutes < 10 ? '0' : ''}${minutes}`;
+}
+
+/** "9:30-17:00" for a first window with both ends, else null (the message follows it on the tile). */
+export function saleWindowText(food: Food): string | null {
+  const window = food.food_time[0];
+  if (window === undefined || window.startTime === null || window.endTime === null) return null;
+  return `${clockText(window.startTime)}-${clockText(window.endTime)}`;
+}
+
+/**
+ * The struck list price, or null when there is none to show: only a list
+ * price above what is charged is a saving worth striking through.
+ */
+export function listPriceOf(food: Food): number | null {
+  return food.original_price > food.price ? food.original_price : null;
+}
+
+export type StockLabel = { kind: 'limit'; quantity: number } | { kind: 'soldout' } | { kind: 'preorder' };
+
+export function stockLabelOf(food: Food): StockLabel {
+  if (food.order_way !== 'auto') return { kind: 'preorder' };
+  if (food.quantity > 0 && food.checkAvailable()) return { kind: 'limit', quantity: food.quantity };
+  return { kind: 'soldout' };
+}
+
+/** The "附近" ribbon: the food's store lies in the region of the delivery address. */
+export function isNearby(food: Food, deliveryAddressText: string | null | undefined): boolean {
+  return isSameRegion(deliveryAddressText, food.restaurant.address);
+}
+
+export function isFoodDimmed(food: Food): boolean {
+  return !food.checkAvailable() || food.restaurant.closed;
+}
+
+/** A locker or vending-machine food carries the "智販機" tag. */
+export function isVendingFood(food: Food): boolean {
+  return food.category_id === 15 || food.category_id === 16;
+}

@@ -1,0 +1,27 @@
+// Which of Taiwan's twenty regions an address text names, for the "nearby"
+// mark of food tiles. Addresses write 台 and 臺 interchangeably, so the two
+// count as one character here; nothing else of the text is normalised.
+
+/** The regions in the order that decides when an address names more than one. */
+export const REGIONS = [
+  '臺北', '新北', '基隆', '新竹', '桃園', '宜蘭', '臺中', '苗栗', '彰化', '南投',
+  '雲林', '高雄', '臺南', '嘉義', '屏東', '澎湖', '花蓮', '臺東', '金門', '連江',
+] as const;
+
+function folded(text: string): string {
+  return text.replaceAll('台', '臺');
+}
+
+/** The index in `REGIONS` of the first region the text names, or null when it names none. */
+export function regionIndexOf(text: string | null | undefined): number | null {
+  if (text === null || text === undefined) return null;
+  const t = folded(text);
+  const index = REGIONS.findIndex((name) => t.includes(name));
+  return index < 0 ? null : index;
+}
+
+/** Both addresses name a region and it is the same one. */
+export function isSameRegion(a: string | null | undefined, b: string | null | undefined): boolean {
+  const first = regionIndexOf(a);
+  return first !== null && first === regionIndexOf(b);
+}

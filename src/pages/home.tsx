@@ -1,0 +1,143 @@
+// The home page: the carbon title, the drawer and cart buttons, the three feed
+// tabs over one feed column each, and the button back to the top. Its
+// controller loads the feeds once, when the page opens; the page only draws.
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import ButtonBase from '@mui/material/ButtonBase';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import SortIcon from '@mui/icons-material/Sort';
+import VerticalAlignTopIcon from '@mui/icons-material/VerticalAlignTop';
+import { useAppDeeplink, useLoginUserValue } from '../app_providers';
+import { HomeController } from '../controllers/home_controller';
+import { feedColumn, HOME_TABS, type HomeTab } from '../controllers/home_feed';
+import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
+import { S } from '../generated/l10n';
+import { currentUser } from '../repository/app_values';
+import { partnerMarketName } from '../repository/restaurant_repository';
+import { useBuildContext } from '../toolkit/build_context';
+import type { GlobalKey } from '../toolkit/global_key';
+import { Scaffold, type ScaffoldState } from '../toolkit/scaffold';
+import { useController } from '../toolkit/state_controller';
+import { useValueListenable } from '../toolkit/use_listenable';
+import { HomeFeedColumn } from './home_feed_column';
+
+export interface HomeWidgetProps {
+  parentScaffoldKey?: GlobalKey<ScaffoldState>;
+}
+
+/** The carbon saving with exactly one decimal, "0.0" when the record has none. */
+export function co2Text(co2: number | null | undefined): string {
+  return (co2 ?? 0).toFixed(1);
+}
+
+function HomeTitle(): ReactNode {
+  const context = useBuildContext();
+  const user = useValueListenable(currentUser);
+  const theme = context.theme;
+  if (user.apiToken === null || user.apiToken === undefined) {
+    return (
+      <Typography variant="titleLarge" component="h1" sx={{ letterSpacing: 1.3, m: 0 }}>
+        {S.of(context).home}
+      </Typography>
+    );
+  }
+  const third = { flex: 1, minWidth: 0, textAlign: 'center', whiteSpace: 'nowrap' } as const;
+  return (
+    <h1 style={{ margin: 0, width: '100%', font: 'inherit' }}>
+      <ButtonBase onClick={() => void context.navigator.pushNamed('/Tree')} sx={{ display: 'flex', width: '100%', alignItems: 'baseline' }}>
+        <span style={{ ...third, ...theme.typography.headlineMedium, fontSize: 12 }}>您減少約</span>
+        <span style={{ ...third, fontSize: 25, color: '#8bc34a' }}>{co2Text(user.co2)}</span>
+        <span style={{ ...third, ...theme.typography.headlineMedium, fontSize: 12 }}>公斤CO2</span>
+      </ButtonBase>
+    </h1>
+  );
+}
+
+export function HomeWidget(props: HomeWidgetProps): ReactNode {
+  const context = useBuildContext();
+  const deepLinks = useAppDeeplink();
+  const loginUser = useLoginUserValue();
+  const con = useController(() => new HomeController());
+  con.deepLinks ??= deepLinks;
+  const [tab, setTab] = useState<HomeTab>(2);
+  const s = S.of(context);
+  const theme = context.theme;
+  const user = currentUser.value;
+
+  // The count is kept whenever the member's orders are in; the carbon page reads it.
+  const completedKey = `${con.orders2.length}:${user.roles === null ? 'none' : 'roles'}`;
+  useEffect(() => con.saveCompletedOrderCount(), [con, completedKey]);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => loginUser.updateIsAleadyCheckEmail());
+    return () => cancelAnimationFrame(frame);
+  }, [loginUser]);
+
+  const column = feedColumn(tab, con, user, partnerMarketName());
+  const tabLabels = [s.preorder, s.inventory, s.current_open_all];
+  return (
+    <Scaffold
+      scaffoldKey={con.scaffoldKey}
+      appBar={
+        <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: 'inherit' }}>
+          <Toolbar sx={{ gap: 1 }}>
+            <IconButton
+              aria-label="menu"
+              onClick={() => props.parentScaffoldKey?.currentState?.openDrawer()}
+              sx={{ color: theme.palette.hint }}
+            >
+              <SortIcon />
+            </IconButton>
+            <div style={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+              <HomeTitle />
+            </div>
+            <ShoppingCartButtonWidget iconColor={theme.palette.hint} labelColor={theme.palette.secondary.main} />
+          </Toolbar>
+          <Tabs
+            value={tab}
+            onChange={(_e, value: HomeTab) => setTab(value)}
+            variant="fullWidth"
+            slotProps={{ indicator: { style: { display: 'none' } } }}
+            sx={{
+              px: 1,
+              '& .MuiTab-root': { fontSize: 18, fontWeight: 700, color: theme.palette.secondary.main, borderRadius: '30px', minHeight: 40 },
+              '& .MuiTab-root.Mui-selected': { bgcolor: theme.palette.secondary.main, color: theme.palette.primaryColor },
+            }}
+          >
+            {HOME_TABS.map((t) => (
+              <Tab key={t} value={t} label={tabLabels[t]} />
+            ))}
+          </Tabs>
+        </AppBar>
+      }
+      body={
+        <div
+          key={tab}
+          ref={con.scrollController.ref}
+          role="tabpanel"
+          aria-label={tabLabels[tab]}
+          style={{ height: '100%', overflowY: 'auto' }}
+        >
+          <HomeFeedColumn con={con} column={column} />
+        </div>
+      }
+      floatingActionButton={
+        <Fab
+          size="medium"
+          aria-label="top"
+          onClick={() => void con.scrollController.animateTo(0, 200)}
+          sx={{ bgcolor: alpha(theme.palette.secondary.main, 0.5), color: theme.palette.primaryColor }}
+        >
+          <VerticalAlignTopIcon />
+        </Fab>
+      }
+    />
+  );
+}
+
