@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { Address } from '../models/address';
 import { testPlatform } from '../platform/testing';
