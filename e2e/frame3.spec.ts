@@ -38,7 +38,8 @@ test.describe('the cart button', () => {
     addCartLine(standIn, 102);
     await openAsMember(page, standIn, '/Languages');
     await expect(cartButton(page)).toHaveText(/2/);
-    expect(countRequests(standIn)).toHaveLength(1);
+    // One count for this page's button and one for the button of the home page below it.
+    await expect.poll(() => countRequests(standIn).length).toBe(2);
 
     await cartButton(page).click();
     // The test closes the cart page the way the pages that end on the cart close it.
@@ -46,13 +47,13 @@ test.describe('the cart button', () => {
     addCartLine(standIn, 103);
     await page.evaluate(() => window.appTest.pop(false));
     await expect(cartButton(page)).toHaveText(/2/);
-    expect(countRequests(standIn)).toHaveLength(1);
+    expect(countRequests(standIn)).toHaveLength(2);
 
     await cartButton(page).click();
     await expect(page.getByRole('heading', { name: '購物車' })).toBeVisible();
     await page.evaluate(() => window.appTest.pop(true));
     await expect(cartButton(page)).toHaveText(/3/);
-    expect(countRequests(standIn)).toHaveLength(2);
+    expect(countRequests(standIn)).toHaveLength(3);
   });
 });
 

@@ -1,8 +1,7 @@
 // The home feed as a guest and as a member sees it, against the stand-in's
 // sample stores, foods and banners, on a Monday morning in Taipei.
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { openApp, pressBack, signIn, watchConsole } from './app_helpers';
+import { expectAccessible, openApp, pressBack, signIn, watchConsole } from './app_helpers';
 import { expect, test } from './fixtures';
 
 let consoleWatch: ReturnType<typeof watchConsole>;
@@ -38,11 +37,7 @@ test.describe('a guest', () => {
     await expect(tile(page, '葷食', '預約韭菜鍋貼')).toBeVisible();
     expect(await namesIn(row(page, '葷食'), 'button')).toEqual(['福州胡椒餅', '蔥肉胡椒餅', '大餅包小餅', '宵夜雞排', '預約韭菜鍋貼']);
 
-    const results = await new AxeBuilder({ page })
-      // The chip, ribbon and label colours are fixed by the design and the text colours come from the server's settings.
-      .disableRules(['color-contrast'])
-      .analyze();
-    expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    await expectAccessible(page);
 
     await feedTab(page, '線上排隊').click();
     await expect(tile(page, '葷食', '預約韭菜鍋貼')).toBeVisible();

@@ -216,9 +216,10 @@ describe('the control surface', () => {
 });
 
 describe('the sample data', () => {
-  it('holds a dozen open and closed stores with weekday opening days and foods that point at them', () => {
+  it('holds at least a dozen open and closed stores with weekday opening days and foods that point at them', () => {
     const stores = standIn.state.list('restaurants');
-    expect(stores).toHaveLength(12);
+    // Screens add their own sample stores to the dozen of the shared file.
+    expect(stores.length).toBeGreaterThanOrEqual(12);
     const storeIds = new Set(stores.map((s) => textOf(s.get('id'))));
     expect(stores.some((s) => s.get('closed') === true)).toBe(true);
     for (const s of stores) {

@@ -72,7 +72,8 @@ const Card = styled('article')(({ theme }) => ({
     flex: 'none',
     borderRadius: 999,
     padding: '2px 10px',
-    color: theme.palette.primaryColor,
+    // Dark text: the light chip colours leave white text unreadable.
+    color: 'rgba(0,0,0,0.87)',
     fontSize: 12,
     lineHeight: '18px',
     whiteSpace: 'nowrap',
@@ -86,7 +87,7 @@ const Card = styled('article')(({ theme }) => ({
     left: -28,
     width: 110,
     transform: 'rotate(-45deg)',
-    background: '#ff5252',
+    background: '#d32f2f',
     color: '#fff',
     fontWeight: 700,
     fontSize: 14,

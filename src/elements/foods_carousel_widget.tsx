@@ -32,7 +32,7 @@ const Tile = styled('div')(({ theme }) => ({
     left: -30,
     width: 100,
     transform: 'rotate(-45deg)',
-    background: '#4caf50',
+    background: '#2e7d32',
     color: '#fff',
     fontWeight: 700,
     fontSize: 14,
@@ -101,7 +101,7 @@ const FoodTile = memo(function FoodTile(props: TileViewProps): ReactNode {
         <div className="tile-picture">
           <CachedImage src={food.image.thumb} alt="" width={TILE_WIDTH} height={130} />
           {isNearby(food, address.address) && <div className="tile-ribbon">附近</div>}
-          <span className="tile-stock" style={{ background: food.order_way === 'auto' ? '#f44336' : '#8bc34a' }}>
+          <span className="tile-stock" style={{ background: food.order_way === 'auto' ? '#d32f2f' : '#33691e' }}>
             {stockText}
           </span>
           <div className="tile-price">

@@ -53,7 +53,7 @@ function HomeTitle(): ReactNode {
     <h1 style={{ margin: 0, width: '100%', font: 'inherit' }}>
       <ButtonBase onClick={() => void context.navigator.pushNamed('/Tree')} sx={{ display: 'flex', width: '100%', alignItems: 'baseline' }}>
         <span style={{ ...third, ...theme.typography.headlineMedium, fontSize: 12 }}>您減少約</span>
-        <span style={{ ...third, fontSize: 25, color: '#8bc34a' }}>{co2Text(user.co2)}</span>
+        <span style={{ ...third, fontSize: 25, color: '#558b2f' }}>{co2Text(user.co2)}</span>
         <span style={{ ...third, ...theme.typography.headlineMedium, fontSize: 12 }}>公斤CO2</span>
       </ButtonBase>
     </h1>

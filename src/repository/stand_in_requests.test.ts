@@ -191,7 +191,7 @@ describe('settings', () => {
   it('loads the server settings and retries after a dropped connection', async () => {
     standIn().fail({ path: '/api/settings', mode: 'disconnect', times: 1 });
     const loaded = await initSettings();
-    expect([loaded.appName, loaded.mainColor, loaded.mobileLanguage.value.languageCode]).toEqual(['Yumora', '#f4743b', 'zh']);
+    expect([loaded.appName, loaded.mainColor, loaded.mobileLanguage.value.languageCode]).toEqual(['Yumora', '#b84a17', 'zh']);
     expect(standIn().log({ path: '/api/settings' })).toHaveLength(2);
   });
 });
