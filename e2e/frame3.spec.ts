@@ -11,6 +11,8 @@ async function openApp(page: Page, standIn: StandIn, route?: string): Promise<vo
 /** Signs the sample member in as a sign-in does, then starts the app at `route`. */
 async function openAsMember(page: Page, standIn: StandIn, route?: string): Promise<void> {
   expect(await signIn(page, standIn, 'customer')).toBe('王小明');
+  // The requests of the sign-in's own pages are not the ones under test.
+  standIn.clearLog();
   await openApp(page, standIn, route);
 }
 
