@@ -173,7 +173,8 @@ test.describe('the food page', () => {
     addDeliveryAddress(standIn, 3106);
     await openAsMember(page, standIn, 3006);
     await expect(courierButton(page)).toBeVisible();
-    expect(await storedOrder(page)).toEqual({});
+    // The home page under the food page clears the delivery choice as it opens; nothing else is recorded.
+    expect(await storedOrder(page)).toEqual({ order_index: '' });
     await courierButton(page).click();
     const reminder = page.getByRole('dialog');
     await expect(reminder).toContainText('Yumora 溫馨提醒');
