@@ -117,6 +117,7 @@ test.describe('the food page', () => {
     addFood(standIn, 3002);
     await openFood(page, standIn, 3002);
     await pickupButton(page).click();
+    await expect(page.getByRole('textbox', { name: '電話' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '測試餐點3002' })).toBeHidden();
     expect(standIn.log({ path: '/api/carts' })).toEqual([]);
     expect(standIn.log({ path: '/api/calculate-price' })).toEqual([]);
@@ -258,5 +259,20 @@ test.describe('the food page', () => {
     const [price] = standIn.log({ path: '/api/calculate-price' });
     expect(JSON.parse(price.body)).toMatchObject({ delivery_id: 3 });
     expect(await storedOrder(page)).toMatchObject({ order_delivery: 'false', order_delivery_2: 'false', order_delivery_3: 'true', order_delivery_fee: '160', order_grand_total: '240' });
+  });
+
+  test('the order buttons wait for the cart read before anything is added', async ({ page, standIn }) => {
+    await page.clock.install({ time: MONDAY_NOON });
+    addFood(standIn, 3011);
+    expect(await signIn(page, standIn, 'customer')).toBe('王小明');
+    standIn.fail({ method: 'GET', path: '/api/carts', mode: 'slow', delayMs: 8_000, times: 1 });
+    await openFood(page, standIn, 3011);
+    await expect(pickupButton(page)).toHaveAttribute('aria-busy', 'true');
+    await pickupButton(page).click();
+    expect(standIn.log({ method: 'POST', path: '/api/carts' })).toEqual([]);
+    await expect(pickupButton(page)).toHaveAttribute('aria-busy', 'false');
+    await pickupButton(page).click();
+    await expect(page.getByRole('heading', { name: '測試餐點3011' })).toBeHidden();
+    expect(standIn.log({ method: 'POST', path: '/api/carts' })).toHaveLength(1);
   });
 });
