@@ -84,8 +84,9 @@ export async function setPreferences(page: Page, standIn: StandIn, texts: Record
   await page.evaluate((t) => window.frameSeed?.setPreferences(t), texts);
 }
 
-/** A text of the preferences as the app in this page holds it; null when absent. */
-export async function preferenceText(page: Page, key: string): Promise<string | null> {
+/** A text of this profile's preferences as the device keeps it (the page is left for the seed page); null when absent. */
+export async function storedPreferenceText(page: Page, standIn: StandIn, key: string): Promise<string | null> {
+  await openSeedPage(page, standIn);
   return page.evaluate((k) => window.frameSeed?.preferenceText(k) ?? null, key);
 }
 

@@ -71,6 +71,11 @@ const TutorialWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('
 const ProductsWidget = lazyPage<object>(() => import('./pages/products'), 'ProductsWidget');
 const ProductssWidget = lazyPage<object>(() => import('./pages/products_store'), 'ProductssWidget');
 const CartWidget = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/cart'), 'CartWidget');
+const TrackingWidget711 = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/tracking711'), 'TrackingWidget711');
+const TrackingWidget7111 = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/tracking7111'), 'TrackingWidget7111');
+const TrackingWidgetFamily = lazyPage<object>(() => import('./pages/tracking_family'), 'TrackingWidgetFamily');
+const TrackingWidgetYumora = lazyPage<object>(() => import('./pages/tracking_yumora'), 'TrackingWidgetYumora');
+const YourPage = lazyPage<object>(() => import('./pages/tracking_family1'), 'YourPage');
 
 /**
  * Loads a tab host's code while start-up and the splash run, so the splash's
@@ -128,6 +133,11 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/EmailCheck', () => <EmailCheckDialog />],
   ['/ForgetPassword', () => <ForgetPasswordWidget />],
   ['/Cart', (argument) => <CartWidget routeArgument={routeArgumentOf(argument)} />],
+  ['/Tracking711', (argument) => <TrackingWidget711 routeArgument={routeArgumentOf(argument)} />],
+  ['/Tracking7111', (argument) => <TrackingWidget7111 routeArgument={routeArgumentOf(argument)} />],
+  ['/TrackingFamily', () => <TrackingWidgetFamily />],
+  ['/TrackingYumoraStore', () => <TrackingWidgetYumora />],
+  ['/TrackingFamily1', () => <YourPage />],
 ];
 
 function RouteErrorPage(): ReactNode {

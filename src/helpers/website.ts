@@ -23,3 +23,10 @@ export function websiteUrl(path: string): string {
 export function socialPageUrl(network: 'instagram' | 'facebook'): string {
   return configured(`${network}_url`) ?? websiteUrl(`${network}/`);
 }
+
+/** FamilyMart's store-search page, on the chain's site named by the configured "family_store_search_base". */
+export function familyStoreSearchUrl(): string {
+  const base = configured('family_store_search_base');
+  if (base === undefined) throw new Error('the configuration holds no "family_store_search_base"');
+  return new URL('/ShopSpaceQuery/ShopSpaceQuery.asp', base).href;
+}
