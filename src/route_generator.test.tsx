@@ -20,7 +20,7 @@ async function openOnTop(name: string, argument?: unknown, savedUser?: string, l
 }
 
 describe('names the table does not know', () => {
-  it.each(['/pages', '/Nope', '', '/Pages ', '/TrackingFamily'])('"%s" opens the Route Error page', async (name) => {
+  it.each(['/pages', '/Nope', '', '/Pages ', '/TrackingFamily2'])('"%s" opens the Route Error page', async (name) => {
     await openOnTop(name, new RouteArgument({ id: '1' }));
     expect(await screen.findByText('Route Error')).toBeInTheDocument();
   });
