@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { internationalPhone, isValidPhoneText } from './phone_number';
+import { internationalPhone, isValidPhoneText, taiwanMobilePhone } from './phone_number';
 
 describe('internationalPhone', () => {
   it.each([
@@ -26,5 +26,23 @@ describe('isValidPhoneText', () => {
     ['a full-width digit', '０912', false],
   ])('%s', (_case, text, valid) => {
     expect(isValidPhoneText(text)).toBe(valid);
+  });
+});
+
+describe('taiwanMobilePhone', () => {
+  it.each([
+    ['a local number', '0987654321', '+886987654321'],
+    ['blanks between the groups', '0987 654 321', '+886987654321'],
+    ['blanks and a tab anywhere', ' 09 8765\t4321 ', '+886987654321'],
+    ['typed without its zero', '987654321', '+886987654321'],
+    ['a lost digit', '098765432', null],
+    ['without its zero and a digit short', '98765432', null],
+    ['two leading zeros', '00987654321', null],
+    ['an extra digit', '09876543210', null],
+    ['a landline', '0223456789', null],
+    ['a dash', '0987-654-321', null],
+    ['empty', '', null],
+  ])('%s', (_case, typed, phone) => {
+    expect(taiwanMobilePhone(typed)).toBe(phone);
   });
 });

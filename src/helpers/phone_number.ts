@@ -23,3 +23,17 @@ export function isValidPhoneText(text: string | null | undefined): boolean {
 export function internationalPhone(dialCode: string, text: string): string {
   return `${dialCode}${text.startsWith('0') ? text.slice(1) : text}`;
 }
+
+const TAIWAN_MOBILE = /^9[0-9]{8}$/;
+
+/**
+ * A typed Taiwanese mobile number in international form, or null when it is
+ * not one: blanks anywhere are dropped, then one trunk "0", and what is left
+ * must be nine digits starting with 9. A number missing a digit or carrying
+ * an extra one never turns into someone else's.
+ */
+export function taiwanMobilePhone(text: string): string | null {
+  const digits = text.replace(/\s/g, '');
+  const national = digits.startsWith('0') ? digits.slice(1) : digits;
+  return TAIWAN_MOBILE.test(national) ? `${DEFAULT_DIAL_CODE}${national}` : null;
+}
