@@ -11,7 +11,8 @@ import type { UserController } from '../controllers/user_controller';
 import { S } from '../generated/l10n';
 import type { BuildContext } from '../toolkit/build_context';
 import { ConsentRow } from './consent_row';
-import { LoadingButton, type LoadingButtonProps } from './loading_button';
+import { CountdownButton } from './countdown_button';
+import type { LoadingButtonProps } from './loading_button';
 
 /** A name of at least two characters. */
 export function isValidNameText(text: string): boolean {
@@ -39,20 +40,9 @@ export function FoldingSection(props: { icon: ReactNode; title: string; children
 }
 
 export function RegistrationButton(props: { context: BuildContext; label: string; onTap: LoadingButtonProps['onTap'] }): ReactNode {
-  const { context } = props;
-  const width = context.mediaQuery.size.width;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
-      <LoadingButton
-        height={50}
-        width={width * 0.45}
-        minWidth={width * 0.3}
-        borderRadius={5}
-        color={context.theme.palette.secondary.main}
-        child={<span style={{ color: context.theme.palette.primaryColor }}>{props.label}</span>}
-        loader={(seconds) => <span style={{ color: '#ffffff' }}>{`Wait | ${seconds}`}</span>}
-        onTap={props.onTap}
-      />
+      <CountdownButton context={props.context} label={props.label} onTap={props.onTap} />
     </div>
   );
 }
