@@ -18,8 +18,8 @@ export const STAND_IN_PROMOTION_CODES: Readonly<Record<string, number>> = {
 export const INVALID_PROMOTION_CODE = 'Invalid promotion code was passed.';
 export const USED_PROMOTION_CODE = 'Promotion code is already used by current user.';
 
-/** What another member may learn of a member. */
-const PUBLIC_FIELDS = ['id', 'name', 'phone', 'media'];
+/** What another member may learn of a member: enough to name them in a gift, nothing more. */
+const PUBLIC_FIELDS = ['id', 'name'];
 
 function publicView(user: JsonObject): JsonObject {
   return new Map(PUBLIC_FIELDS.filter((k) => user.has(k)).map((k) => [k, user.get(k) ?? null]));
@@ -74,7 +74,7 @@ export default defineRoutes((router) => {
     if (!(amount instanceof JsonNumber) || !amount.isInt || amount.value <= 0) throw new HttpError(422, 'The amount must be a positive integer.');
     const receiver = receiverId === undefined || receiverId === null ? undefined : ctx.state.find('users', textOf(receiverId));
     if (!receiver) throw new HttpError(422, 'The selected id is invalid.');
-    if (receiver === sender) return refusal(1002, 'You cannot send a gift to yourself.', sender);
+    if (idOf(receiver) === idOf(sender)) return refusal(1002, 'You cannot send a gift to yourself.', sender);
     if (intField(sender, 'y_coin') < amount.value) return refusal(1001, 'Y coin not enough.', sender);
     sender.set('y_coin', JsonNumber.int(intField(sender, 'y_coin') - amount.value));
     receiver.set('y_coin', JsonNumber.int(intField(receiver, 'y_coin') + amount.value));
