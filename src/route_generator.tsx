@@ -70,6 +70,7 @@ const FoodWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pa
 const TutorialWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/tutorial'), 'TutorialWidget');
 const ProductsWidget = lazyPage<object>(() => import('./pages/products'), 'ProductsWidget');
 const ProductssWidget = lazyPage<object>(() => import('./pages/products_store'), 'ProductssWidget');
+const GiftView = lazyPage<object>(() => import('./pages/gift'), 'GiftView');
 const CartWidget = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/cart'), 'CartWidget');
 const TrackingWidget711 = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/tracking711'), 'TrackingWidget711');
 const TrackingWidget7111 = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/tracking7111'), 'TrackingWidget7111');
@@ -119,6 +120,7 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/Help', () => <HelpWidget />],
   ['/Products', () => <ProductsWidget />],
   ['/Products_Store', () => <ProductssWidget />],
+  ['/Gift', () => <GiftView />],
   // Without an argument the tutorial goes on into the app when done.
   ['/Tutorial', (argument) => <TutorialWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
   ['/DeepLinkTest', (argument) => <DeepLinkTest argument={argument} />],
