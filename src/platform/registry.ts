@@ -29,6 +29,7 @@ import { IntlTimeZoneService } from './time_zone';
 import { WindowBrowserTab, WindowUrlLauncher } from './url_launcher';
 import { BrowserGeolocation } from './geolocation';
 import { CapacitorClipboard } from './clipboard';
+import { CapacitorShare } from './share';
 
 export interface Clock {
   /** The current local time. */
@@ -331,6 +332,17 @@ export interface Clipboard {
   writeText(text: string): Promise<void>;
 }
 
+/** What a share hands over; the link goes as text too. */
+export type ShareContent = { title?: string; text?: string; url?: string };
+
+/** How a share ended: through the sheet, on the clipboard where there is no sheet, or closed by the user. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
+
+export interface Share {
+  /** Opens the system share sheet; rejects when the system fails (a closed sheet is not a failure). */
+  share(content: ShareContent): Promise<ShareOutcome>;
+}
+
 export interface ShippedAssets {
   /** The bytes of a file shipped with the app, by its asset path relative to the page; rejects when it is missing. */
   read(path: string): Promise<Uint8Array>;
@@ -360,6 +372,7 @@ export interface Platform {
   assets: ShippedAssets;
   geolocation: Geolocation;
   clipboard: Clipboard;
+  share: Share;
 }
 
 let current: Platform | undefined;
@@ -426,5 +439,6 @@ export async function installBrowserPlatform(): Promise<void> {
     assets: new PageAssets(),
     geolocation: new BrowserGeolocation(),
     clipboard: new CapacitorClipboard(),
+    share: new CapacitorShare(new CapacitorClipboard()),
   });
 }

@@ -24,6 +24,9 @@ import {
 import { MemoryAssets, TestPushMessaging, TestReferralLinks } from './testing_messaging';
 import type {
   Clipboard,
+  Share,
+  ShareContent,
+  ShareOutcome,
   Clock,
   DeviceInfo,
   HttpClient,
@@ -233,6 +236,17 @@ export class RecordingClipboard implements Clipboard {
   }
 }
 
+/** A share sheet that keeps what was shared and ends each share as `outcome` says. */
+export class RecordingShare implements Share {
+  readonly shared: ShareContent[] = [];
+  outcome: ShareOutcome = 'shared';
+
+  async share(content: ShareContent): Promise<ShareOutcome> {
+    this.shared.push(content);
+    return this.outcome;
+  }
+}
+
 /** The installed doubles, typed, so a test can script and inspect them. */
 export type TestPlatform = {
   clock: TestClock;
@@ -260,6 +274,7 @@ export type TestPlatform = {
   assets: MemoryAssets;
   geolocation: TestGeolocation;
   clipboard: RecordingClipboard;
+  share: RecordingShare;
   /** A restart of the preference store: waits for its writes, then installs a mirror loaded afresh. */
   reloadPreferences(): Promise<MirroredPreferenceStore>;
 };
@@ -300,6 +315,7 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     assets: new MemoryAssets(),
     geolocation: new TestGeolocation(),
     clipboard: new RecordingClipboard(),
+    share: new RecordingShare(),
     async reloadPreferences() {
       await handles.preferences.flush();
       handles.preferences = await MirroredPreferenceStore.load(preferenceStorage);
