@@ -71,6 +71,8 @@ const TutorialWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('
 const ProductsWidget = lazyPage<object>(() => import('./pages/products'), 'ProductsWidget');
 const ProductssWidget = lazyPage<object>(() => import('./pages/products_store'), 'ProductssWidget');
 const GiftView = lazyPage<object>(() => import('./pages/gift'), 'GiftView');
+const InviteView = lazyPage<object>(() => import('./pages/invite'), 'InviteView');
+const RedemView = lazyPage<object>(() => import('./pages/redem'), 'RedemView');
 const CartWidget = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/cart'), 'CartWidget');
 const TrackingWidget711 = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/tracking711'), 'TrackingWidget711');
 const TrackingWidget7111 = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/tracking7111'), 'TrackingWidget7111');
@@ -121,6 +123,8 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/Products', () => <ProductsWidget />],
   ['/Products_Store', () => <ProductssWidget />],
   ['/Gift', () => <GiftView />],
+  ['/Invite', () => <InviteView />],
+  ['/Redem', () => <RedemView />],
   // Without an argument the tutorial goes on into the app when done.
   ['/Tutorial', (argument) => <TutorialWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
   ['/DeepLinkTest', (argument) => <DeepLinkTest argument={argument} />],
