@@ -69,7 +69,7 @@ export function InviteView(): ReactNode {
       <Gap height={10} />
       <OwnReferralCode />
       <IconButton
-        aria-label={s.copy_referral}
+        aria-label="copy"
         onClick={() => void con.copyOwnCode().catch((e: unknown) => logTrace(`copy press ended: ${failureText(e)}`))}
         sx={{ bgcolor: alpha(palette.secondary.main, 0.9), '&:hover': { bgcolor: alpha(palette.secondary.main, 0.9) } }}
       >
