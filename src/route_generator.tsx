@@ -79,6 +79,8 @@ const TrackingWidget7111 = lazyPage<{ routeArgument?: RouteArgument }>(() => imp
 const TrackingWidgetFamily = lazyPage<object>(() => import('./pages/tracking_family'), 'TrackingWidgetFamily');
 const TrackingWidgetYumora = lazyPage<object>(() => import('./pages/tracking_yumora'), 'TrackingWidgetYumora');
 const YourPage = lazyPage<object>(() => import('./pages/tracking_family1'), 'YourPage');
+const DeliveryAddressesWidget = lazyPage<object>(() => import('./pages/delivery_addresses'), 'DeliveryAddressesWidget');
+const DeliveryPickupWidget = lazyPage<object>(() => import('./pages/delivery_pickup'), 'DeliveryPickupWidget');
 
 /**
  * Loads a tab host's code while start-up and the splash run, so the splash's
@@ -144,6 +146,8 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/TrackingFamily', () => <TrackingWidgetFamily />],
   ['/TrackingYumoraStore', () => <TrackingWidgetYumora />],
   ['/TrackingFamily1', () => <YourPage />],
+  ['/DeliveryAddresses', () => <DeliveryAddressesWidget />],
+  ['/DeliveryPickup', () => <DeliveryPickupWidget />],
 ];
 
 function RouteErrorPage(): ReactNode {
