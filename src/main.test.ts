@@ -1,8 +1,9 @@
-import { checkLoginState, currentTimeZone, initTimeZone, startUp } from './main';
+import { checkLoginState, initTimeZone, startUp } from './main';
+import { currentTimeZone } from './models/start_up_state';
 import { resolveAppLocale } from './my_app';
 import { User } from './models/user';
 import { testPlatform } from './platform/testing';
-import { currentUser } from './repository/user_repository';
+import { currentUser } from './models/app_values';
 
 const SAVED_USER = '{"id":1,"name":"王小明","api_token":"tok-123","roles":[]}';
 

@@ -5,9 +5,9 @@
 import { StrictMode } from 'react';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ClsAppDeeplink } from './helpers/cls_app_deeplink';
-import { DynamicLink } from './helpers/dynamic_link';
-import { NotificationService } from './helpers/notification_service';
+import { ClsAppDeeplink } from './services/cls_app_deeplink';
+import { DynamicLink } from './services/dynamic_link';
+import { NotificationService } from './services/notification_service';
 import { logTrace } from './helpers/custom_trace';
 import { jsonObject } from './helpers/json';
 import { Duration, valueText } from './helpers/values';
@@ -20,25 +20,24 @@ import { setReferralLinkStart } from './controllers/base_controller';
 import { MyApp, resolveAppLocale } from './my_app';
 import { preloadTabHost } from './route_generator';
 import { installErrorHooks } from './platform/crash_reporter';
-import { installBrowserPlatform, platform } from './platform/registry';
-import { loadSettingsOfThisStart, setting } from './repository/settings_repository';
-import { currentUser } from './repository/user_repository';
-import { prefs, setCurrentTimeZone, setPrefs, setStartUpSteps, startUpStepsDone } from './start_up_state';
+import { installBrowserPlatform } from './platform/browser_platform';
+import { platform } from './platform/registry';
+import { loadSettingsOfThisStart } from './repository/settings_repository';
+import { currentUser, setting } from './models/app_values';
+import { setCurrentTimeZone, setStartUpSteps, startUpStepsDone } from './models/start_up_state';
+import { failureText } from './helpers/error_text';
+import { preferences } from './helpers/preference_keys';
 import type { Locale } from './toolkit/build_context';
 import { setListenerErrorSink } from './toolkit/change_notifier';
 
-export { currentTimeZone, prefs } from './start_up_state';
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : valueText(error);
-}
 
 /** Runs one start-up step; a failure is reported and the next step runs. */
 async function step(name: string, run: () => Promise<void>): Promise<void> {
   try {
     await run();
   } catch (e) {
-    console.debug(`start-up step "${name}" failed: ${describe(e)}`);
+    console.debug(`start-up step "${name}" failed: ${failureText(e)}`);
     platform().crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { reason: `start-up: ${name}` });
   }
 }
@@ -48,7 +47,7 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
  * "is_logged_in" false, and leaves the user's auth mark to the user check.
  */
 export async function checkLoginState(): Promise<void> {
-  const store = platform().preferences;
+  const store = preferences();
   try {
     const isLoggedIn = store.getBool('is_logged_in') ?? false;
     if (!isLoggedIn) {
@@ -66,7 +65,7 @@ export async function checkLoginState(): Promise<void> {
     const phone = store.getString('phone_v');
     console.debug(`恢復登入狀態 - method: ${valueText(method)}, phone: ${valueText(phone)}`);
   } catch (e) {
-    console.debug(`檢查登入狀態時出錯: ${describe(e)}`);
+    console.debug(`檢查登入狀態時出錯: ${failureText(e)}`);
     try {
       await store.setBool('is_logged_in', false);
     } catch {
@@ -105,11 +104,11 @@ export async function startUp(deeplink: ClsAppDeeplink = new ClsAppDeeplink()): 
   loadSettingsOfThisStart().catch((e: unknown) => services.crashReporter.recordError(e));
   // 2. Not awaited: the badge never holds start-up back.
   void services.badge.removeBadge();
-  // 3.
-  setPrefs(services.preferences);
+  // 3. The preference store is open: installing the platform loaded its mirror, and
+  // `preferences()` reads it from here on.
   // 4, then 5: a start by link skips the local notifications, as does the user's switch.
   const links = step('app links', () => deeplink.initDeepLinks()).then(async () => {
-    if (deeplink.openedByInitialLink || prefs.getBool('notificationsEnabled') === false) return;
+    if (deeplink.openedByInitialLink || preferences().getBool('notificationsEnabled') === false) return;
     const setUp = step('local notifications', () => NotificationService.initializeNotification());
     // A page may only ask for the permission when the user acts, and its answer can take for
     // ever: the web build does not hold start-up back for it.
@@ -140,7 +139,7 @@ export async function startUp(deeplink: ClsAppDeeplink = new ClsAppDeeplink()): 
  * default would be replaced by the server's language before anything shows text.
  */
 export function initialLocale(): Locale {
-  const saved = platform().preferences.getString('language');
+  const saved = preferences().getString('language');
   const locale = resolveAppLocale(saved === undefined ? setting.value.mobileLanguage.value : { languageCode: saved });
   if (saved !== undefined) {
     S.delegate.load(locale).catch((e: unknown) => platform().crashReporter.recordError(e, undefined, { reason: 'start-up: catalogue' }));

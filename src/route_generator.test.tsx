@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { jsonObject } from './helpers/json';
 import { RouteArgument } from './models/route_argument';
 import { User } from './models/user';
-import { currentUser } from './repository/app_values';
+import { currentUser } from './models/app_values';
 import { testPlatform } from './platform/testing';
 import { routeArgumentOf } from './route_generator';
 import { freshAppForEachTest, sampleUserJson, startApp } from './test_support/app_root';

@@ -4,10 +4,10 @@
 
 import { lazy, Suspense, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import { ClsAppDeeplink } from './helpers/cls_app_deeplink';
+import { ClsAppDeeplink } from './services/cls_app_deeplink';
 import { RouteArgument } from './models/route_argument';
 import { platform } from './platform/registry';
-import { currentUser } from './repository/user_repository';
+import { currentUser } from './models/app_values';
 import { SplashScreen } from './pages/splash_screen';
 import { MaterialPageRoute } from './toolkit/route';
 import type { Route, RouteSettings } from './toolkit/route';

@@ -4,12 +4,12 @@
 
 import { act, render, screen } from '@testing-library/react';
 import { S } from './generated/l10n';
-import { ClsAppDeeplink } from './helpers/cls_app_deeplink';
+import { ClsAppDeeplink } from './services/cls_app_deeplink';
 import { appRoot, initialLocale, startUp } from './main';
 import { testPlatform } from './platform/testing';
 import type { Responder } from './platform/testing';
 import { loadSettingsOfThisStart } from './repository/settings_repository';
-import { setStartUpSteps } from './start_up_state';
+import { setStartUpSteps } from './models/start_up_state';
 import { envelope, freshAppForEachTest, SETTINGS_JSON, TEST_SIGN } from './test_support/app_root';
 
 freshAppForEachTest();

@@ -4,9 +4,11 @@
 
 import { StrictMode, useEffect, useState, type FormEvent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installBrowserPlatform, platform } from '../src/platform/registry';
-import { currentUser, getCurrentUser, loadSavedUser, logout, renew } from '../src/repository/user_repository';
-import { initSettings, setting } from '../src/repository/settings_repository';
+import { installBrowserPlatform } from '../src/platform/browser_platform';
+import { platform } from '../src/platform/registry';
+import { currentUser, setting } from '../src/models/app_values';
+import { getCurrentUser, loadSavedUser, logout, renew } from '../src/repository/user_repository';
+import { initSettings } from '../src/repository/settings_repository';
 import { AuthService } from '../src/services/auth_service';
 import { useValueListenable } from '../src/toolkit/use_listenable';
 

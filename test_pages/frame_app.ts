@@ -5,7 +5,7 @@
 
 import { testPageAddress } from './frame_app_address';
 import '../src/main';
-import { navigatorKey } from '../src/repository/app_values';
+import { navigatorKey } from '../src/models/app_values';
 import { GlobalKey } from '../src/toolkit/global_key';
 import { ScaffoldState } from '../src/toolkit/scaffold';
 

@@ -3,7 +3,8 @@
 // signed in through the app's own sign-in pages, never here. It also
 // sets the texts another page left in the preferences, for pages that read them.
 
-import { installBrowserPlatform, platform } from '../src/platform/registry';
+import { installBrowserPlatform } from '../src/platform/browser_platform';
+import { platform } from '../src/platform/registry';
 
 type Seed = {
   protectedValue(key: string): Promise<string | null>;

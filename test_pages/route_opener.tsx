@@ -6,7 +6,7 @@
 import './app_address';
 import '../src/main';
 import { RouteArgument } from '../src/models/route_argument';
-import { navigatorKey } from '../src/repository/app_values';
+import { navigatorKey } from '../src/models/app_values';
 
 interface AppTestControls {
   /** Opens a route by name; `param` goes into a RouteArgument, none gives no argument. */

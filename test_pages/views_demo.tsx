@@ -10,7 +10,7 @@ import { toJsonValue, asObject } from '../src/helpers/json';
 import type { Marker } from '../src/helpers/markers';
 import { WidgetsHelper } from '../src/helpers/widgets_helper';
 import { Setting } from '../src/models/setting';
-import { setting } from '../src/repository/app_values';
+import { setting } from '../src/models/app_values';
 import { useBuildContext } from '../src/toolkit/build_context';
 import type { Locale } from '../src/toolkit/build_context';
 import { MaterialApp } from '../src/toolkit/material_app';

@@ -1,7 +1,12 @@
 // The base of the screen controllers: the key of the page's scaffold, the
-// context of the page that owns the controller, and the referral-link start
-// when the page opens. It never hands out the context of a page that is gone.
+// context of the page that owns the controller, the referral-link start when
+// the page opens, and the one way a failed load is told. It never hands out the
+// context of a page that is gone.
 
+import { S } from '../generated/l10n';
+import { logTrace } from '../helpers/custom_trace';
+import { failureText } from '../helpers/error_text';
+import { WidgetsHelper } from '../helpers/widgets_helper';
 import type { BuildContext } from '../toolkit/build_context';
 import { GlobalKey } from '../toolkit/global_key';
 import type { ScaffoldState } from '../toolkit/scaffold';
@@ -27,6 +32,18 @@ export class BaseController extends StateController {
   override initState(): void {
     super.initState();
     startReferralLinks(this.getContext());
+  }
+
+  /**
+   * A load that could not be sent or read: the failure is logged, and the page,
+   * if it is still there, tells the member to check the connection. What the
+   * page shows stays as it was.
+   */
+  protected onLoadFailed(error: unknown): void {
+    logTrace(failureText(error));
+    if (!this.mounted) return;
+    const context = this.getContext();
+    WidgetsHelper.showSnackBar(context, { message: S.of(context).verify_your_internet_connection });
   }
 }
 

@@ -9,8 +9,9 @@ import { WidgetsHelper } from '../helpers/widgets_helper';
 import { S } from '../generated/l10n';
 import { Cart } from '../models/cart';
 import type { MyAddress } from '../models/my_address';
-import { currentUser } from '../repository/app_values';
-import { failureText, valueText } from '../repository/backend';
+import { currentUser } from '../models/app_values';
+import { failureText } from '../helpers/error_text';
+import { queryText } from '../repository/backend';
 import { checkCoupon, checkDelivery, saveCartAddress, type CartAddressFields } from '../repository/cart_checks_repository';
 import { getCart, getCartCount, getDelivery, getDelivery_check3, removeCart, updateCart } from '../repository/cart_repository';
 import {
@@ -175,7 +176,7 @@ export class CartController extends BaseController {
    */
   async saveAddress(fields: CartAddressFields): Promise<string> {
     const target = this.addressMatched ? this.chosenAddress()?.id : undefined;
-    const id = await saveCartAddress([...fields, ['user_id', valueText(currentUser.value.id)]], target);
+    const id = await saveCartAddress([...fields, ['user_id', queryText(currentUser.value.id)]], target);
     void this.listenForMyAddress();
     void this.listenForMyAddress_check3();
     return id;
@@ -482,13 +483,5 @@ export class CartController extends BaseController {
     const context = this.context;
     if (message === undefined || context === undefined || !this.mounted) return;
     WidgetsHelper.showSnackBar(context, { message });
-  }
-
-  /** Logs a failed load and shows the connection notice on the page, if it is still there. */
-  protected onLoadFailed(error: unknown): void {
-    logTrace(failureText(error));
-    if (!this.mounted) return;
-    const context = this.getContext();
-    WidgetsHelper.showSnackBar(context, { message: S.of(context).verify_your_internet_connection });
   }
 }

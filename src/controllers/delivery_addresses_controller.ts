@@ -6,7 +6,7 @@ import { logTrace } from '../helpers/custom_trace';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { S } from '../generated/l10n';
 import { Address } from '../models/address';
-import { failureText } from '../repository/backend';
+import { failureText } from '../helpers/error_text';
 import { getAddresses, removeDeliveryAddress, updateAddress } from '../repository/user_repository';
 import { BaseController } from './base_controller';
 import { LatestRead } from './latest_read';

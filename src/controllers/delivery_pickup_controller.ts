@@ -4,7 +4,7 @@
 
 import type { Address } from '../models/address';
 import { PaymentMethodList, type PaymentMethod } from '../models/payment_method';
-import { deliveryAddress } from '../repository/app_values';
+import { deliveryAddress } from '../models/app_values';
 import type { BuildContext } from '../toolkit/build_context';
 import { CartController } from './cart_controller';
 

@@ -2,11 +2,9 @@
 // they arrive. A read that failed never ends with the refresh notice, and the
 // records of a read that a newer one superseded are dropped.
 
-import { logTrace } from '../helpers/custom_trace';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { S } from '../generated/l10n';
 import type { FaqCategory } from '../models/faq';
-import { failureText } from '../repository/backend';
 import { getFaqCategories } from '../repository/faq_repository';
 import { BaseController } from './base_controller';
 import { LatestRead } from './latest_read';
@@ -60,11 +58,9 @@ export class FaqController extends BaseController {
   }
 
   private onReadFailed(error: unknown): void {
-    logTrace(failureText(error));
-    if (!this.mounted) return;
     // The list stays as it was: after a refresh that is empty, and the page shows so.
     this.setState();
-    this.showMessage(S.of(this.getContext()).verify_your_internet_connection);
+    this.onLoadFailed(error);
   }
 
   private showMessage(message: string): void {

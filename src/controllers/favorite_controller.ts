@@ -2,11 +2,9 @@
 // tells the member to check the connection and never ends with the refresh
 // notice; the records of a read that a newer one superseded are dropped.
 
-import { logTrace } from '../helpers/custom_trace';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { S } from '../generated/l10n';
 import type { Favorite } from '../models/favorite';
-import { failureText } from '../repository/backend';
 import { getFavorites } from '../repository/food_repository';
 import { BaseController } from './base_controller';
 import { LatestRead } from './latest_read';
@@ -34,10 +32,10 @@ export class FavoriteController extends BaseController {
       onData: (favorite) => {
         if (favorite !== null) this.setState(() => this.favorites.push(favorite));
       },
-      onSendFailed: (e) => this.onReadFailed(e),
+      onSendFailed: (e) => this.onLoadFailed(e),
       onError: (e) => {
         failed = true;
-        this.onReadFailed(e);
+        this.onLoadFailed(e);
       },
       onDone: () => {
         if (options.message !== undefined && !failed) this.showMessage(options.message);
@@ -52,13 +50,8 @@ export class FavoriteController extends BaseController {
     void this.listenForFavorites({ message });
   }
 
-  private onReadFailed(error: unknown): void {
-    logTrace(failureText(error));
-    this.showMessage(this.mounted ? S.of(this.getContext()).verify_your_internet_connection : undefined);
-  }
-
-  private showMessage(message: string | undefined): void {
-    if (message === undefined || !this.mounted) return;
+  private showMessage(message: string): void {
+    if (!this.mounted) return;
     WidgetsHelper.showSnackBar(this.getContext(), { message });
   }
 }

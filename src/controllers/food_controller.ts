@@ -15,7 +15,7 @@ import type { Food, FoodTime } from '../models/food';
 import { deliveryFeeOf, isOwnDeliveryOpen, offersDelivery, timeGates, type TimeGates } from '../models/food_order_rules';
 import type { MyAddress } from '../models/my_address';
 import { platform } from '../platform/registry';
-import { failureText } from '../repository/backend';
+import { failureText } from '../helpers/error_text';
 import { addCart, getCart, getDelivery_check3, updateCart } from '../repository/cart_repository';
 import { calculatePrice, checkDelivery } from '../repository/delivery_check_repository';
 import { addFavorite, getFood, isFavoriteFood, removeFavorite } from '../repository/food_repository';

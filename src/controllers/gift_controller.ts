@@ -8,7 +8,8 @@ import { taiwanMobilePhone } from '../helpers/phone_number';
 import { tryParseInt } from '../helpers/values';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { ErrorCodeException } from '../libs/error_code_exception';
-import { currentUser, getUserByPhone, sendGift } from '../repository/user_repository';
+import { currentUser } from '../models/app_values';
+import { getUserByPhone, sendGift } from '../repository/user_repository';
 import { BaseController } from './base_controller';
 
 /** Who a gift goes to, as the confirmation names them. */

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { Address } from '../models/address';
 import { testPlatform } from '../platform/testing';
-import { deliveryAddress } from '../repository/app_values';
+import { deliveryAddress } from '../models/app_values';
 import { backendForEachTest, json, sent, signIn, urlParts } from '../repository/request_test_support';
 import { showInApp } from '../test_support/frame_views';
 import { Scaffold } from '../toolkit/scaffold';

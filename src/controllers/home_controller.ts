@@ -8,20 +8,20 @@ import { recordError } from '../helpers/helper';
 import { Helper } from '../helpers/helper';
 import { valueText } from '../helpers/values';
 import { WidgetsHelper } from '../helpers/widgets_helper';
-import type { ClsAppDeeplink } from '../helpers/cls_app_deeplink';
+import type { ClsAppDeeplink } from '../services/cls_app_deeplink';
 import type { Address } from '../models/address';
 import type { Banner } from '../models/banner';
 import type { Food } from '../models/food';
 import type { Order } from '../models/order';
 import type { Restaurant } from '../models/restaurant';
 import { platform } from '../platform/registry';
-import { failureText } from '../repository/backend';
+import { failureText } from '../helpers/error_text';
 import { getBanners } from '../repository/banner_repository';
 import { getFoodsByCategory, getFoodsByCategory1 } from '../repository/food_repository';
 import { getOrders } from '../repository/order_repository';
 import { getNearRestaurants, getPopularRestaurants2 } from '../repository/restaurant_repository';
-import { currentUser, isGuest, setting } from '../repository/app_values';
-import { deliveryAddress, setCurrentLocation } from '../repository/settings_repository';
+import { currentUser, isGuest, setting, deliveryAddress } from '../models/app_values';
+import { setCurrentLocation } from '../repository/settings_repository';
 import type { BuildContext } from '../toolkit/build_context';
 import { addAppLifecycleListener } from '../toolkit/app_lifecycle';
 import { ScrollController } from '../toolkit/scroll_controller';
@@ -29,6 +29,7 @@ import type { Stream } from '../toolkit/stream';
 import { BaseController } from './base_controller';
 import { CATEGORY_REQUEST_ORDER, completedOrderCount, type CategoryId, type FeedLists } from './home_feed';
 import { homeStartChecks, recommendationRun } from './home_start_checks';
+import { preferences } from '../helpers/preference_keys';
 
 export class HomeController extends BaseController implements FeedLists {
   readonly scrollController = new ScrollController();
@@ -114,7 +115,7 @@ export class HomeController extends BaseController implements FeedLists {
 
   /** Reads the last ordered category and clears the delivery choice a food page left for the cart. */
   gethome(): void {
-    const prefs = platform().preferences;
+    const prefs = preferences();
     this.recommendationCategory = prefs.getString('recommand_v') ?? '3';
     prefs.setString('order_index', '').catch((e: unknown) => recordError(e));
   }
@@ -259,7 +260,7 @@ export class HomeController extends BaseController implements FeedLists {
       // location held so far stays, and so does its text.
       if (address.latitude === null || address.longitude === null) return;
       deliveryAddress.value = address;
-      await platform().preferences.setString('my_location', valueText(address.address));
+      await preferences().setString('my_location', valueText(address.address));
     } catch (e) {
       recordError(e);
     }

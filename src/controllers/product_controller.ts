@@ -7,7 +7,7 @@ import { logTrace } from '../helpers/custom_trace';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import type { Product } from '../models/product';
 import type { Purchase } from '../models/purchase';
-import { failureText } from '../repository/backend';
+import { failureText } from '../helpers/error_text';
 import { getProducts, getPurchases } from '../repository/product_repository';
 import type { StreamSubscription } from '../toolkit/stream';
 import { BaseController } from './base_controller';

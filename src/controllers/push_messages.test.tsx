@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { markSplashRouted, resetAppLinksForTest } from '../helpers/cls_app_deeplink';
+import { markSplashRouted, resetAppLinksForTest } from '../services/cls_app_deeplink';
 import { renderTestApp } from '../helpers/view_test_harness';
 import { remoteMessage } from '../platform/testing_messaging';
 import { testPlatform } from '../platform/testing';
-import { navigatorKey } from '../repository/app_values';
+import { navigatorKey } from '../models/app_values';
 import { saveMessageId } from '../repository/settings_repository';
 import type { NavigatorState } from '../toolkit/navigator';
 import { configureFirebase, resetPushMessagesForTest } from './push_messages';

@@ -7,15 +7,16 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { S } from '../generated/l10n';
-import { afterSplashRouted } from '../helpers/cls_app_deeplink';
+import { afterSplashRouted } from '../services/cls_app_deeplink';
 import { debugLog, logTrace } from '../helpers/custom_trace';
 import { valueText } from '../helpers/values';
-import { showCustomizeBtnDialog } from '../elements/qd_cus_msgbox';
+import { showCustomizeBtnDialog } from '../helpers/qd_cus_msgbox';
 import type { RemoteMessage } from '../platform/registry';
 import { platform } from '../platform/registry';
-import { navigatorKey } from '../repository/app_values';
+import { navigatorKey } from '../models/app_values';
 import { getMessageId, saveMessageId } from '../repository/settings_repository';
 import type { NavigatorState } from '../toolkit/navigator';
+import { errorText } from '../helpers/error_text';
 
 let subscribed = false;
 /** The ids of the messages taken in this process, noted before the first wait. */
@@ -27,9 +28,6 @@ export function resetPushMessagesForTest(): void {
   takenIds.clear();
 }
 
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : valueText(e);
-}
 
 function messageText(message: RemoteMessage): string {
   const data = message.data === undefined ? 'null' : valueText(new Map(message.data));
@@ -47,14 +45,14 @@ export function configureFirebase(): void {
   try {
     const messaging = platform().pushMessaging;
     messaging.onMessage((message) => {
-      notificationOnLaunch(message).catch((e: unknown) => logTrace(failureText(e)));
+      notificationOnLaunch(message).catch((e: unknown) => logTrace(errorText(e)));
     });
     messaging.onMessageOpenedApp((message) => {
-      notificationOnResume(message).catch((e: unknown) => logTrace(failureText(e)));
+      notificationOnResume(message).catch((e: unknown) => logTrace(errorText(e)));
     });
     subscribed = true;
   } catch (e) {
-    logTrace(failureText(e));
+    logTrace(errorText(e));
     logTrace('Error Config Firebase');
   }
 }
@@ -85,7 +83,7 @@ export async function notificationOnLaunch(message: RemoteMessage): Promise<void
         break;
     }
   } catch (e) {
-    logTrace(failureText(e));
+    logTrace(errorText(e));
   }
 }
 
@@ -100,7 +98,7 @@ export async function notificationOnResume(message: RemoteMessage): Promise<void
       void navigator?.pushReplacementNamed('/Pages', { arguments: 3 });
     }
   } catch (e) {
-    logTrace(failureText(e));
+    logTrace(errorText(e));
   }
 }
 

@@ -4,7 +4,7 @@
 
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
-import { DynamicLink } from '../helpers/dynamic_link';
+import { DynamicLink } from '../services/dynamic_link';
 import { recordError } from '../helpers/helper';
 import { valueText } from '../helpers/values';
 import { WidgetsHelper } from '../helpers/widgets_helper';
@@ -12,8 +12,9 @@ import { ErrorCodeException } from '../libs/error_code_exception';
 import type { Setting } from '../models/setting';
 import type { User } from '../models/user';
 import { platform } from '../platform/registry';
-import { failureText } from '../repository/backend';
-import { currentUser, referral } from '../repository/user_repository';
+import { failureText } from '../helpers/error_text';
+import { currentUser } from '../models/app_values';
+import { referral } from '../repository/user_repository';
 import { BaseController } from './base_controller';
 
 /** The member's own code; an account without one shows and shares "0". */

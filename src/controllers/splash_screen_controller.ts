@@ -6,13 +6,14 @@ import { logTrace } from '../helpers/custom_trace';
 import { recordError } from '../helpers/helper';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { S } from '../generated/l10n';
-import { setting } from '../repository/settings_repository';
-import { currentUser, renew, update } from '../repository/user_repository';
+import { currentUser, setting } from '../models/app_values';
+import { renew, update } from '../repository/user_repository';
 import { ValueNotifier } from '../toolkit/change_notifier';
 import { platform } from '../platform/registry';
-import { startUpStepsDone } from '../start_up_state';
+import { startUpStepsDone } from '../models/start_up_state';
 import { BaseController } from './base_controller';
 import { configureFirebase } from './push_messages';
+import { errorText } from '../helpers/error_text';
 
 /** How long the messaging set-up may take before the splash says to check the connection. */
 export const SPLASH_SET_UP_NOTICE_MS = 20_000;
@@ -75,7 +76,7 @@ export class SplashScreenController extends BaseController {
     if (user.auth === null) return;
     this.mark('User', 59);
     if (user.apiToken === null) return;
-    renew().catch((e: unknown) => logTrace(`renew failed: ${e instanceof Error ? e.message : 'unknown error'}`));
+    renew().catch((e: unknown) => logTrace(`renew failed: ${errorText(e)}`));
     void this.uploadPushToken();
   };
 

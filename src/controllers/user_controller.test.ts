@@ -4,7 +4,7 @@ import { jsonObject } from '../helpers/json';
 import { renderTestApp } from '../helpers/view_test_harness';
 import { User } from '../models/user';
 import { testPlatform } from '../platform/testing';
-import { currentUser } from '../repository/app_values';
+import { currentUser } from '../models/app_values';
 import { setUpBackend } from '../repository/request_test_support';
 import type { FormState } from '../toolkit/form';
 import { emailSignInRefusal, routeAfterSignIn, UserController } from './user_controller';

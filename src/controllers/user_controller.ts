@@ -12,8 +12,8 @@ import { websiteUrl } from '../helpers/website';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { User } from '../models/user';
 import { platform, type BrowserTabOptions } from '../platform/registry';
-import { currentUser } from '../repository/app_values';
-import { failureText } from '../repository/backend';
+import { currentUser } from '../models/app_values';
+import { failureText } from '../helpers/error_text';
 import * as userRepo from '../repository/user_repository';
 import { AuthService } from '../services/auth_service';
 import type { BuildContext } from '../toolkit/build_context';
@@ -23,6 +23,7 @@ import { GlobalKey } from '../toolkit/global_key';
 import type { OverlayEntry } from '../toolkit/overlay';
 import { BaseController } from './base_controller';
 import { startSmsCountdown } from './sms_countdown';
+import { preferences } from '../helpers/preference_keys';
 
 /** What a sign-in leads to: a route replacing the sign-in page, one pushed over it, or the page stays. */
 export type SignInRoute =
@@ -165,7 +166,7 @@ export class UserController extends BaseController implements Listenable {
 
   /** What the sign-in page tells about the last sign-in on this device. */
   lastSignInHints(): { logIn?: string; phoneV?: string; signinV?: string } {
-    const prefs = platform().preferences;
+    const prefs = preferences();
     return { logIn: prefs.getString('LogIn'), phoneV: prefs.getString('phone_v'), signinV: prefs.getString('signin_v') };
   }
 
@@ -406,7 +407,7 @@ export class UserController extends BaseController implements Listenable {
       if (email !== undefined) {
         const sent = await auth.sendEmailVerification(email, currentUser.value.localId);
         if (!sent.success) throw new Error(sent.message);
-        const prefs = platform().preferences;
+        const prefs = preferences();
         await prefs.setBool('isWaitingForEmailVerification', true);
         await prefs.setBool('isAleadyEmailVerified', false);
         platform().toast.show(S.of(context).email_code_send);

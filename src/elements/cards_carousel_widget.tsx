@@ -3,13 +3,13 @@
 // cards in view are mounted.
 import { memo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { MapsUtil } from '../helpers/maps_util';
+import { MapsUtil } from '../repository/maps_util';
 import { RouteArgument } from '../models/route_argument';
 import type { Restaurant } from '../models/restaurant';
-import { platform } from '../platform/registry';
 import { useBuildContext, type BuildContext } from '../toolkit/build_context';
 import { CardWidget, STORE_CARD_WIDTH } from './card_widget';
 import { HorizontalList } from './horizontal_list';
+import { preferences } from '../helpers/preference_keys';
 
 const GAP = 10;
 
@@ -30,7 +30,7 @@ export function openStorePage(context: BuildContext, store: Restaurant, heroTag:
 
 /** The last ordered category kept by the order page, read once when the row is made. */
 export function useRecommendCategoryId(): string | null {
-  const [value] = useState(() => platform().preferences.getString('recommand_v') ?? null);
+  const [value] = useState(() => preferences().getString('recommand_v') ?? null);
   return value;
 }
 

@@ -15,7 +15,7 @@ import { logTrace } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { RouteArgument } from '../models/route_argument';
 import { platform } from '../platform/registry';
-import { failureText } from '../repository/backend';
+import { failureText } from '../helpers/error_text';
 import { clearCoupon } from '../repository/order_preferences';
 import { useBuildContext } from '../toolkit/build_context';
 

@@ -3,7 +3,7 @@ import { jsonObject } from '../helpers/json';
 import { Setting } from '../models/setting';
 import { User } from '../models/user';
 import { testPlatform } from '../platform/testing';
-import { currentUser, setting } from '../repository/app_values';
+import { currentUser, setting } from '../models/app_values';
 import { sampleUserJson, SETTINGS_JSON } from '../test_support/app_root';
 import { showInApp } from '../test_support/frame_views';
 import type { NavigatorState } from '../toolkit/navigator';

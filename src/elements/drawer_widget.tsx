@@ -31,15 +31,16 @@ import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import TranslateIcon from '@mui/icons-material/Translate';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
-import { valueText } from '../helpers/values';
 import { socialPageUrl, websiteUrl } from '../helpers/website';
 import type { User } from '../models/user';
 import { platform } from '../platform/registry';
-import { setBrightness, setting } from '../repository/settings_repository';
-import { currentUser, logout } from '../repository/user_repository';
+import { setBrightness } from '../repository/settings_repository';
+import { currentUser, setting } from '../models/app_values';
+import { logout } from '../repository/user_repository';
 import { useBuildContext } from '../toolkit/build_context';
 import type { BuildContext } from '../toolkit/build_context';
 import { LoyalPointWidget } from './loyal_point_widget';
+import { errorText } from '../helpers/error_text';
 
 /** "會員期限： " and the local date of the membership expiry; empty for staff, nothing without an expiry. */
 export function expiryLine(user: User): string | undefined {
@@ -59,12 +60,12 @@ function openWebPage(url: () => string): void {
   try {
     address = url();
   } catch (e) {
-    logTrace(`web page: ${e instanceof Error ? e.message : valueText(e)}`);
+    logTrace(`web page: ${errorText(e)}`);
     return;
   }
   platform()
     .browserTab.open(address, { colorScheme: 'system', showTitle: true, urlBarHidingEnabled: true, instantAppsEnabled: true })
-    .catch((e: unknown) => logTrace(`web page: ${e instanceof Error ? e.message : valueText(e)}`));
+    .catch((e: unknown) => logTrace(`web page: ${errorText(e)}`));
 }
 
 function push(context: BuildContext, name: string, argument?: unknown): void {
@@ -76,7 +77,7 @@ export function switchTheme(): void {
   const brightness = setting.value.brightness;
   const next = brightness.value === 'dark' ? 'light' : 'dark';
   brightness.value = next;
-  setBrightness(next).catch((e: unknown) => logTrace(`theme choice not stored: ${e instanceof Error ? e.message : valueText(e)}`));
+  setBrightness(next).catch((e: unknown) => logTrace(`theme choice not stored: ${errorText(e)}`));
   setting.notifyListeners();
 }
 
@@ -195,7 +196,7 @@ export function DrawerWidget(): ReactNode {
     }
     logout().then(
       () => void context.navigator.pushNamedAndRemoveUntil('/Pages', () => false, { arguments: 2 }),
-      (e: unknown) => logTrace(`sign-out: ${e instanceof Error ? e.message : valueText(e)}`),
+      (e: unknown) => logTrace(`sign-out: ${errorText(e)}`),
     );
   };
 

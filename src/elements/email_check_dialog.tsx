@@ -2,7 +2,7 @@
 
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import { useLoginUserValue } from '../app_providers';
+import { useLoginUserValue } from '../controllers/app_providers';
 import { UserController } from '../controllers/user_controller';
 import { S } from '../generated/l10n';
 import { useBuildContext } from '../toolkit/build_context';

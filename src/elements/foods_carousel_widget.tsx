@@ -11,7 +11,7 @@ import { Helper } from '../helpers/helper';
 import type { Food } from '../models/food';
 import type { FoodOrder, Order } from '../models/order';
 import { RouteArgument } from '../models/route_argument';
-import { deliveryAddress } from '../repository/app_values';
+import { deliveryAddress } from '../models/app_values';
 import { useBuildContext } from '../toolkit/build_context';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { CachedImage } from './cached_image';

@@ -22,7 +22,7 @@ import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { platform } from '../platform/registry';
-import { failureText } from '../repository/backend';
+import { failureText } from '../helpers/error_text';
 import { writeDeliverStore } from '../repository/order_preferences';
 import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
@@ -30,7 +30,7 @@ import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { BackButton } from './back_button';
 import { CentredTitleAppBar } from './centred_title_app_bar';
-import { CircularLoadingWidget } from './circular_loading_widget';
+import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
 
 export const SEARCH_HINT = '請輸入關鍵字搜尋...';
 export const SELECT_STORE = '選取此超商';

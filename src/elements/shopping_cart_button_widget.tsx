@@ -10,7 +10,7 @@ import { S } from '../generated/l10n';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { recordError } from '../helpers/helper';
 import { RouteArgument } from '../models/route_argument';
-import { currentUser } from '../repository/app_values';
+import { currentUser } from '../models/app_values';
 import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
 import { useController } from '../toolkit/state_controller';

@@ -1,5 +1,5 @@
 import { Setting } from '../models/setting';
-import { setting } from '../repository/app_values';
+import { setting } from '../models/app_values';
 import type { BuildContext } from '../toolkit/build_context';
 import { App, Colors, colorFromSetting } from './app_config';
 

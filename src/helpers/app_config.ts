@@ -2,7 +2,7 @@
 // server settings' colour texts. A colour never fails: a text that does not
 // read gives light grey, so a half-loaded setting still draws a theme.
 import type { BuildContext } from '../toolkit/build_context';
-import { setting } from '../repository/app_values';
+import { setting } from '../models/app_values';
 import { roundHalfAwayFromZero } from './values';
 
 /** A colour as an unsigned 32-bit ARGB integer (0xAARRGGBB). */

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { showCustomizeBtnDialog } from '../elements/qd_cus_msgbox';
+import { showCustomizeBtnDialog } from './qd_cus_msgbox';
 import type { BuildContext } from '../toolkit/build_context';
 import { Helper } from './helper';
 import { renderTestApp, testHintColor } from './view_test_harness';

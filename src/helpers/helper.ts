@@ -12,14 +12,14 @@ import {
   type Order,
 } from '../models/order';
 import { platform } from '../platform/registry';
-import { setting } from '../repository/app_values';
 import type { BuildContext } from '../toolkit/build_context';
 import type { OverlayEntry } from '../toolkit/overlay';
 import { loadingVeilEntry, priceView, showMessageDialog, starsList, type PriceTextStyle } from './helper_views';
+import { distanceText } from './distance_text';
 import { asBool, asInt, asObject, type JsonObject, type JsonValue } from './json';
 import { getBytesFromAsset, getMarker, getMyPositionMarker, type Marker } from './markers';
 import { redactSecrets } from './url_redaction';
-import { DateTimeValue, Duration, parseDateTime, parseIntStrict, valueText } from './values';
+import { readDateTime, readTime, valueText, type DateTimeValue, type Duration } from './values';
 
 export class Helper {
   // ---- Request helpers --------------------------------------------------------
@@ -66,28 +66,12 @@ export class Helper {
 
   // ---- Date and time texts ----------------------------------------------------
 
-  /**
-   * A backend date-time text: with a zone the value is UTC, without one local
-   * time (a date alone is local midnight). Null gives null; a value that is not
-   * a text, or a text that does not parse, fails.
-   */
   static getDateTime(value: JsonValue | undefined): DateTimeValue | null {
-    if (value === undefined || value === null) return null;
-    if (typeof value !== 'string') throw new TypeError(`a date must be a text, not ${valueText(value)}`);
-    return parseDateTime(value);
+    return readDateTime(value);
   }
 
-  /**
-   * A clock time "H:M:S" as the span since midnight; parts after the third are
-   * ignored. Null gives null; fewer than three parts or a part that is not an
-   * integer fails ("08:30" fails, "8:5:3" is 8 h 5 min 3 s).
-   */
   static getTime(value: JsonValue | undefined): Duration | null {
-    if (value === undefined || value === null) return null;
-    const parts = valueText(value).split(':');
-    if (parts.length < 3) throw new RangeError(`a time needs hours, minutes and seconds: "${valueText(value)}"`);
-    const [hours, minutes, seconds] = parts.slice(0, 3).map((part) => parseIntStrict(part));
-    return Duration.of({ hours, minutes, seconds });
+    return readTime(value);
   }
 
   // ---- Prices, distances and texts ---------------------------------------------
@@ -102,8 +86,7 @@ export class Helper {
    * unit "km" (exactly) the distance is taken as miles and turned into km.
    */
   static getDistance(distance: number, unit: string): string {
-    const value = setting.value.distanceUnit === 'km' ? distance * 1.60934 : distance;
-    return `${value.toFixed(2)} ${unit}`;
+    return distanceText(distance, unit);
   }
 
   /** Five star icons of size 18: the whole stars, a half star for a fraction, empty ones to five. */

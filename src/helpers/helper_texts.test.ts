@@ -1,6 +1,6 @@
 import { S } from '../generated/l10n';
 import { Setting } from '../models/setting';
-import { setting } from '../repository/app_values';
+import { setting } from '../models/app_values';
 import type { BuildContext } from '../toolkit/build_context';
 import { Helper } from './helper';
 

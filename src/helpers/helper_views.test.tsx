@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { Setting } from '../models/setting';
-import { setting } from '../repository/app_values';
+import { setting } from '../models/app_values';
 import { Helper } from './helper';
 import { renderTestApp } from './view_test_harness';
 

@@ -3,7 +3,6 @@
 // "__proto__" specially; every record reader relies on none of that happening.
 import { FormatException, realText } from './values';
 
-export { realText };
 
 /** A JSON number that remembers whether it was written as an integer or a real. */
 export class JsonNumber {

@@ -1,6 +1,6 @@
 import { Restaurant } from '../models/restaurant';
 import { Setting } from '../models/setting';
-import { setting } from '../repository/app_values';
+import { setting } from '../models/app_values';
 import { jsonObject } from './json';
 import { Helper } from './helper';
 import { CanvasAssetImageCodec, myPositionMarkerId, setAssetImageCodec, type AssetImageCodec } from './markers';

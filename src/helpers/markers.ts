@@ -2,9 +2,9 @@
 // orders now, and the pin of the user's own position, as PNG bitmaps drawn at
 // the width the map shows them. Nothing is cached; a bad store fails its marker.
 import { asNum, asString, stringifyJson, textOf, type JsonObject } from './json';
-import { Helper } from './helper';
+import { distanceText } from './distance_text';
 import { parseRealStrict, valueText } from './values';
-import { setting } from '../repository/app_values';
+import { setting } from '../models/app_values';
 import { genericMarkerPictures, myPositionPicture, partnerMarkerTable } from './marker_pictures';
 
 export interface LatLng {
@@ -113,7 +113,7 @@ export async function getMarker(store: JsonObject, onTap?: () => void, onInfoWin
   const distance = asNum(store.get('distance'));
   const position = latLng(parseRealStrict(asString(store.get('latitude'))), parseRealStrict(asString(store.get('longitude'))));
   const title = textOf(store.get('name'));
-  const snippet = Helper.getDistance(distance, valueText(setting.value.distanceUnit));
+  const snippet = distanceText(distance, valueText(setting.value.distanceUnit));
   const bytes = await getBytesFromAsset(storeMarkerPicture(store), storeMarkerWidth);
   return {
     markerId,

@@ -2,6 +2,8 @@
 // differs: text forms, strict number parsing, integer arithmetic, clock times
 // and dates. Nothing here coerces loosely or writes the text "undefined".
 
+import type { JsonValue } from './json';
+
 /** A text that is not in the form a parse expects. */
 export class FormatException extends Error {
   override name = 'FormatException';
@@ -398,4 +400,28 @@ function yearText(year: number, iso: boolean): string {
   // ISO text writes years beyond 9999 (and before year 0) with six digits.
   if (iso && (year < 0 || abs > 9999)) return `${year < 0 ? '-' : '+'}${pad(abs, 6)}`;
   return `${sign}${pad(abs, 4)}`;
+}
+
+/**
+ * A backend date-time text: with a zone the value is UTC, without one local
+ * time (a date alone is local midnight). Null gives null; a value that is not
+ * a text, or a text that does not parse, fails.
+ */
+export function readDateTime(value: JsonValue | undefined): DateTimeValue | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError(`a date must be a text, not ${valueText(value)}`);
+  return parseDateTime(value);
+}
+
+/**
+ * A clock time "H:M:S" as the span since midnight; parts after the third are
+ * ignored. Null gives null; fewer than three parts or a part that is not an
+ * integer fails ("08:30" fails, "8:5:3" is 8 h 5 min 3 s).
+ */
+export function readTime(value: JsonValue | undefined): Duration | null {
+  if (value === undefined || value === null) return null;
+  const parts = valueText(value).split(':');
+  if (parts.length < 3) throw new RangeError(`a time needs hours, minutes and seconds: "${valueText(value)}"`);
+  const [hours, minutes, seconds] = parts.slice(0, 3).map((part) => parseIntStrict(part));
+  return Duration.of({ hours, minutes, seconds });
 }

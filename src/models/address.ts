@@ -3,9 +3,9 @@
 // stops at the first bad key and keeps what it had read.
 import { JsonNumber, type JsonObject, type JsonValue } from '../helpers/json';
 import { logTrace } from '../helpers/custom_trace';
+import { errorText } from '../helpers/error_text';
 import {
   boolOr,
-  failureText,
   idText,
   objectOf,
   realOrNone,
@@ -35,7 +35,7 @@ export class Address {
       a.longitude = realOrNone(map.get('longitude'));
       a.isDefault = boolOr(map.get('is_default'), false);
     } catch (e) {
-      logTrace(failureText(e));
+      logTrace(errorText(e));
     }
     return a;
   }

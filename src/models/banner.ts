@@ -1,9 +1,10 @@
 // One banner of the home feed. Reading never throws: a banner without a valid
 // "order" takes all its failure values, and a log line names what failed.
 import { logTrace } from '../helpers/custom_trace';
+import { errorText } from '../helpers/error_text';
 import type { JsonValue } from '../helpers/json';
 import { Media, mediaFromList } from './media';
-import { failureText, idText, objectOf, requiredInt, stringOrNone, type Maybe } from './record_fields';
+import { idText, objectOf, requiredInt, stringOrNone, type Maybe } from './record_fields';
 
 export class Banner {
   id = '';
@@ -22,7 +23,7 @@ export class Banner {
       b.name = stringOrNone(map.get('name'));
       b.order = requiredInt(map.get('order'));
     } catch (error) {
-      logTrace(failureText(error));
+      logTrace(errorText(error));
       return new Banner();
     }
     return b;

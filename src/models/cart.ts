@@ -2,9 +2,10 @@
 // The reader never throws; the writer gives the body of the cart's add and
 // change requests.
 import { logTrace } from '../helpers/custom_trace';
+import { errorText } from '../helpers/error_text';
 import type { JsonObject, JsonValue } from '../helpers/json';
 import { Extra, Food, foodOf } from './food';
-import { failureText, idText, intJson, nestedList, objectOf, truncatedIntOr, type Maybe } from './record_fields';
+import { idText, intJson, nestedList, objectOf, truncatedIntOr, type Maybe } from './record_fields';
 
 export class Cart {
   id: Maybe<string> = null;
@@ -23,7 +24,7 @@ export class Cart {
       c.quantity = truncatedIntOr(map.get('quantity'), 0);
       c.extras = nestedList(map.get('extras'), Extra.fromJSON);
     } catch (e) {
-      logTrace(failureText(e));
+      logTrace(errorText(e));
       c.id = '';
       c.food = new Food();
       c.quantity = 0;

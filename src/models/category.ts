@@ -1,9 +1,10 @@
 // A food category with its picture. Reading never throws: a bad category gets
 // empty texts and the default image, and a log line names what failed.
 import { logTrace } from '../helpers/custom_trace';
+import { errorText } from '../helpers/error_text';
 import { textOf, type JsonValue } from '../helpers/json';
 import { Media, mediaFromList } from './media';
-import { failureText, idText, objectOf, requiredString } from './record_fields';
+import { idText, objectOf, requiredString } from './record_fields';
 
 export class Category {
   id = '';
@@ -22,7 +23,7 @@ export class Category {
       c.name = requiredString(map.get('name'));
       c.image = mediaFromList(map.get('media'));
     } catch (error) {
-      logTrace(`error: ${failureText(error)}, source = ${textOf(json)}`);
+      logTrace(`error: ${errorText(error)}, source = ${textOf(json)}`);
       return new Category();
     }
     return c;

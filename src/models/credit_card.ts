@@ -2,7 +2,8 @@
 // are never logged; a stored copy lives only in the protected store.
 import { logTrace } from '../helpers/custom_trace';
 import type { JsonObject, JsonValue } from '../helpers/json';
-import { failureText, isAbsent, objectOf, textForm } from './record_fields';
+import { errorText } from '../helpers/error_text';
+import { isAbsent, objectOf, textForm } from './record_fields';
 
 export class CreditCard {
   id = '';
@@ -21,7 +22,7 @@ export class CreditCard {
       card.stripeExpYear = cardText(map.get('stripe_exp_year'));
       card.stripeCvc = cardText(map.get('stripe_cvc'));
     } catch (e) {
-      logTrace(failureText(e));
+      logTrace(errorText(e));
       return new CreditCard();
     }
     return card;

@@ -2,8 +2,9 @@
 // or tab reads as its failure values with a log line, and a bad entry does not
 // spoil the tab around it unless it is not an object at all.
 import { logTrace } from '../helpers/custom_trace';
+import { errorText } from '../helpers/error_text';
 import type { JsonValue } from '../helpers/json';
-import { failureText, idText, isAbsent, nestedList, objectOf, stringOr, textForm } from './record_fields';
+import { idText, isAbsent, nestedList, objectOf, stringOr, textForm } from './record_fields';
 
 export class Faq {
   private constructor(
@@ -23,7 +24,7 @@ export class Faq {
         stringOr(map.get('answer'), ''),
       );
     } catch (e) {
-      logTrace(failureText(e));
+      logTrace(errorText(e));
       return new Faq('', '', '');
     }
   }
@@ -45,7 +46,7 @@ export class FaqCategory {
       const faqs = nestedList(map.get('faqs'), (f) => Faq.fromJSON(f));
       return new FaqCategory(id, name, faqs);
     } catch (e) {
-      logTrace(failureText(e));
+      logTrace(errorText(e));
       return new FaqCategory('', '', []);
     }
   }

@@ -1,9 +1,10 @@
 // One of the member's favourite foods, read from the backend and written by the
 // favourite request. Reading never throws.
 import { logTrace } from '../helpers/custom_trace';
+import { errorText } from '../helpers/error_text';
 import type { JsonObject, JsonValue } from '../helpers/json';
 import { Extra, Food, foodOf } from './food';
-import { failureText, idOrNone, nestedListOrNone, objectOf, type Maybe } from './record_fields';
+import { idOrNone, nestedListOrNone, objectOf, type Maybe } from './record_fields';
 
 export class Favorite {
   id: Maybe<string> = null;
@@ -23,7 +24,7 @@ export class Favorite {
       f.food = foodOf(map.get('food'));
       f.extras = nestedListOrNone(map.get('extras'), Extra.fromJSON);
     } catch (error) {
-      logTrace(failureText(error));
+      logTrace(errorText(error));
       const failed = new Favorite();
       failed.id = '';
       failed.restaurantId = '';

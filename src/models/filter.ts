@@ -9,15 +9,8 @@ import { Region } from './region';
 import { Tag } from './tag';
 import { Time } from './time';
 import { Transportation } from './transportation';
-import {
-  boolOr,
-  failureText,
-  isAbsent,
-  nestedList,
-  objectOf,
-  textForm,
-  type Maybe,
-} from './record_fields';
+import { errorText } from '../helpers/error_text';
+import { boolOr, isAbsent, nestedList, objectOf, textForm, type Maybe } from './record_fields';
 
 export class Filter {
   delivery = false;
@@ -43,7 +36,7 @@ export class Filter {
       f.transportations = nestedList(map.get('transportations'), Transportation.fromJSON);
       f.regions = nestedList(map.get('regions'), Region.fromJSON);
     } catch (e) {
-      logTrace(failureText(e));
+      logTrace(errorText(e));
     }
     return f;
   }

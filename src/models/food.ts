@@ -2,15 +2,14 @@
 // availability rule every screen asks. No reader throws; `checkAvailable`
 // reads the clock afresh at every call and keeps nothing.
 import { logTrace } from '../helpers/custom_trace';
-import { Helper } from '../helpers/helper';
+import { errorText } from '../helpers/error_text';
 import { asList, asNum, textOf, type JsonObject, type JsonValue } from '../helpers/json';
-import { DateTimeValue, Duration, tryParseInt, valueText, weekdayOf } from '../helpers/values';
+import { DateTimeValue, Duration, readDateTime, readTime, tryParseInt, valueText, weekdayOf } from '../helpers/values';
 import { platform } from '../platform/registry';
 import { Category } from './category';
 import { Media, mediaFromList } from './media';
 import {
   boolOr,
-  failureText,
   hasSameId,
   idOrNone,
   idText,
@@ -30,6 +29,7 @@ import {
   truncatedIntOr,
   type Maybe,
 } from './record_fields';
+// eslint-disable-next-line import-x/no-cycle -- a food carries its store (see restaurant.ts)
 import { Restaurant } from './restaurant';
 import { Review } from './review';
 
@@ -46,10 +46,10 @@ export class FoodTime {
     try {
       const map = objectOf(json);
       t.id = idText(map.get('id'));
-      t.startDate = Helper.getDateTime(map.get('start_date'));
-      t.endDate = Helper.getDateTime(map.get('end_date'));
-      t.startTime = Helper.getTime(map.get('start_time'));
-      t.endTime = Helper.getTime(map.get('end_time'));
+      t.startDate = readDateTime(map.get('start_date'));
+      t.endDate = readDateTime(map.get('end_date'));
+      t.startTime = readTime(map.get('start_time'));
+      t.endTime = readTime(map.get('end_time'));
     } catch {
       // What was read before the failure stays.
       t.id = '';
@@ -98,8 +98,8 @@ export class FoodDelivery {
       d.delivery_fee = textForm(map.get('delivery_fee'));
       d.food_id = idText(map.get('food_id'));
       d.delivery_id = idText(map.get('delivery_id'));
-      d.created_at = Helper.getDateTime(map.get('created_at'));
-      d.updated_at = Helper.getDateTime(map.get('updated_at'));
+      d.created_at = readDateTime(map.get('created_at'));
+      d.updated_at = readDateTime(map.get('updated_at'));
     } catch {
       // The dates read before the failure stay; the texts do not.
       d.id = '';
@@ -140,7 +140,7 @@ export class Extra {
       // The picture must be well formed, though the option does not keep it.
       mediaFromList(map.get('media'));
     } catch (error) {
-      logTrace(failureText(error));
+      logTrace(errorText(error));
       return new Extra();
     }
     return e;
@@ -163,7 +163,7 @@ export class ExtraGroup {
       g.id = idText(map.get('id'));
       g.name = requiredString(map.get('name'));
     } catch (error) {
-      logTrace(failureText(error));
+      logTrace(errorText(error));
       return new ExtraGroup();
     }
     return g;
@@ -272,7 +272,7 @@ export class Food {
       f.food_delivery = nestedList(map.get('food_delivery'), FoodDelivery.fromJSON);
       f.original_price = intOr(map.get('original_price'), 0);
     } catch (error) {
-      logTrace(`index = 0, error = ${failureText(error)}`);
+      logTrace(`index = 0, error = ${errorText(error)}`);
       return new Food();
     }
     return f;
@@ -291,7 +291,7 @@ export class Food {
       f.quantity = 1;
     } catch (error) {
       // A plain diagnostic line, not the framed log line.
-      console.log(`Food.fromSimpleJSON error: ${failureText(error)}`);
+      console.log(`Food.fromSimpleJSON error: ${errorText(error)}`);
       return new Food();
     }
     return f;

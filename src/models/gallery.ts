@@ -1,9 +1,10 @@
 // One photo of a store. Reading never throws: a bad photo shows the default
 // image, and a log line names what failed.
 import { logTrace } from '../helpers/custom_trace';
+import { errorText } from '../helpers/error_text';
 import type { JsonValue } from '../helpers/json';
 import { Media, mediaFromList } from './media';
-import { failureText, idText, objectOf, requiredString } from './record_fields';
+import { idText, objectOf, requiredString } from './record_fields';
 
 export class Gallery {
   id = '';
@@ -18,7 +19,7 @@ export class Gallery {
       g.image = mediaFromList(map.get('media'));
       g.description = requiredString(map.get('description'));
     } catch (error) {
-      logTrace(failureText(error));
+      logTrace(errorText(error));
       return new Gallery();
     }
     return g;

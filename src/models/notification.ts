@@ -1,13 +1,12 @@
 // One of the member's server notifications (an order's status changed, a new
 // order for a store, a gift, a message). The reader never throws: a bad
 // notification reads as its failure values with a log line.
+import { errorText } from '../helpers/error_text';
 import { debugLog, logTrace } from '../helpers/custom_trace';
-import { Helper } from '../helpers/helper';
 import { asObject, asString, JsonNumber, parseJson, textOf, type JsonObject, type JsonValue } from '../helpers/json';
-import { FAILURE_DATE, tryParseInt, type DateTimeValue } from '../helpers/values';
+import { FAILURE_DATE, readDateTime, tryParseInt, type DateTimeValue } from '../helpers/values';
 import type { Order } from './order';
 import {
-  failureText,
   idText,
   isAbsent,
   jsonText,
@@ -43,11 +42,11 @@ export class Notification {
       const data = map.get('data');
       // "data" is the JSON text of an object, not an object.
       n.data = isAbsent(data) ? new Map() : asObject(parseJson(asString(data)));
-      const createdAt = Helper.getDateTime(map.get('created_at'));
+      const createdAt = readDateTime(map.get('created_at'));
       if (createdAt === null) throw new TypeError("type 'Null' is not a subtype of type 'String'");
       n.createdAt = createdAt;
     } catch (e) {
-      logTrace(failureText(e));
+      logTrace(errorText(e));
       n.id = '';
       n.type = '';
       n.data = new Map();

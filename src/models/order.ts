@@ -2,15 +2,14 @@
 // member may still cancel it and how its totals are reckoned. Readers never
 // throw: a bad order or line reads as its failure values with a log line.
 import { logTrace } from '../helpers/custom_trace';
-import { Helper } from '../helpers/helper';
+import { errorText } from '../helpers/error_text';
 import { JsonNumber, textOf, type JsonObject, type JsonValue } from '../helpers/json';
-import { FAILURE_DATE, realText, valueText, type DateTimeValue } from '../helpers/values';
+import { FAILURE_DATE, readDateTime, realText, valueText, type DateTimeValue } from '../helpers/values';
 import { Address } from './address';
 import { Extra, Food, foodOf } from './food';
 import { ORDER_STATUS_NOT_ACCEPTED, OrderStatus } from './order_status';
 import {
   boolOr,
-  failureText,
   idText,
   intJson,
   intOrNone,
@@ -52,7 +51,7 @@ export class FoodOrder {
       const review = map.get('restaurant_reviews');
       if (!isAbsent(review)) Review.fromJSON(objectOf(review));
     } catch (e) {
-      logTrace(failureText(e));
+      logTrace(errorText(e));
       line.id = '';
       line.price = 0;
       line.quantity = 0;
@@ -130,7 +129,7 @@ export class Order {
       o.priceIsReal = !price.isInt;
       o.foodOrders = nestedList(map.get('food_orders'), FoodOrder.fromJSON);
     } catch (e) {
-      logTrace(failureText(e));
+      logTrace(errorText(e));
       o.setFailureValues();
     }
     return o;
@@ -224,7 +223,7 @@ function statusText(s: OrderStatus): string {
 
 /** A date text that must be there. */
 function requiredDate(v: JsonValue | undefined): DateTimeValue {
-  const date = Helper.getDateTime(v);
+  const date = readDateTime(v);
   if (date === null) throw new TypeError("type 'Null' is not a subtype of type 'String'");
   return date;
 }

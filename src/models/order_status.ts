@@ -1,9 +1,10 @@
 // One status of the backend's order statuses, with the server's text and the
 // catalogue key of its text in the user's language. The reader never throws.
 import { logTrace } from '../helpers/custom_trace';
+import { errorText } from '../helpers/error_text';
 import type { JsonValue } from '../helpers/json';
 import { messageFor } from '../generated/l10n';
-import { failureText, idText, objectOf, stringOr } from './record_fields';
+import { idText, objectOf, stringOr } from './record_fields';
 
 /** The status of an order the store has not accepted yet, the only one in which a member may cancel. */
 export const ORDER_STATUS_NOT_ACCEPTED = '1';
@@ -23,7 +24,7 @@ export class OrderStatus {
       s._status = stringOr(map.get('status'), '');
       s.clientTextKey = stringOr(map.get('client_text_key'), '');
     } catch (e) {
-      logTrace(failureText(e));
+      logTrace(errorText(e));
       s.id = '';
       s._status = '';
       s.clientTextKey = '';

@@ -2,8 +2,9 @@
 // loyalty points it carries. The reader never throws; a bad product reads as
 // the failure values with a log line.
 import { logTrace } from '../helpers/custom_trace';
+import { errorText } from '../helpers/error_text';
 import { asList, asObject, type JsonValue } from '../helpers/json';
-import { failureText, idText, isAbsent, objectOf, realOrNone, requiredString, stringOr } from './record_fields';
+import { idText, isAbsent, objectOf, realOrNone, requiredString, stringOr } from './record_fields';
 
 export class Product {
   id = '';
@@ -40,7 +41,7 @@ export class Product {
       p.y_coin = realOrNone(map.get('y_coin')) ?? 0;
       p.loyal_point = realOrNone(map.get('loyal_point')) ?? 0;
     } catch (e) {
-      logTrace(failureText(e));
+      logTrace(errorText(e));
       return new Product();
     }
     return p;

@@ -154,18 +154,6 @@ export function nestedListOrNone<T>(
   return isAbsent(v) ? null : nestedList(v, read);
 }
 
-/**
- * The description a log line gives of a caught failure: the error's own words
- * ("type 'int' is not a subtype of type 'String'"), a format error with its kind.
- */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) {
-    return error.name === 'FormatException' ? `FormatException: ${error.message}` : error.message;
-  }
-  if (typeof error === 'string') return error;
-  return 'unknown failure';
-}
-
 /** A real written back as a real (3.0 stays "3.0"), none as JSON null. */
 export function realJson(x: number | null): JsonValue {
   return x === null ? null : JsonNumber.real(x);

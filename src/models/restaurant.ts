@@ -2,14 +2,16 @@
 // the foods a reply carries. Reading never throws: a bad store takes the empty
 // store's values (keeping foods already read) and the log line names the key.
 import { logTrace } from '../helpers/custom_trace';
-import { Helper } from '../helpers/helper';
+import { errorText } from '../helpers/error_text';
 import { JsonNumber, asList, textOf, type JsonObject, type JsonValue } from '../helpers/json';
-import { DateTimeValue, realText, tryParseReal } from '../helpers/values';
+import { DateTimeValue, readDateTime, realText, tryParseReal } from '../helpers/values';
+// A store carries its foods and a food its store, so the two records read each
+// other; neither module touches the other while it loads.
+// eslint-disable-next-line import-x/no-cycle
 import { Food } from './food';
 import { Media } from './media';
 import {
   boolOr,
-  failureText,
   idText,
   isAbsent,
   nestedList,
@@ -89,7 +91,7 @@ export class Restaurant {
       step = 15;
       r.orderOnlyOne = boolOr(map.get('order_only_one'), false);
       step = 16;
-      r.createDate = Helper.getDateTime(map.get('created_at'));
+      r.createDate = readDateTime(map.get('created_at'));
       step = 17;
       stringOrNone(map.get('order_way'));
       step = 18;
@@ -106,7 +108,7 @@ export class Restaurant {
       step = 23;
     } catch (error) {
       logTrace(
-        `Restaurant.fromJSON, index= ${step}, error: ${failureText(error)}, source = ${textOf(json)}`,
+        `Restaurant.fromJSON, index= ${step}, error: ${errorText(error)}, source = ${textOf(json)}`,
       );
       const failed = new Restaurant();
       failed.foods = r.foods;

@@ -1,12 +1,11 @@
 // A member's review of a store, read from the backend and written back by the
 // store review request. Reading never throws.
 import { logTrace } from '../helpers/custom_trace';
-import { Helper } from '../helpers/helper';
 import { textOf, type JsonObject, type JsonValue } from '../helpers/json';
-import { FAILURE_DATE, type DateTimeValue } from '../helpers/values';
+import { FAILURE_DATE, readDateTime, type DateTimeValue } from '../helpers/values';
 import type { Restaurant } from './restaurant';
+import { errorText } from '../helpers/error_text';
 import {
-  failureText,
   hasSameId,
   idText,
   isAbsent,
@@ -37,10 +36,10 @@ export class Review {
       const rate = map.get('rate');
       r.rate = isAbsent(rate) ? '0' : textForm(rate);
       const updated = map.get('updated_at');
-      r.updated_att = isAbsent(updated) ? FAILURE_DATE : Helper.getDateTime(updated);
+      r.updated_att = isAbsent(updated) ? FAILURE_DATE : readDateTime(updated);
       r.user = User.fromJSON(nestedObject(map.get('user')));
     } catch (error) {
-      logTrace(`error: ${failureText(error)}, source = ${textOf(json)}`);
+      logTrace(`error: ${errorText(error)}, source = ${textOf(json)}`);
       const failed = new Review();
       failed.id = '';
       failed.review = '';

@@ -7,8 +7,8 @@ import { asList, asString, type JsonObject, type JsonValue } from '../helpers/js
 import { tryParseInt, tryParseReal } from '../helpers/values';
 import type { Locale } from '../toolkit/build_context';
 import { ValueNotifier } from '../toolkit/change_notifier';
+import { errorText } from '../helpers/error_text';
 import {
-  failureText,
   intJson,
   isAbsent,
   objectOf,
@@ -131,7 +131,7 @@ export class Setting {
         for (const element of list) s.filterDistances.push(distanceChoice(element));
       }
     } catch (e) {
-      logTrace(failureText(e));
+      logTrace(errorText(e));
       // A read that broke off before the switches must not leave payment
       // methods on that the server never enabled.
       if (!switchesRead) {

@@ -2,13 +2,13 @@
 // carries the login flow's transient state. The reader never throws; its
 // text form and its log lines never carry a token or a password.
 import { logTrace } from '../helpers/custom_trace';
+import { errorText } from '../helpers/error_text';
 import { asList, isJsonObject, JsonNumber, textOf, type JsonObject, type JsonValue } from '../helpers/json';
 import { parseDateTime, type DateTimeValue } from '../helpers/values';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { Media } from './media';
 import {
   boolOr,
-  failureText,
   idOrNone,
   idText,
   intJson,
@@ -115,12 +115,12 @@ export class User extends ChangeNotifier {
       rolesReached = true;
       u.roles = readRoles(map.get('roles'));
     } catch (e) {
-      logTrace(failureText(e));
+      logTrace(errorText(e));
       if (!rolesReached && isJsonObject(json)) {
         try {
           u.roles = readRoles(json.get('roles'));
         } catch (rolesFailure) {
-          logTrace(failureText(rolesFailure));
+          logTrace(errorText(rolesFailure));
         }
       }
     }

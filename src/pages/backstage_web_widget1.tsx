@@ -18,7 +18,6 @@ import { AppLogo } from '../elements/app_logo';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
 import { S } from '../generated/l10n';
 import { debugLog } from '../helpers/custom_trace';
-import { valueText } from '../helpers/values';
 import { platform } from '../platform/registry';
 import { useBuildContext } from '../toolkit/build_context';
 import type { GlobalKey } from '../toolkit/global_key';
@@ -26,6 +25,7 @@ import { MaterialApp } from '../toolkit/material_app';
 import { MaterialPageRoute } from '../toolkit/route';
 import { Scaffold } from '../toolkit/scaffold';
 import type { ScaffoldState } from '../toolkit/scaffold';
+import { errorText } from '../helpers/error_text';
 
 const BACK_OFFICE_TITLE = 'Yumora 後台登入系統';
 
@@ -136,6 +136,6 @@ Home._launchURL1 = async (): Promise<void> => {
       urlBarHidingEnabled: true,
     });
   } catch (e) {
-    debugLog(e instanceof Error ? e.message : valueText(e));
+    debugLog(errorText(e));
   }
 };

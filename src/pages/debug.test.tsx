@@ -5,7 +5,7 @@ import { jsonObject } from '../helpers/json';
 import { renderTestApp } from '../helpers/view_test_harness';
 import { User } from '../models/user';
 import { testPlatform } from '../platform/testing';
-import { currentUser } from '../repository/app_values';
+import { currentUser } from '../models/app_values';
 import { DebugWidget, DeepLinkTest } from './debug';
 
 beforeEach(() => {

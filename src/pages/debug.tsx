@@ -12,7 +12,7 @@ import { BaseController } from '../controllers/base_controller';
 import { FavoriteController } from '../controllers/favorite_controller';
 import { BackButton } from '../elements/back_button';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
-import { CircularLoadingWidget } from '../elements/circular_loading_widget';
+import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { debugLog } from '../helpers/custom_trace';
 import { valueText } from '../helpers/values';
@@ -20,6 +20,7 @@ import { platform } from '../platform/registry';
 import { PopScope } from '../toolkit/pop_scope';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
+import { errorText } from '../helpers/error_text';
 
 /** The host of the separate test app that the link test page opens. */
 export const DEEP_LINK_TEST_HOST = 'deeplinktest.example.com';
@@ -71,7 +72,7 @@ async function launchTestApp(): Promise<void> {
       debugLog(`Catch Error 'Could not launch ${link}`, 'DeepLinkTest');
     }
   } catch (e) {
-    debugLog(`Catch Error ${e instanceof Error ? e.message : valueText(e)}`, 'DeepLinkTest');
+    debugLog(`Catch Error ${errorText(e)}`, 'DeepLinkTest');
   }
 }
 

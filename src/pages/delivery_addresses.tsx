@@ -17,14 +17,14 @@ import { copyOfAddress, DeliveryAddressesController } from '../controllers/deliv
 import { BackButton } from '../elements/back_button';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
 import { CheckboxFormField, CheckboxFormFieldState } from '../elements/checkbox_form_field';
-import { CircularLoadingWidget } from '../elements/circular_loading_widget';
+import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
 import { Dismissible } from '../elements/dismissible';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
 import type { Address } from '../models/address';
-import { failureText } from '../repository/backend';
+import { failureText } from '../helpers/error_text';
 import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
 import { Dialog, showDialog } from '../toolkit/dialogs';

@@ -3,7 +3,7 @@
 
 import type { ReactNode } from 'react';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
-import { useLoginUserValue } from '../app_providers';
+import { useLoginUserValue } from '../controllers/app_providers';
 import { UserController } from '../controllers/user_controller';
 import { BlockButtonWidget } from '../elements/block_button_widget';
 import { isValidEmailText } from '../elements/password_field';
@@ -11,7 +11,7 @@ import { SignInLayout, UnderlinedLink } from '../elements/sign_in_layout';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
-import { failureText } from '../repository/backend';
+import { failureText } from '../helpers/error_text';
 import { useBuildContext } from '../toolkit/build_context';
 import { Form, TextFormField } from '../toolkit/form';
 import { WillPopScope } from '../toolkit/pop_scope';

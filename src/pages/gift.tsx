@@ -18,8 +18,8 @@ import { Gap, MemberActionPage, PicturePlace } from '../elements/member_action_p
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
-import { failureText } from '../repository/backend';
-import { currentUser } from '../repository/user_repository';
+import { failureText } from '../helpers/error_text';
+import { currentUser } from '../models/app_values';
 import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
 import { AlertDialog, showDialog } from '../toolkit/dialogs';

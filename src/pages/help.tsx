@@ -13,7 +13,7 @@ import HelpOutlineIcon from '@mui/icons-material/HelpOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
 import { FaqController } from '../controllers/faq_controller';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
-import { CircularLoadingWidget } from '../elements/circular_loading_widget';
+import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
 import { DrawerWidget } from '../elements/drawer_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { SearchBarWidget } from '../elements/search_bar_widget';

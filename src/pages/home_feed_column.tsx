@@ -21,9 +21,9 @@ import { FoodsCarouselWidget, FoodsCarouselWidget1 } from '../elements/foods_car
 import { HorizontalList } from '../elements/horizontal_list';
 import { openSearchModal, SearchBarWidget } from '../elements/search_bar_widget';
 import { reopenTabHost } from '../elements/tab_host_route';
-import { MapsUtil } from '../helpers/maps_util';
+import { MapsUtil } from '../repository/maps_util';
 import type { Restaurant } from '../models/restaurant';
-import { currentUser, deliveryAddress, isGuest, navigatorKey } from '../repository/app_values';
+import { currentUser, deliveryAddress, isGuest, navigatorKey } from '../models/app_values';
 import { useBuildContext } from '../toolkit/build_context';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { HOME_BRAND_ASSETS } from './home_brands';

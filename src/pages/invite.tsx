@@ -18,9 +18,8 @@ import { Gap, MemberActionPage, PicturePlace } from '../elements/member_action_p
 import { OwnReferralCode, ReferralsLeft, ShareInviteButton } from '../elements/referral_parts';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
-import { failureText } from '../repository/backend';
-import { setting } from '../repository/app_values';
-import { currentUser } from '../repository/user_repository';
+import { failureText } from '../helpers/error_text';
+import { setting, currentUser } from '../models/app_values';
 import { useBuildContext } from '../toolkit/build_context';
 import { useController } from '../toolkit/state_controller';
 

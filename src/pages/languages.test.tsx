@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { getCurrentLocale } from '../generated/l10n';
 import { testPlatform } from '../platform/testing';
-import { setting } from '../repository/app_values';
+import { setting } from '../models/app_values';
 import { freshAppForEachTest, SETTINGS_JSON, startApp } from '../test_support/app_root';
 import { localeOfCode } from './languages';
 

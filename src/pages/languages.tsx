@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import TranslateIcon from '@mui/icons-material/Translate';
-import { useLoginUserValue } from '../app_providers';
+import { useLoginUserValue } from '../controllers/app_providers';
 import { BackButton } from '../elements/back_button';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
@@ -16,11 +16,13 @@ import { logTrace } from '../helpers/custom_trace';
 import { LanguagesList } from '../models/language';
 import type { Language } from '../models/language';
 import type { User } from '../models/user';
-import { getDefaultLanguage, setDefaultLanguage, setting } from '../repository/settings_repository';
+import { setting } from '../models/app_values';
+import { getDefaultLanguage, setDefaultLanguage } from '../repository/settings_repository';
 import type { Locale } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
 import { Scaffold } from '../toolkit/scaffold';
 import { StateController, useController } from '../toolkit/state_controller';
+import { errorText } from '../helpers/error_text';
 
 /** "en" → en; "zh_TW" → zh with country TW (parts after the second are ignored). */
 export function localeOfCode(code: string): Locale {
@@ -35,7 +37,7 @@ class LanguagesState extends StateController {
     // Marked once, when the page opens: the saved choice, else the language in force.
     getDefaultLanguage(setting.value.mobileLanguage.value.languageCode).then(
       (code) => this.setState(() => this.mark(code)),
-      (e: unknown) => logTrace(`saved language: ${e instanceof Error ? e.message : 'unreadable'}`),
+      (e: unknown) => logTrace(`saved language: ${errorText(e)}`),
     );
   }
 
@@ -50,7 +52,7 @@ class LanguagesState extends StateController {
     setting.notifyListeners();
     this.setState(() => this.mark(language.code));
     setDefaultLanguage(language.code).catch((e: unknown) =>
-      logTrace(`language choice not stored: ${e instanceof Error ? e.message : 'unknown error'}`),
+      logTrace(`language choice not stored: ${errorText(e)}`),
     );
   }
 }

@@ -13,9 +13,10 @@ import { logTrace } from '../helpers/custom_trace';
 import { tryParseInt, valueText } from '../helpers/values';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { RouteArgument } from '../models/route_argument';
+import { preferences } from '../helpers/preference_keys';
 import { platform } from '../platform/registry';
 import type { PermissionStatus } from '../platform/registry';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../models/app_values';
 import type { BuildContext } from '../toolkit/build_context';
 import { Dialog, showDialog } from '../toolkit/dialogs';
 import { GlobalKey } from '../toolkit/global_key';
@@ -23,6 +24,7 @@ import { PopScope } from '../toolkit/pop_scope';
 import { Scaffold } from '../toolkit/scaffold';
 import type { ScaffoldState } from '../toolkit/scaffold';
 import { StateController, useController } from '../toolkit/state_controller';
+import { errorText } from '../helpers/error_text';
 
 const DrawerWidget = lazy(async () => ({ default: (await import('../elements/drawer_widget')).DrawerWidget }));
 
@@ -58,7 +60,7 @@ export function managerTabOf(argument: unknown): number {
 const DAILY_CHANNEL = 'daily_notification';
 
 function notificationsSwitchedOn(): boolean {
-  return platform().preferences.getBool('notificationsEnabled') !== false;
+  return preferences().getBool('notificationsEnabled') !== false;
 }
 
 /** The staff's own channel of the device's notification service. */
@@ -137,10 +139,10 @@ class ManagerPagesState extends StateController {
   override initState(): void {
     this.selectTab(this.currentTab);
     if (currentUser.value.isManager) {
-      setUpDailyChannel().catch((e: unknown) => logTrace(`daily channel: ${describe(e)}`));
-      scheduleDailyReminder().catch((e: unknown) => logTrace(`daily reminder: ${describe(e)}`));
+      setUpDailyChannel().catch((e: unknown) => logTrace(`daily channel: ${errorText(e)}`));
+      scheduleDailyReminder().catch((e: unknown) => logTrace(`daily reminder: ${errorText(e)}`));
     }
-    this.checkPermission().catch((e: unknown) => logTrace(`notification permission: ${describe(e)}`));
+    this.checkPermission().catch((e: unknown) => logTrace(`notification permission: ${errorText(e)}`));
   }
 
   selectTab(index: number): void {
@@ -160,7 +162,7 @@ class ManagerPagesState extends StateController {
     this.setState(() => {
       this.permission = status;
     });
-    const prefs = platform().preferences;
+    const prefs = preferences();
     if (status === 'denied' || status === 'permanentlyDenied') {
       await prefs.setBool('notificationsEnabled', false);
       const context = this.context;
@@ -214,9 +216,6 @@ class ManagerPagesState extends StateController {
   }
 }
 
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : valueText(e);
-}
 
 export interface ManagerPagesWidgetProps {
   /** The route's argument: nothing, a number or its text, or a `RouteArgument` whose `id` is the tab. */

@@ -15,7 +15,7 @@ import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
 import { tryParseInt } from '../helpers/values';
 import { RouteArgument } from '../models/route_argument';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../models/app_values';
 import { useBuildContext } from '../toolkit/build_context';
 import { GlobalKey } from '../toolkit/global_key';
 import { WillPopScope } from '../toolkit/pop_scope';

@@ -38,7 +38,7 @@ import { ProductItemWidget } from '../elements/product_item_widget';
 import { S } from '../generated/l10n';
 import { keysById } from '../helpers/list_keys';
 import type { Product } from '../models/product';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../models/app_values';
 import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
 import { AlertDialog, Dialog, showDialog } from '../toolkit/dialogs';

@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { useLoginUserValue } from '../app_providers';
+import { useLoginUserValue } from '../controllers/app_providers';
 import { UserController } from '../controllers/user_controller';
 import { SignInLayout, UnderlinedLink } from '../elements/sign_in_layout';
 import { ConsentRows, FoldingSection, isValidNameText, RegistrationButton } from '../elements/sign_up_parts';
@@ -15,7 +15,7 @@ import { logTrace } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { DEFAULT_DIAL_CODE, internationalPhone, isValidPhoneText, PHONE_MAX_LENGTH } from '../helpers/phone_number';
 import { WidgetsHelper } from '../helpers/widgets_helper';
-import { failureText } from '../repository/backend';
+import { failureText } from '../helpers/error_text';
 import { useBuildContext } from '../toolkit/build_context';
 import { Form, TextFormField } from '../toolkit/form';
 import { WillPopScope } from '../toolkit/pop_scope';

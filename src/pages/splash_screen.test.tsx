@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { jsonObject } from '../helpers/json';
 import { Setting } from '../models/setting';
 import { testPlatform } from '../platform/testing';
-import { setting } from '../repository/app_values';
+import { setting } from '../models/app_values';
 import { envelope, freshAppForEachTest, sampleUserJson, SETTINGS_JSON, startApp } from '../test_support/app_root';
 
 freshAppForEachTest();

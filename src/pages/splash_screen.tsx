@@ -10,17 +10,17 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { SplashScreenController } from '../controllers/splash_screen_controller';
 import { AppLogo } from '../elements/app_logo';
-import { markSplashRouted } from '../helpers/cls_app_deeplink';
+import { markSplashRouted } from '../services/cls_app_deeplink';
 import { logTrace } from '../helpers/custom_trace';
 import { websiteUrl } from '../helpers/website';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { platform } from '../platform/registry';
-import { setting } from '../repository/app_values';
+import { setting, currentUser } from '../models/app_values';
 import { getCurrentUser } from '../repository/user_repository';
-import { currentUser } from '../repository/user_repository';
 import type { BuildContext } from '../toolkit/build_context';
 import { Dialog, showDialog } from '../toolkit/dialogs';
-import { settingsOnScreen, startUpStepsDone } from '../start_up_state';
+import { settingsOnScreen, startUpStepsDone } from '../models/start_up_state';
+import { errorText } from '../helpers/error_text';
 import { PopScope } from '../toolkit/pop_scope';
 import { Scaffold } from '../toolkit/scaffold';
 import { StateController, useController } from '../toolkit/state_controller';
@@ -35,7 +35,7 @@ function BannedUserDialog(): ReactNode {
     // The dialog stays open: the account stays blocked whatever the user does outside.
     platform()
       .urlLauncher.launchUrl(websiteUrl('query/'), 'externalApplication')
-      .catch((e: unknown) => logTrace(`customer service page: ${e instanceof Error ? e.message : 'not opened'}`));
+      .catch((e: unknown) => logTrace(`customer service page: ${errorText(e)}`));
   };
   return (
     <PopScope canPop={false}>
@@ -69,7 +69,7 @@ export class SplashScreenState extends StateController {
     // The root draws while start-up runs: the check comes after the saved login is restored.
     startUpStepsDone()
       .then(() => getCurrentUser())
-      .catch((e: unknown) => logTrace(`user check failed: ${e instanceof Error ? e.message : 'unknown error'}`));
+      .catch((e: unknown) => logTrace(`user check failed: ${errorText(e)}`));
   }
 
   override dispose(): void {
@@ -98,7 +98,7 @@ export class SplashScreenState extends StateController {
     try {
       this.routeOnce(this.controller.getContext());
     } catch (e) {
-      logTrace(`splash routing: ${e instanceof Error ? e.message : 'the splash page is gone'}`);
+      logTrace(`splash routing: ${errorText(e)}`);
     }
   };
 

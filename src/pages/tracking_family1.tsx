@@ -14,7 +14,7 @@ import { logTrace } from '../helpers/custom_trace';
 import { familyStoreSearchUrl } from '../helpers/website';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { platform } from '../platform/registry';
-import { failureText } from '../repository/backend';
+import { failureText } from '../helpers/error_text';
 import { useBuildContext } from '../toolkit/build_context';
 import { Scaffold } from '../toolkit/scaffold';
 

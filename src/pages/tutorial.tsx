@@ -7,13 +7,14 @@ import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
 import { alpha } from '@mui/material/styles';
 import { logTrace } from '../helpers/custom_trace';
 import type { RouteArgument } from '../models/route_argument';
-import { currentUser } from '../repository/app_values';
+import { currentUser } from '../models/app_values';
 import { setTutorialFinish } from '../repository/user_repository';
 import { useBuildContext } from '../toolkit/build_context';
 import type { BuildContext } from '../toolkit/build_context';
 import { ValueNotifier } from '../toolkit/change_notifier';
 import { StateController, useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
+import { errorText } from '../helpers/error_text';
 
 export const tutorialImages: readonly string[] = [
   'assets/tutorial/image1.jpeg',
@@ -64,7 +65,7 @@ class TutorialWidgetState extends StateController {
       await setTutorialFinish();
     } catch (e) {
       this.finishing = false;
-      logTrace(`tutorial: the finish was not stored: ${e instanceof Error ? e.message : 'unknown error'}`);
+      logTrace(`tutorial: the finish was not stored: ${errorText(e)}`);
       return;
     }
     // The user may have left by the back button while the flag was stored.
@@ -120,7 +121,7 @@ export function TutorialWidget(props: TutorialWidgetProps): ReactNode {
   };
 
   const finish = () => {
-    state.finish(context).catch((e: unknown) => logTrace(`tutorial: ${e instanceof Error ? e.message : 'unknown error'}`));
+    state.finish(context).catch((e: unknown) => logTrace(`tutorial: ${errorText(e)}`));
   };
 
   const base = import.meta.env.BASE_URL;

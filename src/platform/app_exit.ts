@@ -3,7 +3,7 @@
 // the browser keeps the window open. Nothing is saved or torn down here.
 
 import { App } from '@capacitor/app';
-import type { AppExit } from './registry';
+import type { AppExit } from './services';
 
 export class CapacitorAppExit implements AppExit {
   exit(): void {

@@ -4,7 +4,7 @@
 // reports links only; it never opens a page itself.
 
 import { App } from '@capacitor/app';
-import type { AppLinks } from './registry';
+import type { AppLinks } from './services';
 
 /** No link source: no starting link, no later ones. */
 export class NoAppLinks implements AppLinks {

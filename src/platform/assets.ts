@@ -3,7 +3,7 @@
 // The page's own fetch serves them on Android too, where the native HTTP client
 // cannot reach the app's files. A path never leaves the app's own files.
 
-import type { ShippedAssets } from './registry';
+import type { ShippedAssets } from './services';
 
 type Fetch = (input: URL) => Promise<Response>;
 

@@ -2,7 +2,7 @@
 // app talks to. Loaded once; it never holds secrets of the member.
 
 import { appBaseUrl } from './assets';
-import type { ConfigurationStore } from './registry';
+import type { ConfigurationStore } from './services';
 
 export const CONFIGURATION_ASSET = 'assets/cfg/configurations.json';
 

@@ -3,7 +3,7 @@
 // of token and key query parameters are masked before anything is kept or shown.
 
 import { platform } from './registry';
-import type { CrashReport, CrashReporter } from './registry';
+import type { CrashReport, CrashReporter } from './services';
 
 // api_token=... and key=... (also x-api-key=..., and their percent-encoded
 // spellings inside an encoded URL), up to the next separator.

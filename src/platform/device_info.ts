@@ -2,7 +2,7 @@
 // text, the version and package name. Nothing here identifies the person.
 
 import { Capacitor } from '@capacitor/core';
-import type { AppInfo, DeviceInfo } from './registry';
+import type { AppInfo, DeviceInfo } from './services';
 
 export const PACKAGE_NAME = 'tw.yumora.app';
 

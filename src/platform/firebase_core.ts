@@ -2,7 +2,7 @@
 // configured, so its start is immediate; the services built on it bring their
 // own browser stand-ins. It never contacts a host.
 
-import type { FirebaseCore } from './registry';
+import type { FirebaseCore } from './services';
 
 export class OfflineFirebaseCore implements FirebaseCore {
   private started = false;

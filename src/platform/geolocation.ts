@@ -2,7 +2,7 @@
 // answers it from the system's location service). It never keeps or logs a
 // position; what to do with one is the app's business.
 
-import type { GeoPosition, Geolocation } from './registry';
+import type { GeoPosition, Geolocation } from './services';
 
 type PositionApi = Pick<globalThis.Geolocation, 'getCurrentPosition'>;
 

@@ -3,7 +3,7 @@
 // member's api token, and error texts end up in log lines and crash reports.
 
 import { CapacitorHttp } from '@capacitor/core';
-import type { HttpClient, HttpRequest, HttpResponse } from './registry';
+import type { HttpClient, HttpRequest, HttpResponse } from './services';
 
 export type HttpSendFailure = 'timeout' | 'network' | 'aborted';
 

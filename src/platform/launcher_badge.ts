@@ -1,7 +1,7 @@
 // Clears the count on the app's launcher icon. Where the device has no badge
 // (most browsers) it does nothing; it never fails start-up.
 
-import type { LauncherBadge } from './registry';
+import type { LauncherBadge } from './services';
 
 type BadgeNavigator = { clearAppBadge?: () => Promise<void> };
 

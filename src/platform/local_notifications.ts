@@ -13,7 +13,7 @@ import type {
   NotificationListeners,
   NotificationSchedule,
   ReceivedNotification,
-} from './registry';
+} from './services';
 
 type InitializeOptions = Parameters<LocalNotifications['initialize']>[0];
 

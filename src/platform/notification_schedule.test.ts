@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nextFireTime } from './notification_schedule';
-import type { NotificationSchedule } from './registry';
+import type { NotificationSchedule } from './services';
 
 const daily = (timeZone: string, hour = 8, minute = 0, second = 0): NotificationSchedule => ({
   kind: 'daily',

@@ -2,7 +2,7 @@
 // time of a given time zone (the device's, as the notification service reports
 // it), never at the runtime's own zone by accident. An unknown zone fails.
 
-import type { NotificationSchedule } from './registry';
+import type { NotificationSchedule } from './services';
 
 type WallTime = { year: number; month: number; day: number; hour: number; minute: number; second: number };
 

@@ -2,7 +2,7 @@
 // settings page. It only reports and opens; it never changes the app's own
 // switches (the callers decide what a status means for them).
 
-import type { PermissionStatus, Permissions } from './registry';
+import type { PermissionStatus, Permissions } from './services';
 
 type NotificationLike = {
   readonly permission: 'default' | 'denied' | 'granted';

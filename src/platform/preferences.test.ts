@@ -1,7 +1,7 @@
 import { CapacitorKeyValueStorage, MemoryKeyValueStorage } from './key_value_storage';
 import type { KeyValueStorage } from './key_value_storage';
 import { MirroredPreferenceStore } from './preferences';
-import type { PreferenceValue } from './registry';
+import type { PreferenceValue } from './services';
 
 type Getter = 'getBool' | 'getString' | 'getInt' | 'getDouble' | 'getStringList';
 

@@ -3,7 +3,7 @@
 // into another: the text "true" is not a boolean, the text "null" is not an
 // absent key, 3 stored as a real is not the integer 3.
 
-import type { PreferenceStore, PreferenceValue } from './registry';
+import type { PreferenceStore, PreferenceValue } from './services';
 import type { KeyValueStorage } from './key_value_storage';
 
 // Each key is stored as one envelope {"kind": ..., "value": ...}. Reals are kept

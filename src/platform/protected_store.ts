@@ -2,7 +2,7 @@
 // cannot leave WebCrypto (kept in IndexedDB). It must never write a value in
 // clear, and a value it cannot decrypt reads as absent, never as garbage.
 
-import type { ProtectedStore } from './registry';
+import type { ProtectedStore } from './services';
 import type { KeyValueStorage } from './key_value_storage';
 import { base64ToBytes, bytesToBase64 } from './http';
 

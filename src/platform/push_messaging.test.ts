@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PageAssets, appBaseUrl, assetUrl } from './assets';
 import { MemoryKeyValueStorage } from './key_value_storage';
 import { BrowserPushMessaging, type MessageSource } from './push_messaging';
-import type { RemoteMessage } from './registry';
+import type { RemoteMessage } from './services';
 
 class FakeSource implements MessageSource {
   static opened: FakeSource[] = [];

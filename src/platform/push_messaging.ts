@@ -5,7 +5,7 @@
 // get as a notification, and never runs anything a message carries.
 
 import type { KeyValueStorage } from './key_value_storage';
-import type { MessagingPermission, PushMessaging, RemoteMessage } from './registry';
+import type { MessagingPermission, PushMessaging, RemoteMessage } from './services';
 
 type Listener = (message: RemoteMessage) => void;
 

@@ -4,7 +4,7 @@
 // and later app-link events. Links of other hosts are never handed on.
 
 import { App } from '@capacitor/app';
-import type { ReferralLinkData, ReferralLinks } from './registry';
+import type { ReferralLinkData, ReferralLinks } from './services';
 
 type LinkHost = () => string | undefined;
 

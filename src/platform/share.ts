@@ -3,7 +3,7 @@
 // the browser has no share sheet (desktop Linux, older browsers) the text and
 // link go on the clipboard instead, so a share never silently does nothing.
 import { Share as CapacitorSharePlugin } from '@capacitor/share';
-import type { Clipboard, Share, ShareContent, ShareOutcome } from './registry';
+import type { Clipboard, Share, ShareContent, ShareOutcome } from './services';
 
 /** The user closed the sheet without choosing: the web's AbortError, the plugin's "Share canceled". */
 function isCancellation(error: unknown): boolean {

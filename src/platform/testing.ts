@@ -34,7 +34,7 @@ import type {
   HttpResponse,
   Platform,
   Toast,
-} from './registry';
+} from './services';
 
 export const TEST_BASE_URL = 'https://shop.example.test/';
 export const TEST_API_BASE_URL = 'https://shop.example.test/api/';

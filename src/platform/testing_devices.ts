@@ -17,7 +17,7 @@ import type {
   Permissions,
   TimeZoneService,
   UrlLauncher,
-} from './registry';
+} from './services';
 
 export class TestPermissions implements Permissions {
   /** What the device answers now. */

@@ -2,7 +2,7 @@
 // ./testing: a test answers the permission, hands over messages and links, and
 // lays out the files. Test code only: nothing of the app imports this.
 
-import type { MessagingPermission, PushMessaging, ReferralLinkData, ReferralLinks, RemoteMessage, ShippedAssets } from './registry';
+import type { MessagingPermission, PushMessaging, ReferralLinkData, ReferralLinks, RemoteMessage, ShippedAssets } from './services';
 
 type Listener = (message: RemoteMessage) => void;
 

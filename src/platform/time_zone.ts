@@ -1,7 +1,7 @@
 // The device's time zone and the IANA zone data, from the runtime's Intl
 // (which carries the whole database). It reads the zone; it never sets one.
 
-import type { TimeZoneService } from './registry';
+import type { TimeZoneService } from './services';
 
 /** "GMT+08:00", "GMT-03:30", "GMT" → milliseconds east of UTC. */
 function offsetFromGmtText(text: string): number | undefined {

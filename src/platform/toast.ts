@@ -1,7 +1,7 @@
 // A short message floating above the page that goes away by itself: plain DOM,
 // so it works before and outside the React tree. It never takes focus.
 
-import type { Toast } from './registry';
+import type { Toast } from './services';
 
 export const TOAST_SHORT_MS = 2000;
 export const TOAST_LONG_MS = 3500;

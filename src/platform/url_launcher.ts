@@ -2,7 +2,7 @@
 // in-app browser tab. Only web, mail and phone addresses are opened; any other
 // scheme (javascript:, data:, file:, intents) is refused, whoever built the link.
 
-import type { BrowserTab, BrowserTabOptions, LaunchMode, UrlLauncher } from './registry';
+import type { BrowserTab, BrowserTabOptions, LaunchMode, UrlLauncher } from './services';
 
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 

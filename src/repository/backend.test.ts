@@ -4,7 +4,7 @@ import { ErrorCodeException } from '../libs/error_code_exception';
 import { User } from '../models/user';
 import { testPlatform, type ScriptedReply } from '../platform/testing';
 import type { Stream } from '../toolkit/stream';
-import { currentUser } from './app_values';
+import { currentUser } from '../models/app_values';
 import {
   catalogueUrl,
   errorCodeCall,

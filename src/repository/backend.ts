@@ -4,6 +4,7 @@
 // a token, password or card number into a log line or an error text.
 import { logTrace } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
+import { realText } from '../helpers/values';
 import {
   asInt,
   asList,
@@ -12,7 +13,6 @@ import {
   isJsonObject,
   JsonNumber,
   parseJson,
-  realText,
   stringifyJson,
   textOf,
   type JsonObject,
@@ -25,7 +25,7 @@ import type { Address } from '../models/address';
 import { platform } from '../platform/registry';
 import type { HttpRequest, HttpResponse } from '../platform/registry';
 import { Stream, StreamController } from '../toolkit/stream';
-import { currentToken, currentUser } from './app_values';
+import { currentToken, currentUser } from '../models/app_values';
 
 // ---- Configuration ----------------------------------------------------------
 
@@ -51,8 +51,8 @@ export function signValue(): string {
 /** Query pairs in the order a call adds them; a list value repeats its name once per element. */
 export type QueryPairs = ReadonlyArray<readonly [string, string | readonly string[]]>;
 
-/** The text "null" stands for an absent value, as the backend expects it. */
-export function valueText(value: string | null | undefined): string {
+/** A query value as the backend expects it: the text "null" stands for an absent value. */
+export function queryText(value: string | null | undefined): string {
   return value ?? 'null';
 }
 
@@ -64,7 +64,7 @@ export function valueText(value: string | null | undefined): string {
  */
 export function resourceUrl(path: string, options: { withToken?: boolean; pairs?: QueryPairs } = {}): string {
   const parts: string[] = [];
-  if (options.withToken) parts.push(`api_token=${valueText(currentToken())}`);
+  if (options.withToken) parts.push(`api_token=${queryText(currentToken())}`);
   for (const [name, value] of options.pairs ?? []) {
     for (const v of typeof value === 'string' ? [value] : value) parts.push(`${name}=${v}`);
   }
@@ -163,7 +163,7 @@ export function twoPositionPairs(own: Position | null | undefined, area: Positio
  */
 export function ownRecordsPairs(field: string): Array<[string, string]> {
   return [
-    ['search', `${field}:${valueText(currentUser.value.id)}`],
+    ['search', `${field}:${queryText(currentUser.value.id)}`],
     ['searchFields', `${field}:=`],
   ];
 }
@@ -288,13 +288,6 @@ export class ReplyException extends Error {
   override toString(): string {
     return this.message;
   }
-}
-
-/** The text of a failure for a log line: its kind and description, with any token taken out. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return redactSecrets(error.toString());
-  if (typeof error === 'string') return redactSecrets(error);
-  return 'unknown failure';
 }
 
 // A send failure passes on to callers that show or report it; an error text

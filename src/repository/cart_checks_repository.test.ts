@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { jsonObject } from '../helpers/json';
 import { User } from '../models/user';
-import { currentUser } from './app_values';
+import { currentUser } from '../models/app_values';
 import { checkCoupon, checkDelivery, saveCartAddress } from './cart_checks_repository';
 import { standInForEachTest } from './stand_in_test_support';
 

@@ -3,7 +3,7 @@
 // so the sheet and the page decide what a refusal shows. No log line or error
 // text carries the member's token.
 import { asInt, asList, asObject, asString, isJsonObject, JsonNumber, textOf, type JsonValue } from '../helpers/json';
-import { isGuest } from './app_values';
+import { isGuest } from '../models/app_values';
 import { decodeReply, ownRecordsPairs, ReplyException, bodyText, resourceUrl, sendCall } from './backend';
 import { encodedId } from './encoded_id';
 

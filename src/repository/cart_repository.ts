@@ -7,9 +7,9 @@ import { asObject, parseJson, type JsonValue } from '../helpers/json';
 import { Cart } from '../models/cart';
 import { MyAddress } from '../models/my_address';
 import { Stream } from '../toolkit/stream';
-import { currentUser, isGuest } from './app_values';
+import { currentUser, isGuest } from '../models/app_values';
+import { failureText } from '../helpers/error_text';
 import {
-  failureText,
   guardedListRead,
   ownRecordsPairs,
   readStream,

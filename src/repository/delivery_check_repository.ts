@@ -5,8 +5,9 @@
 import { logTrace } from '../helpers/custom_trace';
 import { isJsonObject, JsonNumber, textOf, type JsonValue, type JsonWritable } from '../helpers/json';
 import { tryParseInt } from '../helpers/values';
-import { isGuest } from './app_values';
-import { decodeReply, failureText, resourceUrl, sendCall, type BackendReply } from './backend';
+import { isGuest } from '../models/app_values';
+import { failureText } from '../helpers/error_text';
+import { decodeReply, resourceUrl, sendCall, type BackendReply } from './backend';
 import { deliveryCheckOutcome, type DeliveryCheckOutcome } from './order_preferences';
 
 /** The page waits for both checks before it opens the cart, so neither may hold it for long. */

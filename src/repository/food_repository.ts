@@ -7,7 +7,7 @@ import type { Address } from '../models/address';
 import { Favorite } from '../models/favorite';
 import { Food } from '../models/food';
 import { Stream } from '../toolkit/stream';
-import { currentUser, isGuest } from './app_values';
+import { currentUser, isGuest } from '../models/app_values';
 import {
   catalogueUrl,
   emitList,
@@ -19,7 +19,7 @@ import {
   searchTermText,
   singleRecordRead,
   unguardedListRead,
-  valueText,
+  queryText,
   type QueryPairs,
 } from './backend';
 import { encodedId } from './encoded_id';
@@ -147,7 +147,7 @@ export async function isFavoriteFood(foodId: string): Promise<Stream<Favorite | 
         withToken: true,
         pairs: [
           ['food_id', encodedId(foodId)],
-          ['user_id', valueText(currentUser.value.id)],
+          ['user_id', queryText(currentUser.value.id)],
         ],
       }),
     Favorite.fromJSON,

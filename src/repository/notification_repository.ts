@@ -2,7 +2,7 @@
 // failed send is one log line without the token and one empty notification.
 import { Notification } from '../models/notification';
 import { Stream } from '../toolkit/stream';
-import { isGuest } from './app_values';
+import { isGuest } from '../models/app_values';
 import { guardedListRead, ownRecordsPairs, resourceUrl } from './backend';
 
 /** Newest first; for a guest one absent entry. */

@@ -1,10 +1,10 @@
 // The order in progress as the food page leaves it for the cart and checkout:
 // how it travels, its fee, the address it goes to and the verdict of the
 // store's own courier. Every value is a text ("true", "false", "null", an
-// integer's decimal text); this module is the only place that names the keys
-// or writes them, and it never writes a value outside the texts listed here.
+// integer's decimal text); this module is the only place that writes the
+// order's keys, and it never writes a value outside the texts listed here.
 import { tryParseInt } from '../helpers/values';
-import { platform } from '../platform/registry';
+import { OrderPreferenceKeys, preferences, type StringPreference } from '../helpers/preference_keys';
 
 /** The ways an order can travel, as the backend numbers them. */
 export type DeliveryMethodId = 1 | 2 | 3 | 4 | 5 | 6;
@@ -20,26 +20,6 @@ export const STORE_PICKUP = 6 satisfies DeliveryMethodId;
 
 export const FLAGGED_METHODS: readonly FlaggedMethodId[] = [1, 2, 3, 4, 6];
 
-export const OrderPreferenceKeys = {
-  /** "true" when the store's own courier carries the order. */
-  ownDelivery: 'order_delivery',
-  methodFlags: {
-    1: 'order_delivery_1',
-    2: 'order_delivery_2',
-    3: 'order_delivery_3',
-    4: 'order_delivery_4',
-    6: 'order_delivery_6',
-  } satisfies Record<FlaggedMethodId, string>,
-  /** The last chosen of the methods 2, 4 and 6. */
-  deliveryId: 'order_delivery_id',
-  fee: 'order_delivery_fee',
-  grandTotal: 'order_grand_total',
-  /** Position of the chosen address among the member's three latest; "" when none was chosen. */
-  addressIndex: 'order_index',
-  /** "true" only when the backend accepted the own courier for the address. */
-  prove: 'order_delivery_prove',
-  statusCode: 'order_delivery_statusCode',
-} as const;
 
 /** Why the last own-courier check refused, or "null". */
 export type DeliveryStatusCode = 'null' | 'more_3km' | 'wrong_number' | 'wrong_address';
@@ -76,15 +56,15 @@ export interface OrderInProgress {
   grandTotal: string | undefined;
 }
 
-function text(key: string): string | undefined {
-  return platform().preferences.getString(key);
+function text(key: StringPreference): string | undefined {
+  return preferences().getString(key);
 }
 
-function isTrue(key: string): boolean {
+function isTrue(key: StringPreference): boolean {
   return text(key) === 'true';
 }
 
-function intText(key: string): number | undefined {
+function intText(key: StringPreference): number | undefined {
   const value = text(key);
   return value === undefined ? undefined : (tryParseInt(value) ?? undefined);
 }
@@ -125,11 +105,11 @@ export function chosenDeliveryMethod(order: OrderInProgress = readOrderPreferenc
 // Each writer makes its writes one after another, each reaching the store before
 // the next is made, so a reader never sees a half-written choice land out of order.
 
-async function put(key: string, value: string): Promise<void> {
-  await platform().preferences.setString(key, value);
+async function put(key: StringPreference, value: string): Promise<void> {
+  await preferences().setString(key, value);
 }
 
-async function putFlag(key: string, value: boolean): Promise<void> {
+async function putFlag(key: StringPreference, value: boolean): Promise<void> {
   await put(key, value ? 'true' : 'false');
 }
 

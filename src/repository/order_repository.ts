@@ -7,11 +7,11 @@ import { Order } from '../models/order';
 import { OrderStatus } from '../models/order_status';
 import { debugLog } from '../helpers/custom_trace';
 import { Stream } from '../toolkit/stream';
-import { currentUser, isGuest } from './app_values';
+import { currentUser, isGuest } from '../models/app_values';
+import { failureText } from '../helpers/error_text';
 import {
   dataObject,
   decodeReply,
-  failureText,
   pagedRead,
   readStream,
   resourceUrl,

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { Notification } from '../models/notification';
 import { testPlatform } from '../platform/testing';
 import { getNotifications } from './notification_repository';
-import { getProducts, getPurchases, Purchase } from './product_repository';
+import { Purchase } from '../models/purchase';
+import { getProducts, getPurchases } from './product_repository';
 import { API, backendForEachTest, events, json, onlyRequest, sent, SIGN, signIn, TOKEN } from './request_test_support';
 
 const logs = backendForEachTest();

@@ -6,7 +6,6 @@ import { Purchase } from '../models/purchase';
 import type { Stream } from '../toolkit/stream';
 import { resourceUrl, unguardedListRead } from './backend';
 
-export { Purchase };
 
 /** Every product, in the backend's order; no token. */
 export function getProducts(): Promise<Stream<Product>> {

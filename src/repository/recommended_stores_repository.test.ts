@@ -4,11 +4,11 @@ import { Address } from '../models/address';
 import { RecommendedStores } from '../models/recommended_stores';
 import type { Restaurant } from '../models/restaurant';
 import { testPlatform, type ScriptedReply } from '../platform/testing';
+import { stores } from '../models/app_values';
 import {
   getRestaurants_fromRecommended,
   itri_api_log,
   itri_api_prediction,
-  stores,
 } from './recommended_stores_repository';
 import { backendForEachTest, events, json, onlyRequest, sent, SIGN, signIn } from './request_test_support';
 

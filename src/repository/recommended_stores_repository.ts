@@ -9,10 +9,10 @@ import { RecommendedStores } from '../models/recommended_stores';
 import { Restaurant } from '../models/restaurant';
 import { platform, type HttpResponse } from '../platform/registry';
 import type { Stream } from '../toolkit/stream';
-import { currentUser, stores } from './app_values';
-import { bodyText, catalogueUrl, failureText, guardedListRead, hasJsonContentType, locationPairs } from './backend';
+import { currentUser, stores } from '../models/app_values';
+import { failureText } from '../helpers/error_text';
+import { bodyText, catalogueUrl, guardedListRead, hasJsonContentType, locationPairs } from './backend';
 
-export { stores };
 
 const PREDICTION_PATH = 'v1/userid-only-recom/prediction';
 const APP_LOG_PATH = 'tsmpc/app/appLog';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { User } from '../models/user';
 import { testPlatform, type ScriptedReply } from '../platform/testing';
 import type { Stream } from '../toolkit/stream';
-import { currentUser } from './app_values';
+import { currentUser } from '../models/app_values';
 
 export const SIGN = '0123456789abcdef0123456789abcdef';
 export const TOKEN = 'member-TOKEN-42';

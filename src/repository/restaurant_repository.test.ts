@@ -3,7 +3,7 @@ import { Address } from '../models/address';
 import { Restaurant } from '../models/restaurant';
 import { Review } from '../models/review';
 import { testPlatform } from '../platform/testing';
-import { currentUser } from './app_values';
+import { currentUser } from '../models/app_values';
 import {
   addRestaurantReview,
   getFood_Complete,

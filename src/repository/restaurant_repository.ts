@@ -12,7 +12,7 @@ import { Review } from '../models/review';
 import type { LatLng } from '../models/step';
 import { platform } from '../platform/registry';
 import type { Stream } from '../toolkit/stream';
-import { currentUser } from './app_values';
+import { currentUser } from '../models/app_values';
 import {
   bodyText,
   catalogueUrl,

@@ -5,9 +5,9 @@ import { Setting } from '../models/setting';
 import { TestGeolocation } from '../platform/geolocation';
 import { setPlatform } from '../platform/registry';
 import { testPlatform, type ScriptedReply } from '../platform/testing';
+import { deliveryAddress, setting } from '../models/app_values';
 import {
   changeCurrentLocation,
-  deliveryAddress,
   getCurrentLocation,
   getDefaultLanguage,
   getMessageId,
@@ -16,7 +16,6 @@ import {
   setBrightness,
   setCurrentLocation,
   setDefaultLanguage,
-  setting,
 } from './settings_repository';
 import { getRecentSearch, setRecentSearch } from './search_repository';
 import { backendForEachTest } from './request_test_support';

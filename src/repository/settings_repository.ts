@@ -3,16 +3,18 @@
 // delivery position; the last push message handled. The settings reply holds
 // the maps key: no log line may carry it.
 import { logTrace } from '../helpers/custom_trace';
-import { asObject, JsonNumber, parseJson, realText, stringifyJson, type JsonObject, type JsonValue } from '../helpers/json';
-import { MapsUtil } from '../helpers/maps_util';
+import { realText } from '../helpers/values';
+import { asObject, JsonNumber, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../helpers/json';
+import { MapsUtil } from './maps_util';
 import { Address } from '../models/address';
 import { Setting, type Brightness } from '../models/setting';
 import { LatLng } from '../models/step';
+import { preferences } from '../helpers/preference_keys';
 import { platform } from '../platform/registry';
-import { deliveryAddress, navigatorKey, setting } from './app_values';
-import { bodyText, failureText, hasJsonContentType, resourceUrl, sendCall, type BackendReply } from './backend';
+import { deliveryAddress, setting } from '../models/app_values';
+import { failureText } from '../helpers/error_text';
+import { bodyText, hasJsonContentType, resourceUrl, sendCall, type BackendReply } from './backend';
 
-export { deliveryAddress, navigatorKey, setting };
 
 /** How long one settings attempt may wait for its reply. */
 export const SETTINGS_ATTEMPT_TIMEOUT_MS = 20_000;
@@ -51,7 +53,7 @@ async function settingsAttempt(): Promise<void> {
   if (data === undefined) throw new SettingsAttemptFailure('the settings reply holds no "data"');
   const loaded = Setting.fromJSON(data);
   if (!loaded.isLoaded) throw new SettingsAttemptFailure('the settings reply lacks the app name or the main colour');
-  const prefs = platform().preferences;
+  const prefs = preferences();
   if (prefs.containsKey('language')) {
     loaded.mobileLanguage.value = { languageCode: prefs.getString('language') ?? '', countryCode: '' };
   }
@@ -111,29 +113,29 @@ export function loadSettingsOfThisStart(): Promise<Setting> {
 // ---- Language and theme -----------------------------------------------------------
 
 export async function setDefaultLanguage(code: string): Promise<void> {
-  await platform().preferences.setString('language', code);
+  await preferences().setString('language', code);
 }
 
 /** The language the user chose, or `defaultCode` when none was chosen. */
 export async function getDefaultLanguage(defaultCode: string): Promise<string> {
-  const prefs = platform().preferences;
+  const prefs = preferences();
   return prefs.containsKey('language') ? (prefs.getString('language') ?? '') : defaultCode;
 }
 
 /** Remembers the theme choice for the next start; the switch changes `setting` itself. */
 export async function setBrightness(brightness: Brightness): Promise<void> {
-  await platform().preferences.setBool('isDark', brightness === 'dark');
+  await preferences().setBool('isDark', brightness === 'dark');
 }
 
 // ---- Push messages ------------------------------------------------------------------
 
 export async function saveMessageId(id: string): Promise<void> {
-  await platform().preferences.setString('google.message_id', id);
+  await preferences().setString('google.message_id', id);
 }
 
 /** The id of the last push message handled, "" when none. */
 export async function getMessageId(): Promise<string> {
-  return platform().preferences.getString('google.message_id') ?? '';
+  return preferences().getString('google.message_id') ?? '';
 }
 
 // ---- Delivery position ------------------------------------------------------------
@@ -189,7 +191,7 @@ export function setCurrentLocation(): Promise<Address> {
           ['longitude', coordinateJson(fix.longitude)],
         ]),
       );
-      const prefs = platform().preferences;
+      const prefs = preferences();
       await prefs.setString('latitude', fix.latitude === null ? 'null' : realText(fix.latitude));
       await prefs.setString('longitude', fix.longitude === null ? 'null' : realText(fix.longitude));
       await changeCurrentLocation(located);
@@ -205,7 +207,7 @@ export function setCurrentLocation(): Promise<Address> {
 /** Keeps an address with both coordinates as the delivery position; completes with the same address. */
 export async function changeCurrentLocation(address: Address): Promise<Address> {
   if (address.latitude !== null && address.longitude !== null) {
-    await platform().preferences.setString(DELIVERY_ADDRESS, stringifyJson(address.toMap()));
+    await preferences().setString(DELIVERY_ADDRESS, stringifyJson(address.toMap()));
   }
   return address;
 }
@@ -215,7 +217,7 @@ export async function changeCurrentLocation(address: Address): Promise<Address> 
  * when none is kept; a kept value that cannot be read is removed).
  */
 export async function getCurrentLocation(): Promise<Address> {
-  const prefs = platform().preferences;
+  const prefs = preferences();
   if (prefs.containsKey(DELIVERY_ADDRESS)) {
     try {
       const address = Address.fromJSON(asObject(parseJson(prefs.getString(DELIVERY_ADDRESS) ?? '')));
@@ -236,6 +238,6 @@ export async function getCurrentLocation(): Promise<Address> {
  * texts; undefined for what was never written.
  */
 export function readStoredPlace(): { place: string | undefined; latitude: string | undefined; longitude: string | undefined } {
-  const prefs = platform().preferences;
+  const prefs = preferences();
   return { place: prefs.getString('my_location'), latitude: prefs.getString('latitude'), longitude: prefs.getString('longitude') };
 }

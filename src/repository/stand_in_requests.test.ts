@@ -5,19 +5,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { STAND_IN_PASSWORDS, STAND_IN_SMS_CODE } from '../../server/routes/auth';
 import { INVALID_PROMOTION_CODE, USED_PROMOTION_CODE } from '../../server/routes/membership';
 import { JsonNumber } from '../helpers/json';
-import { MapsUtil } from '../helpers/maps_util';
+import { MapsUtil } from './maps_util';
 import { ErrorCodeException } from '../libs/error_code_exception';
 import { Setting } from '../models/setting';
 import { LatLng } from '../models/step';
 import { User } from '../models/user';
 import { testPlatform } from '../platform/testing';
 import { AuthService } from '../services/auth_service';
-import { setting } from './app_values';
+import { setting, currentUser } from '../models/app_values';
 import { ReplyException } from './backend';
 import { initSettings } from './settings_repository';
 import { uploadAvatar } from './upload_repository';
 import {
-  currentUser,
   getAddresses,
   getCurrentUser,
   getUserByPhone,

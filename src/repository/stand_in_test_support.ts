@@ -8,7 +8,7 @@ import { User } from '../models/user';
 import { FetchHttpClient } from '../platform/http';
 import { setPlatform } from '../platform/registry';
 import { testPlatform } from '../platform/testing';
-import { currentUser } from './app_values';
+import { currentUser } from '../models/app_values';
 
 /** Registers the hooks of a stand-in test file; the returned function gives the running stand-in. */
 export function standInForEachTest(): () => StandIn {

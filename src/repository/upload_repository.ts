@@ -1,6 +1,6 @@
 // Uploads a picked and cropped avatar inside a JSON body; the backend attaches
 // it to the user afterwards by its uuid. Nothing is sent without a token.
-import { isGuest } from './app_values';
+import { isGuest } from '../models/app_values';
 import { resourceUrl, statusTestedCall } from './backend';
 
 const BASE64_CHUNK = 0x8000;

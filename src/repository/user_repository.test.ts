@@ -5,11 +5,10 @@ import { Address } from '../models/address';
 import { CreditCard } from '../models/credit_card';
 import { User } from '../models/user';
 import { testPlatform } from '../platform/testing';
-import { setting } from './app_values';
+import { setting, currentUser } from '../models/app_values';
 import { ReplyException } from './backend';
 import { uploadAvatar } from './upload_repository';
 import {
-  currentUser,
   getAddresses,
   getCreditCard,
   getCurrentUser,

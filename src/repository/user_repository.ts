@@ -7,12 +7,13 @@ import { asObject, isJsonObject, JsonNumber, parseJson, stringifyJson, textOf, t
 import { Address } from '../models/address';
 import { CreditCard } from '../models/credit_card';
 import { User } from '../models/user';
+import { preferences } from '../helpers/preference_keys';
 import { platform } from '../platform/registry';
 import type { Stream } from '../toolkit/stream';
-import { currentUser, setting } from './app_values';
+import { currentUser, setting } from '../models/app_values';
+import { failureText } from '../helpers/error_text';
 import {
   errorCodeCall,
-  failureText,
   guardedListRead,
   guardedRecordCall,
   ownRecordsPairs,
@@ -20,11 +21,10 @@ import {
   sendCall,
   statusTestedCall,
   unguardedCall,
-  valueText,
+  queryText,
   type BackendReply,
 } from './backend';
 
-export { currentUser };
 
 const CURRENT_USER = 'current_user';
 const CREDIT_CARD = 'credit_card';
@@ -66,7 +66,7 @@ async function storeCurrentUser(userJson: JsonValue, userId: string | null): Pro
   const store = platform().protectedStore;
   const previous = await readStoredObject(CURRENT_USER);
   const previousId = previous === undefined ? undefined : textOf(previous.get('id'));
-  if (previousId === undefined || previousId !== valueText(userId)) await store.delete(CREDIT_CARD);
+  if (previousId === undefined || previousId !== queryText(userId)) await store.delete(CREDIT_CARD);
   await store.write(CURRENT_USER, stringifyJson(userJson));
 }
 
@@ -91,9 +91,6 @@ export async function getCurrentUser(): Promise<User> {
   return currentUser.value;
 }
 
-function describe(e: unknown): string {
-  return failureText(e);
-}
 
 /** What a reply may change of the signed-in member when its user cannot replace the login. */
 const BALANCE_KEYS = ['y_coin', 'loyal_point', 'invited_id'] as const;
@@ -156,8 +153,8 @@ export async function setCurrentUser(body: string | Uint8Array): Promise<void> {
     currentUser.value = user;
     await storeCurrentUser(login, user.id);
   } catch (e) {
-    logTrace(describe(e));
-    throw new Error(describe(e), { cause: e });
+    logTrace(failureText(e));
+    throw new Error(failureText(e), { cause: e });
   }
 }
 
@@ -167,7 +164,7 @@ export async function setCurrentUserWithUser(user: User): Promise<void> {
     await storeCurrentUser(user.toMap(), user.id);
   } catch (e) {
     logTrace(user.toString());
-    throw new Error(describe(e), { cause: e });
+    throw new Error(failureText(e), { cause: e });
   }
 }
 
@@ -187,14 +184,14 @@ export async function logout(): Promise<void> {
   const store = platform().protectedStore;
   await store.delete(CURRENT_USER);
   await store.delete(CREDIT_CARD);
-  const prefs = platform().preferences;
+  const prefs = preferences();
   await prefs.setBool('isAleadyEmailVerified', false);
   await prefs.setBool('isWaitingForEmailVerification', false);
 }
 
 /** Marks the tutorial as finished. */
 export async function setTutorialFinish(): Promise<void> {
-  await platform().preferences.setBool('tutorial', true);
+  await preferences().setBool('tutorial', true);
 }
 
 // ---- Profile requests ---------------------------------------------------------
@@ -205,9 +202,9 @@ function userUrl(path: string): () => string {
 
 /** Refreshes the user from the backend and remembers its phone and sign-in method for the login page. */
 export async function renew(): Promise<User> {
-  const reply = await sendCall({ method: 'GET', url: userUrl(`users/${valueText(currentUser.value.id)}`) });
+  const reply = await sendCall({ method: 'GET', url: userUrl(`users/${queryText(currentUser.value.id)}`) });
   applyUserReply(reply);
-  const prefs = platform().preferences;
+  const prefs = preferences();
   await prefs.setString('phone_v', currentUser.value.phone ?? '');
   await prefs.setString('signin_v', currentUser.value.signInWith ?? '');
   return currentUser.value;
@@ -221,7 +218,7 @@ async function postUser(path: string, body: JsonValue): Promise<User> {
 
 /** Sends the given user's fields as the current user's profile. */
 export function update(user: User): Promise<User> {
-  return postUser(`users/${valueText(currentUser.value.id)}`, user.toMap());
+  return postUser(`users/${queryText(currentUser.value.id)}`, user.toMap());
 }
 
 /** Sends the redeem-password fields of the given user. */
@@ -231,7 +228,7 @@ export function updateExchange(user: User): Promise<User> {
 
 /** Attaches an uploaded picture (by its upload uuid) to the current user as the avatar. */
 export function updateAvatar(uuid: string): Promise<User> {
-  return postUser(`userAvatar/${valueText(currentUser.value.id)}`, new Map([['avatar', uuid]]));
+  return postUser(`userAvatar/${queryText(currentUser.value.id)}`, new Map([['avatar', uuid]]));
 }
 
 function localeText(): string {
@@ -279,14 +276,14 @@ export function getAddresses(): Promise<Stream<Address>> {
 export function updateAddress(address: Address): Promise<Address> {
   address.userId = currentUser.value.id;
   return guardedRecordCall(
-    { method: 'PUT', url: userUrl(`delivery_addresses/${valueText(address.id)}`), body: address.toMap() },
+    { method: 'PUT', url: userUrl(`delivery_addresses/${queryText(address.id)}`), body: address.toMap() },
     Address.fromJSON,
   );
 }
 
 export function removeDeliveryAddress(address: Address): Promise<Address> {
   return guardedRecordCall(
-    { method: 'DELETE', url: userUrl(`delivery_addresses/${valueText(address.id)}`) },
+    { method: 'DELETE', url: userUrl(`delivery_addresses/${queryText(address.id)}`) },
     Address.fromJSON,
   );
 }

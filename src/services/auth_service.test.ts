@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { jsonObject } from '../helpers/json';
 import { User } from '../models/user';
 import { testPlatform, type ScriptedReply } from '../platform/testing';
-import { currentUser } from '../repository/app_values';
+import { currentUser } from '../models/app_values';
 import { API, setUpBackend, SIGN } from '../repository/request_test_support';
 import { ApiResponse, AuthService } from './auth_service';
 

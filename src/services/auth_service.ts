@@ -4,10 +4,12 @@
 import { debugLog } from '../helpers/custom_trace';
 import { asBool, asInt, asObject, asString, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../helpers/json';
 import { User } from '../models/user';
+import { preferences } from '../helpers/preference_keys';
 import { platform } from '../platform/registry';
 import type { HttpResponse } from '../platform/registry';
-import { currentToken } from '../repository/app_values';
-import { apiBaseUrl, failureText, formEncode, signValue } from '../repository/backend';
+import { currentToken } from '../models/app_values';
+import { failureText } from '../helpers/error_text';
+import { apiBaseUrl, formEncode, signValue } from '../repository/backend';
 import { saveSignedInUser } from '../repository/user_repository';
 
 /** The outcome of one operation of the authentication service. */
@@ -149,7 +151,7 @@ export class AuthService {
           ['email', email],
         ]),
       );
-      if (reply.success) await platform().preferences.setBool('isWaitingForEmailVerification', true);
+      if (reply.success) await preferences().setBool('isWaitingForEmailVerification', true);
       return reply;
     } catch {
       return ApiResponse.failure('發送驗證郵件失敗');
@@ -187,7 +189,7 @@ export class AuthService {
     method: string,
     options: { email?: string | null; phone?: string | null; user?: User } = {},
   ): Promise<void> {
-    const prefs = platform().preferences;
+    const prefs = preferences();
     try {
       await prefs.setString('LogIn', method);
       if (options.email !== undefined && options.email !== null) await prefs.setString('email', options.email);

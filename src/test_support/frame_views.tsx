@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { S } from '../generated/l10n';
 import { jsonObject } from '../helpers/json';
 import { User } from '../models/user';
-import { currentUser } from '../repository/app_values';
+import { currentUser } from '../models/app_values';
 import { testPlatform } from '../platform/testing';
 import type { BuildContext } from '../toolkit/build_context';
 import { GlobalKey } from '../toolkit/global_key';

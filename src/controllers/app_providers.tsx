@@ -4,13 +4,13 @@
 
 import { createContext, useContext } from 'react';
 import type { Context, ReactNode } from 'react';
-import type { RecommendedStoresController } from './controllers/recommended_stores_controller';
-import type { UserController } from './controllers/user_controller';
-import type { ClsAppDeeplink } from './helpers/cls_app_deeplink';
-import type { EmailCheckProvider } from './models/email_check_provider';
-import type { User } from './models/user';
-import type { Listenable } from './toolkit/change_notifier';
-import { useListenable } from './toolkit/use_listenable';
+import type { RecommendedStoresController } from './recommended_stores_controller';
+import type { UserController } from './user_controller';
+import type { ClsAppDeeplink } from '../services/cls_app_deeplink';
+import type { EmailCheckProvider } from '../models/email_check_provider';
+import type { User } from '../models/user';
+import type { Listenable } from '../toolkit/change_notifier';
+import { useListenable } from '../toolkit/use_listenable';
 
 export interface AppObjects {
   recommendedStores: RecommendedStoresController;

@@ -4,13 +4,14 @@
 // one referral request; links wait until the splash has checked the user.
 
 import { referral } from '../repository/user_repository';
-import { currentUser, navigatorKey } from '../repository/app_values';
+import { currentUser, navigatorKey } from '../models/app_values';
 import type { ReferralLinkData } from '../platform/registry';
 import { platform } from '../platform/registry';
 import type { BuildContext } from '../toolkit/build_context';
 import type { NavigatorState } from '../toolkit/navigator';
 import { afterSplashRouted } from './cls_app_deeplink';
-import { valueText } from './values';
+import { valueText } from '../helpers/values';
+import { errorText } from '../helpers/error_text';
 
 /** The path of a referral link. */
 export const REFERRAL_PATH = 'Recommend';
@@ -107,12 +108,12 @@ export class DynamicLink {
       cancelSubscription ??= links.listen(
         (data) => {
           DynamicLink._processDeepLink(latestContext, data).catch((e: unknown) => {
-            console.debug(`processDeepLink: ${e instanceof Error ? e.message : valueText(e)}`);
+            console.debug(`processDeepLink: ${errorText(e)}`);
           });
         },
         (error) => {
           console.debug('onLinkError');
-          console.debug(error instanceof Error ? error.message : valueText(error));
+          console.debug(errorText(error));
         },
       );
     } catch {

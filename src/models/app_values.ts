@@ -3,10 +3,10 @@
 // navigator's key. They live here, apart from the request libraries that
 // re-export them, so the request core and the maps client read them without
 // import cycles.
-import { Address } from '../models/address';
-import { RecommendedStores } from '../models/recommended_stores';
-import { Setting } from '../models/setting';
-import { User } from '../models/user';
+import { Address } from './address';
+import { RecommendedStores } from './recommended_stores';
+import { Setting } from './setting';
+import { User } from './user';
 import { ValueNotifier } from '../toolkit/change_notifier';
 import { GlobalKey } from '../toolkit/global_key';
 import type { NavigatorState } from '../toolkit/navigator';

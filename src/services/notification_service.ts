@@ -2,10 +2,10 @@
 // one-shot reminders other pages schedule, and what a tap on a notification
 // does. Only a notification the app itself marked for it opens a page.
 
-import { debugLog } from './custom_trace';
+import { debugLog } from '../helpers/custom_trace';
 import type { NotificationChannel, NotificationChannelGroup, ReceivedNotification } from '../platform/registry';
 import { platform } from '../platform/registry';
-import { navigatorKey } from '../repository/app_values';
+import { navigatorKey } from '../models/app_values';
 
 export const HIGH_IMPORTANCE_CHANNEL_KEY = 'high_importance_channel';
 

@@ -1,7 +1,8 @@
 import { FetchHttpClient } from './http';
 import { CapacitorKeyValueStorage } from './key_value_storage';
 import { MirroredPreferenceStore } from './preferences';
-import { installBrowserPlatform, platform } from './registry';
+import { installBrowserPlatform } from './browser_platform';
+import { platform } from './registry';
 
 describe('installBrowserPlatform', () => {
   beforeEach(() => {

@@ -6,8 +6,8 @@ import { LatLng } from '../models/step';
 import { setPlatform } from '../platform/registry';
 import { testPlatform } from '../platform/testing';
 import { RecordingUrlLauncher } from '../platform/testing_devices';
-import { setting } from '../repository/app_values';
-import { jsonObject, parseJson } from './json';
+import { setting } from '../models/app_values';
+import { jsonObject, parseJson } from '../helpers/json';
 import { MapsUtil } from './maps_util';
 
 const KEY = 'AIzaSyTESTKEYtestkey0123456789abcdefgh';

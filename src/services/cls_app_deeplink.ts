@@ -3,15 +3,16 @@
 // link never opens a page that acts when it is opened, and no link is opened
 // before the splash has done its checks and opened the tab host.
 
-import { debugLog } from './custom_trace';
+import { debugLog } from '../helpers/custom_trace';
 import { RouteArgument } from '../models/route_argument';
 import type { User } from '../models/user';
 import type { AppLinks } from '../platform/registry';
 import { platform } from '../platform/registry';
-import { navigatorKey } from '../repository/app_values';
+import { navigatorKey } from '../models/app_values';
 import { getCurrentUser } from '../repository/user_repository';
 import type { RouteSettings } from '../toolkit/route';
-import { valueText } from './values';
+import { valueText } from '../helpers/values';
+import { errorText } from '../helpers/error_text';
 
 /** The subscription to incoming links; null until the set-up subscribes. */
 export let appLinkSubscription: { cancel(): void } | null = null;
@@ -210,9 +211,6 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : valueText(e);
-}
 
 // ---- The handler ------------------------------------------------------------------------
 
@@ -238,7 +236,7 @@ export class ClsAppDeeplink {
     try {
       initial = await links.getInitialLink();
     } catch (e) {
-      debugLog(failureText(e), 'ClsAppDeeplink.initDeepLinks.getInitialAppLink');
+      debugLog(errorText(e), 'ClsAppDeeplink.initDeepLinks.getInitialAppLink');
     }
     if (initial !== null) {
       debugLog(initial, 'ClsAppDeeplink.initDeepLinks.getInitialAppLink');
@@ -257,7 +255,7 @@ export class ClsAppDeeplink {
       });
       appLinkSubscription = { cancel };
     } catch (e) {
-      debugLog(failureText(e), 'ClsAppDeeplink.initDeepLinks.onAppLink');
+      debugLog(errorText(e), 'ClsAppDeeplink.initDeepLinks.onAppLink');
     }
   }
 
@@ -275,7 +273,7 @@ export class ClsAppDeeplink {
       getCurrentUser().then(
         (user) => this.navigate(appLinkTarget(parsed, user)),
         (e: unknown) => {
-          debugLog(failureText(e), 'ClsAppDeeplink.openAppLink getCurrentUser');
+          debugLog(errorText(e), 'ClsAppDeeplink.openAppLink getCurrentUser');
           this.openedByInitialLink = false;
         },
       );
@@ -297,7 +295,7 @@ export class ClsAppDeeplink {
         void navigator.pushNamed(target.routeName, { arguments: target.argument });
       }
     } catch (e) {
-      debugLog(failureText(e), 'ClsAppDeeplink.openAppLink navigate');
+      debugLog(errorText(e), 'ClsAppDeeplink.openAppLink navigate');
     }
   }
 

@@ -1,11 +1,11 @@
-// The two process-wide values start-up sets once: the preference store handle
-// and the device's time-zone offset. Reading either before start-up set it is
-// a programming error and fails at once, never a silent default.
+// The process-wide values of start-up: the settings the root draws with, the
+// running start-up steps and the device's time-zone offset. Reading the offset
+// before start-up set it is a programming error and fails at once, never a
+// silent default.
 
-import type { Duration } from './helpers/values';
-import type { Setting } from './models/setting';
-import type { PreferenceStore } from './platform/registry';
-import { ValueNotifier } from './toolkit/change_notifier';
+import type { Duration } from '../helpers/values';
+import type { Setting } from './setting';
+import { ValueNotifier } from '../toolkit/change_notifier';
 
 /**
  * The settings object the app root draws the app with (theme and language
@@ -14,7 +14,6 @@ import { ValueNotifier } from './toolkit/change_notifier';
  */
 export const settingsOnScreen = new ValueNotifier<Setting | undefined>(undefined);
 
-let prefsHandle: PreferenceStore | undefined;
 let startUpSteps: Promise<void> = Promise.resolve();
 
 /**
@@ -31,25 +30,6 @@ export function setStartUpSteps(steps: Promise<void>): void {
   startUpSteps = steps.catch(() => undefined);
 }
 let timeZoneOffset: Duration | undefined;
-
-function openedStore(): PreferenceStore {
-  if (prefsHandle === undefined) throw new Error('prefs is read before start-up opened the preference store');
-  return prefsHandle;
-}
-
-/** The preference store opened by start-up; its methods fail until then. */
-export const prefs: PreferenceStore = new Proxy({} as PreferenceStore, {
-  get(_target, key) {
-    const store = openedStore();
-    const member: unknown = Reflect.get(store, key);
-    return typeof member === 'function' ? (member as (...args: unknown[]) => unknown).bind(store) : member;
-  },
-});
-
-/** @internal Start-up opens the store once. */
-export function setPrefs(store: PreferenceStore): void {
-  prefsHandle = store;
-}
 
 /** The device time zone's offset from UTC at start-up. */
 export function currentTimeZone(): Duration {

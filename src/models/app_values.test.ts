@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { User } from '../models/user';
+import { User } from './user';
 import { currentToken, currentUser, deliveryAddress, navigatorKey, setting, stores } from './app_values';
 
 describe('app-wide values', () => {

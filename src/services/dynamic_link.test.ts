@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonObject } from './json';
+import { jsonObject } from '../helpers/json';
 import { User } from '../models/user';
 import { testPlatform, TEST_API_BASE_URL } from '../platform/testing';
-import { currentUser, navigatorKey } from '../repository/app_values';
+import { currentUser, navigatorKey } from '../models/app_values';
 import type { BuildContext } from '../toolkit/build_context';
 import { NavigatorState } from '../toolkit/navigator';
 import { MaterialPageRoute } from '../toolkit/route';

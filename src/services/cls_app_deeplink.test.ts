@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonNumber, type JsonValue } from './json';
+import { JsonNumber, type JsonValue } from '../helpers/json';
 import { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';
 import { testPlatform } from '../platform/testing';
-import { currentUser, navigatorKey } from '../repository/app_values';
+import { currentUser, navigatorKey } from '../models/app_values';
 import type { BuildContext } from '../toolkit/build_context';
 import { NavigatorState } from '../toolkit/navigator';
 import { MaterialPageRoute } from '../toolkit/route';

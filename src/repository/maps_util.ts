@@ -2,15 +2,17 @@
 // directions) and the hand-off to turn-by-turn navigation. Its requests carry
 // neither the backend's sign header nor the member's token, and no log line or
 // error text it writes carries the service key.
-import { configText, failureText, formEncode } from '../repository/backend';
-import { setting } from '../repository/app_values';
+import { failureText } from '../helpers/error_text';
+import { configText, formEncode } from './backend';
+import { setting } from '../models/app_values';
 import type { Address } from '../models/address';
 import type { Restaurant } from '../models/restaurant';
 import { LatLng, Step } from '../models/step';
 import { platform } from '../platform/registry';
-import { logTrace } from './custom_trace';
-import { asList, asObject, asReal, parseJson, realText, type JsonValue } from './json';
-import { redactSecrets } from './url_redaction';
+import { logTrace } from '../helpers/custom_trace';
+import { realText } from '../helpers/values';
+import { asList, asObject, asReal, parseJson, type JsonValue } from '../helpers/json';
+import { redactSecrets } from '../helpers/url_redaction';
 
 /** The Google Maps directions link, opened in the maps app or the browser. */
 const DIRECTIONS_LINK = 'https://www.google.com/maps/dir/';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserLocalNotifications } from '../platform/local_notifications';
 import { setPlatform } from '../platform/registry';
 import { testPlatform } from '../platform/testing';
-import { navigatorKey } from '../repository/app_values';
+import { navigatorKey } from '../models/app_values';
 import type { BuildContext } from '../toolkit/build_context';
 import { NavigatorState } from '../toolkit/navigator';
 import { MaterialPageRoute } from '../toolkit/route';

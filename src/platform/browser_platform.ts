@@ -1,0 +1,75 @@
+// The services of a real start, chosen by where the app runs. It sits above
+// every implementation and the registry, so no service module imports it.
+
+import { Capacitor } from '@capacitor/core';
+import { SystemClock } from './clock';
+import { AssetConfiguration, fetchConfigurationAsset } from './configuration';
+import { MemoryCrashReporter } from './crash_reporter';
+import { BrowserDeviceInfo, buildAppInfo } from './device_info';
+import { CapacitorHttpClient, FetchHttpClient } from './http';
+import { CapacitorKeyValueStorage } from './key_value_storage';
+import { MirroredPreferenceStore } from './preferences';
+import { EncryptedProtectedStore, IndexedDbKeySource } from './protected_store';
+import { DomToast } from './toast';
+import { BrowserAppExit, CapacitorAppExit } from './app_exit';
+import { BrowserAppLinks, CapacitorAppLinks } from './app_links';
+import { PageAssets } from './assets';
+import { BrowserPushMessaging } from './push_messaging';
+import { BrowserReferralLinks, CapacitorReferralLinks } from './referral_links';
+import { OfflineFirebaseCore } from './firebase_core';
+import { BrowserLauncherBadge } from './launcher_badge';
+import { BrowserLocalNotifications } from './local_notifications';
+import { BrowserPermissions } from './permissions';
+import { IntlTimeZoneService } from './time_zone';
+import { WindowBrowserTab, WindowUrlLauncher } from './url_launcher';
+import { BrowserGeolocation } from './geolocation';
+import { CapacitorClipboard } from './clipboard';
+import { CapacitorShare } from './share';
+
+import { setPlatform, platform } from './registry';
+
+/** A text of the configuration asset, read when a service needs it. */
+function configuredText(key: string): string | undefined {
+  const value = platform().configuration.get(key);
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The services of a real start: the web's, with Android's own where Capacitor gives them. */
+export async function installBrowserPlatform(): Promise<void> {
+  const isNative = Capacitor.isNativePlatform();
+  setPlatform({
+    clock: new SystemClock(),
+    crashReporter: new MemoryCrashReporter(),
+    configuration: new AssetConfiguration(fetchConfigurationAsset()),
+    preferences: await MirroredPreferenceStore.load(new CapacitorKeyValueStorage('prefs.')),
+    // Android has no keystore plugin here: the WebView's WebCrypto key in IndexedDB guards it the same way.
+    protectedStore: new EncryptedProtectedStore(
+      new CapacitorKeyValueStorage('protected.'),
+      new IndexedDbKeySource(),
+    ),
+    http: isNative ? new CapacitorHttpClient() : new FetchHttpClient(),
+    toast: new DomToast(),
+    device: new BrowserDeviceInfo(),
+    app: buildAppInfo(),
+    permissions: new BrowserPermissions(),
+    urlLauncher: new WindowUrlLauncher(),
+    browserTab: new WindowBrowserTab(),
+    appExit: isNative ? new CapacitorAppExit() : new BrowserAppExit(),
+    badge: new BrowserLauncherBadge(),
+    timeZone: new IntlTimeZoneService(),
+    firebase: new OfflineFirebaseCore(),
+    appLinks: isNative ? new CapacitorAppLinks() : new BrowserAppLinks(),
+    localNotifications: new BrowserLocalNotifications(),
+    pushMessaging: new BrowserPushMessaging({
+      sourceUrl: () => configuredText('push_messages_url'),
+      storage: new CapacitorKeyValueStorage('push.'),
+    }),
+    referralLinks: isNative
+      ? new CapacitorReferralLinks(() => configuredText('link_host'))
+      : new BrowserReferralLinks(() => configuredText('link_host')),
+    assets: new PageAssets(),
+    geolocation: new BrowserGeolocation(),
+    clipboard: new CapacitorClipboard(),
+    share: new CapacitorShare(new CapacitorClipboard()),
+  });
+}
