@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Installs what the tests need and runs every check: typecheck, lint, unit and
-# component tests, the production build and the browser tests. Ends with one
+# Installs what the tests need and runs every check: typecheck, lint, the
+# written catalogue against its source tables, unit and component tests, the
+# production build and the browser tests. Ends with one
 # line "N passed, N failed" over all test runners (a failed check step counts
 # as one failure).
 set -uo pipefail
@@ -37,6 +38,7 @@ fi
 
 step typecheck npx tsc -p tsconfig.json
 step lint npx eslint .
+step catalogue npx tsx scripts/gen_l10n.ts --check
 step unit env TZ=Asia/Taipei npx vitest run --reporter=default --reporter=json --outputFile="$results/vitest.json"
 step build npx vite build --logLevel warn
 # The browser tests build their own test build (dist-test/) in their global setup.

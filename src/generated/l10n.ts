@@ -1,6 +1,7 @@
 // The message catalogue S: one member per message the app shows, each carrying its Chinese
 // default, read in the process-wide current language. A lookup never fails: a missing table or
-// entry shows the default. Loading a locale is the app root's job, never a screen's.
+// entry shows the default. Loading a locale is the app root's job, never a screen's. The members
+// are written from the source tables in l10n/ by `npm run gen:l10n`.
 
 import type { BuildContext, Locale } from '../toolkit/build_context';
 import { initializeMessages } from './intl/messages_all';
@@ -136,6 +137,8 @@ export class S {
     }
     return s;
   }
+
+  // ---- Messages: written by `npm run gen:l10n` from l10n/*.json; edit those, not this ----
 
   get about(): string {
     return lookupText('about', '關於');
@@ -1530,6 +1533,7 @@ export class S {
       '您的重置連結已發送至您的電子信箱',
     );
   }
+  // ---- End of the written messages ----
 }
 
 /** Loads S for the toolkit's localisation scope; Chinese then English, neither with a country. */

@@ -1,5 +1,6 @@
 // The English message table. A key missing here shows the member's Chinese default,
 // so a missing entry is a deliberate Chinese text, never a gap to fill with a guess.
+// Written by `npm run gen:l10n` from l10n/messages_en.json; edit that file, not this one.
 
 import { MessageLookupByLibrary, type MessageEntry } from './message_lookup';
 

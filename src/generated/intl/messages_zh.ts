@@ -1,5 +1,6 @@
 // The Chinese message table. Chinese is the template language: every member of S
-// carries the text of its key here as its default, so a change here is made there too.
+// carries the text of its key here as its default, unless catalogue.json gives its own.
+// Written by `npm run gen:l10n` from l10n/messages_zh.json; edit that file, not this one.
 
 import { MessageLookupByLibrary, type MessageEntry } from './message_lookup';
 

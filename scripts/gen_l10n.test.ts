@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { staleFiles, templateFunction } from './gen_l10n';
+
+const root = resolve(__dirname, '..');
+
+describe('the written catalogue', () => {
+  it('is what the source tables give', async () => {
+    expect(await staleFiles(root)).toEqual([]);
+  });
+
+  describe('against edited sources', () => {
+    let copy: string | undefined;
+    afterEach(() => {
+      if (copy !== undefined) rmSync(copy, { recursive: true, force: true });
+    });
+
+    function copyOfTree(): string {
+      copy = mkdtempSync(join(tmpdir(), 'catalogue-'));
+      for (const path of ['l10n', 'src/generated', '.prettierrc.json']) cpSync(resolve(root, path), join(copy, path), { recursive: true });
+      return copy;
+    }
+
+    function edit(dir: string, path: string, change: (json: Record<string, unknown>) => void): void {
+      const json = JSON.parse(readFileSync(join(dir, path), 'utf8')) as Record<string, unknown>;
+      change(json);
+      writeFileSync(join(dir, path), JSON.stringify(json, null, 2));
+    }
+
+    it.each([
+      ['a Chinese text', 'l10n/messages_zh.json', (t: Record<string, unknown>) => (t.about = '關於我們'), ['src/generated/intl/messages_zh.ts', 'src/generated/l10n.ts']],
+      ['an English text', 'l10n/messages_en.json', (t: Record<string, unknown>) => (t.about = 'About us'), ['src/generated/intl/messages_en.ts']],
+      ['a member default', 'l10n/catalogue.json', (c: Record<string, unknown>) => ((c.defaults as Record<string, string>).tips = '小提示'), ['src/generated/l10n.ts']],
+    ])('finds the files that %s changed', async (_name, path, change, stale) => {
+      const dir = copyOfTree();
+      edit(dir, path, change);
+      expect(await staleFiles(dir)).toEqual(stale);
+    });
+  });
+});
+
+describe('templateFunction', () => {
+  it.each([
+    ['arguments where their marks stand', '確認贈送 {amount} 個Y幣給 {recipient}?', ['amount', 'recipient'], "(amount: string, recipient: string) => '確認贈送 ' + amount + ' 個Y幣給 ' + recipient + '?'"],
+    ['a text that starts with an argument', '{name}已從購物車中移除', ['name'], "(name: string) => name + '已從購物車中移除'"],
+    ['an argument the text leaves out, named with "_"', 'Failed facebook login', ['reason'], "(_reason: string) => 'Failed facebook login'"],
+    ['quotes and line breaks escaped', "來自朋友'{name}'\n", ['name'], "(name: string) => '來自朋友\\'' + name + '\\'\\n'"],
+  ])('writes %s', (_name, text, params, source) => {
+    expect(templateFunction('k', text, params)).toBe(source);
+  });
+
+  it.each([
+    ['a mark that names no argument', 'Hi {who}', ['name']],
+    ['a brace that is no mark', 'Hi {name} }', ['name']],
+  ])('refuses %s', (_name, text, params) => {
+    expect(() => templateFunction('k', text, params)).toThrow();
+  });
+});
