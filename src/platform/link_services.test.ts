@@ -46,8 +46,10 @@ describe('the page\'s app links', () => {
     const heard: string[] = [];
     cancel = new BrowserAppLinks().listen((link) => heard.push(link));
     window.history.pushState({ app: 'second' }, '');
+    const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
     window.history.back();
-    await new Promise((r) => setTimeout(r, 20));
+    await popped;
+    await new Promise((r) => setTimeout(r, 0));
     expect(heard).toEqual([]);
     expect(window.history.state).toEqual({ app: 'entry' });
   });
