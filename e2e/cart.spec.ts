@@ -130,4 +130,37 @@ test.describe('the cart page', () => {
     await expect(page.locator('[data-cart-total]')).toContainText('210');
     expect(console.errors).toEqual([]);
   });
+
+  test('for the courier the check runs on the chosen address and again on a new quantity, and the button follows its answer', async ({ page, standIn }) => {
+    const console = watchConsole(page);
+    // A sale window long past, so the courier's hours never refuse the order whatever the time.
+    standIn.patch({ collection: 'foods', id: BEEF_NOODLES, set: { food_time: [{ id: 5001, food_id: BEEF_NOODLES, start_date: '2024-01-01 00:00:00', end_date: '2030-12-31 23:59:59', start_time: '00:00:00', end_time: '00:00:01' }] } });
+    standIn.patch({
+      collection: 'delivery_addresses',
+      add: { id: 5010, user_id: SAMPLE_USERS.customer, description: 'delivery address', address: '台北市大安區永康街10巷5號', recipient: '王小明', phone: '0912345678', note: '', latitude: 25.0331, longitude: 121.5298, updated_at: '2025-01-01 10:00:00' },
+    });
+    addLine(standIn, BEEF_NOODLES, 1);
+    await openCart(page, standIn, { order_delivery: 'true', order_delivery_fee: '50', order_delivery_prove: 'false', order_delivery_statusCode: 'null' });
+
+    await expect(page.getByRole('button', { name: '可外送--結帳' })).toBeVisible();
+    // 199 and the courier's fee of 50.
+    await expect(page.locator('[data-cart-total]')).toContainText('249');
+    await page.getByRole('button', { name: '紅燒牛肉麵 +' }).click();
+    await expect(page.getByRole('group', { name: '紅燒牛肉麵' })).toContainText('x 2');
+    await expect
+      .poll(() => standIn.log({ method: 'POST', path: '/api/checkDelivery' }).map((r) => JSON.parse(r.body) as unknown))
+      .toEqual([
+        { food_id: String(BEEF_NOODLES), address_id: '5010', quantity: 1 },
+        { food_id: String(BEEF_NOODLES), address_id: '5010', quantity: 2 },
+      ]);
+
+    // The address moves across the city: the next check refuses, and the button says why.
+    // The browser reports the refused request itself; the page must add nothing.
+    console.ignore(/status of 404/);
+    standIn.patch({ collection: 'delivery_addresses', id: 5010, set: { latitude: 25.1321, longitude: 121.4987 } });
+    await page.getByRole('button', { name: '紅燒牛肉麵 −' }).click();
+    await expect(page.getByRole('button', { name: '此地址超過三公里無法外送' })).toBeVisible();
+    await expect(page.locator('[data-cart-total]')).toHaveCount(0);
+    expect(console.errors).toEqual([]);
+  });
 });
