@@ -12,6 +12,7 @@ import { SplashScreen } from './pages/splash_screen';
 import { MaterialPageRoute } from './toolkit/route';
 import type { Route, RouteSettings } from './toolkit/route';
 import { valueText } from './helpers/values';
+import { checkoutIntentOf, type CheckoutIntent } from './controllers/checkout_intent';
 
 type PageModule = Record<string, unknown>;
 
@@ -73,6 +74,8 @@ const ProductssWidget = lazyPage<object>(() => import('./pages/products_store'),
 const GiftView = lazyPage<object>(() => import('./pages/gift'), 'GiftView');
 const InviteView = lazyPage<object>(() => import('./pages/invite'), 'InviteView');
 const RedemView = lazyPage<object>(() => import('./pages/redem'), 'RedemView');
+const OrderSuccessWidget = lazyPage<{ intent?: CheckoutIntent }>(() => import('./pages/order_success'), 'OrderSuccessWidget');
+const ExchangePasswordWidget = lazyPage<{ intent?: CheckoutIntent }>(() => import('./pages/exchange_password'), 'ExchangePasswordWidget');
 const CartWidget = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/cart'), 'CartWidget');
 const TrackingWidget711 = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/tracking711'), 'TrackingWidget711');
 const TrackingWidget7111 = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/tracking7111'), 'TrackingWidget7111');
@@ -148,6 +151,12 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/TrackingFamily1', () => <YourPage />],
   ['/DeliveryAddresses', () => <DeliveryAddressesWidget />],
   ['/DeliveryPickup', () => <DeliveryPickupWidget />],
+  // Only the confirmation chain's intent lets these pages submit; any other argument submits nothing.
+  ['/AddOrder', (argument) => <OrderSuccessWidget intent={checkoutIntentOf(argument)} />],
+  ['/OrderSuccess', (argument) => <OrderSuccessWidget intent={checkoutIntentOf(argument)} />],
+  ['/CashOnDelivery', (argument) => <OrderSuccessWidget intent={checkoutIntentOf(argument)} />],
+  ['/PayOnPickup', (argument) => <OrderSuccessWidget intent={checkoutIntentOf(argument)} />],
+  ['/ExchangePassword', (argument) => <ExchangePasswordWidget intent={checkoutIntentOf(argument)} />],
 ];
 
 function RouteErrorPage(): ReactNode {

@@ -81,6 +81,25 @@ function setCoins(state: StandInState, member: JsonObject, coins: number): void 
   state.update('users', idOf(member), new Map([['y_coin', int(coins)]]));
 }
 
+function pointsOf(member: JsonObject): number {
+  return Math.trunc(Number(textOf(member.get('loyal_point')))) || 0;
+}
+
+/** Orders already placed under an idempotency key, per member, so a repeated submission places nothing. */
+const placedByKey = new WeakMap<StandInState, Map<string, string>>();
+
+function keyedOrders(state: StandInState): Map<string, string> {
+  let keyed = placedByKey.get(state);
+  if (keyed === undefined) {
+    keyed = new Map();
+    placedByKey.set(state, keyed);
+  }
+  return keyed;
+}
+
+/** The statuses a new order may start in: ready for pickup (a stock sale) or waiting to be accepted. */
+const STARTING_STATUSES = new Set(['1', '2']);
+
 /** The unit price the food sells at now: the discount price when there is one. */
 function unitPrice(food: JsonObject): number {
   const discount = Number(textOf(food.get('discount_price'))) || 0;
@@ -113,6 +132,21 @@ function linesOf(state: StandInState, body: JsonObject): Line[] {
 function place(ctx: RequestContext): JsonObject {
   const { state } = ctx;
   const member = ctx.requireMember();
+  const key = ctx.header('idempotency-key');
+  const keyed = key === undefined ? undefined : `${idOf(member)}|${key}`;
+  const earlier = keyed === undefined ? undefined : keyedOrders(state).get(keyed);
+  if (earlier !== undefined) {
+    const order = state.find('orders', earlier);
+    if (order) return order;
+  }
+  const order = placeNew(ctx, member);
+  if (keyed !== undefined) keyedOrders(state).set(keyed, idOf(order));
+  return order;
+}
+
+/** Places the order in one step: the coins and then the points are charged, the stock lowered and the cart emptied. */
+function placeNew(ctx: RequestContext, member: JsonObject): JsonObject {
+  const { state } = ctx;
   const body = ctx.bodyObject();
   const lines = linesOf(state, body);
   for (const { food, quantity } of lines) {
@@ -128,7 +162,8 @@ function place(ctx: RequestContext): JsonObject {
   const price = subtotal + (subtotal * tax) / 100;
   const charge = Math.round(price);
   const coins = coinsOf(member);
-  if (coins < charge) throw new HttpError(422, 'Y幣餘額不足');
+  const points = pointsOf(member);
+  if (coins + points < charge) throw new HttpError(422, 'Y幣餘額不足');
 
   const storeId = textOf(body.get('restaurant_id'));
   const store = state.find('restaurants', storeId) ?? state.find('restaurants', textOf(lines[0].food.get('restaurant_id')));
@@ -148,7 +183,7 @@ function place(ctx: RequestContext): JsonObject {
     new Map<string, JsonValue>([
       ['id', int(orderId)],
       ['user_id', member.get('id') ?? null],
-      ['order_status_id', int(Number(NOT_ACCEPTED))],
+      ['order_status_id', int(Number(STARTING_STATUSES.has(textOf(body.get('order_status_id'))) ? textOf(body.get('order_status_id')) : NOT_ACCEPTED))],
       ['tax', real(tax)],
       ['hint', text('hint') ?? ''],
       ['active', true],
@@ -185,7 +220,8 @@ function place(ctx: RequestContext): JsonObject {
       state.update('foods', idOf(food), new Map([['quantity', int((Number(textOf(food.get('quantity'))) || 0) - quantity)]]));
     }
   }
-  setCoins(state, member, coins - charge);
+  const fromCoins = Math.min(coins, charge);
+  state.update('users', idOf(member), new Map([['y_coin', int(coins - fromCoins)], ['loyal_point', int(points - (charge - fromCoins))]]));
   for (const line of ownRecords(state, 'carts', member)) {
     state.remove('carts', idOf(line));
   }

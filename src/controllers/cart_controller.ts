@@ -42,6 +42,25 @@ import {
   type CheckoutFacts,
 } from './cart_rules';
 import { LatestRead } from './latest_read';
+import { CheckoutIntent } from './checkout_intent';
+import { confirmationStep, confirmationTitle, payableTotal, reminderBody, reminderDelay, REMINDER_TITLE, windowTexts, type ConfirmationRow } from './checkout_rules';
+import { platform } from '../platform/registry';
+
+/** The dialogs of the confirmation chain; the views register them, so this controller draws nothing itself. */
+export interface ConfirmationViews {
+  /** The invitation to complete the profile; it stays open beneath what follows. */
+  showProfileReminder(context: BuildContext): void;
+  /** The balance does not cover the order: an offer to top up. */
+  showTopUp(context: BuildContext): void;
+  /** The confirmation of the order; `onAgreed` runs once, after the dialog has closed. */
+  showConfirmation(context: BuildContext, dialog: { row: ConfirmationRow; title: string; onAgreed: () => Promise<void> }): void;
+}
+
+let confirmationViews: ConfirmationViews | undefined;
+
+export function setConfirmationViews(views: ConfirmationViews | undefined): void {
+  confirmationViews = views;
+}
 
 /** The largest quantity of a queued (pre-order) line. */
 export const QUEUED_LINE_LIMIT = 100;
@@ -461,12 +480,73 @@ export class CartController extends BaseController {
   }
 
   /**
-   * The confirmation chain (store, stock and balance checks, the confirmation
-   * dialog and the redeem-password step) that ends on `submissionRoute`. Until
-   * the chain is in, it goes to the redeem-password step or straight on.
+   * The confirmation chain: the profile reminder first (left open beneath),
+   * then the store, the stock and the balance, then the one confirmation
+   * dialog that fits the food and the delivery mode. Agreeing makes the one
+   * checkout intent that the order page may submit, and nothing else: the
+   * stock and the coins change only when the backend places the order.
    */
   protected async startConfirmationChain(context: BuildContext, submissionRoute: string): Promise<void> {
-    await context.navigator.pushNamed(currentUser.value.needExchangePassword === true ? '/ExchangePassword' : submissionRoute);
+    const first = this.carts[0];
+    const views = confirmationViews;
+    if (first === undefined || views === undefined) return;
+    const order = readOrderPreferences();
+    const window = first.food.food_time[0];
+    const texts = windowTexts(window);
+    if (texts !== undefined) {
+      this.saleStart = window.startTime?.toString() ?? null;
+      this.saleEnd = window.endTime?.toString() ?? null;
+      this.saleStartHour = texts.startHour;
+      this.saleStartMinute = texts.startMinute;
+      this.saleEndHour = texts.endHour;
+      this.saleEndMinute = texts.endMinute;
+    }
+    views.showProfileReminder(context);
+    const user = currentUser.value;
+    const step = confirmationStep({
+      order,
+      food: first.food,
+      storeClosed: first.food.restaurant.closed,
+      allAvailable: this.checkAvailable(),
+      balance: (user.yCoin ?? 0) + (user.loyalPoint ?? 0),
+      payable: payableTotal(order, this.proved, this.total),
+    });
+    const page = this.context ?? context;
+    const s = S.of(page);
+    switch (step.kind) {
+      case 'storeClosed':
+        WidgetsHelper.showSnackBar(page, { message: s.this_restaurant_is_closed_ });
+        return;
+      case 'soldOut':
+        WidgetsHelper.showSnackBar(page, { message: s.cart_has_sold_out });
+        return;
+      case 'topUp':
+        views.showTopUp(page);
+        return;
+      case 'nothing':
+        return;
+      case 'confirm': {
+        const title = confirmationTitle(step.row, texts, { inventory: s.inventory, preorder: s.preorder, times: s.times, fremind: s.fremind });
+        const now = platform().clock.now();
+        const delay = step.row === 1 ? reminderDelay(window, now.getHours(), now.getMinutes()) : undefined;
+        const reminder =
+          delay === undefined
+            ? undefined
+            : { picture: first.food.image.url, body: reminderBody(first.food.name ?? ''), title: REMINDER_TITLE, delaySeconds: delay };
+        views.showConfirmation(page, {
+          row: step.row,
+          title,
+          onAgreed: () => this.onConfirmed(page, new CheckoutIntent(submissionRoute, reminder)),
+        });
+        return;
+      }
+    }
+  }
+
+  /** The confirmed checkout goes to the redeem-password step or straight to the page that submits it. */
+  private async onConfirmed(context: BuildContext, intent: CheckoutIntent): Promise<void> {
+    if (currentUser.value.needExchangePassword === true) await context.navigator.pushNamed('/ExchangePassword', { arguments: intent });
+    else await context.navigator.pushReplacementNamed(intent.submissionRoute, { arguments: intent });
   }
 
   override dispose(): void {

@@ -192,6 +192,8 @@ export interface CallRequest {
   timeoutMs?: number;
   /** "application/json" for the calls whose endpoint picks its reply by the accepted type. */
   accept?: string;
+  /** A key the backend uses to answer a repeated request with its first outcome instead of acting twice. */
+  idempotencyKey?: string;
 }
 
 /** The reply of a request, read whole. */
@@ -230,10 +232,13 @@ export function sendRead(url: string): Promise<BackendReply> {
 /** Sends a call with its JSON body (UTF-8) or none. */
 export function sendCall(request: CallRequest): Promise<BackendReply> {
   const hasBody = request.body !== undefined;
+  const headers = headersFor('call', hasBody);
+  if (request.accept !== undefined) headers.Accept = request.accept;
+  if (request.idempotencyKey !== undefined) headers['Idempotency-Key'] = request.idempotencyKey;
   return transmit({
     method: request.method,
     url: urlOf(request.url),
-    headers: request.accept === undefined ? headersFor('call', hasBody) : { ...headersFor('call', hasBody), Accept: request.accept },
+    headers,
     body: hasBody ? stringifyJson(request.body) : undefined,
     timeoutMs: request.timeoutMs,
   });

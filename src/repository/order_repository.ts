@@ -87,9 +87,10 @@ function storedOrder(raw: BackendReply): Order {
  * Submits the order as the signed-in member's, paid with the kept card: the
  * card's payment fields join the order's own, whose "id" stays the order's.
  * Fails without a token (nothing is sent, nothing was placed) and, with the
- * reply body as the message, on a status other than 200.
+ * reply body as the message, on a status other than 200. The same
+ * `idempotencyKey` sent again gets the order placed the first time.
  */
-export async function addOrder(order: Order): Promise<Order> {
+export async function addOrder(order: Order, idempotencyKey?: string): Promise<Order> {
   if (isGuest()) throw new Error('nobody is signed in: the order was not placed');
   const card = await getCreditCard();
   order.user = currentUser.value;
@@ -98,7 +99,7 @@ export async function addOrder(order: Order): Promise<Order> {
     if (key !== 'id') body.set(key, value);
   }
   return statusTestedCall(
-    { method: 'POST', url: () => resourceUrl('orders', { withToken: true }), body },
+    { method: 'POST', url: () => resourceUrl('orders', { withToken: true }), body, idempotencyKey },
     storedOrder,
     { logBody: false },
   );

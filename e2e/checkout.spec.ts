@@ -1,0 +1,111 @@
+// The checkout as a member goes through it: from the cart through the
+// confirmation dialogs (and the redeem password where the member has one) to
+// the order the backend placed, exactly once per confirmation.
+
+import type { Page } from '@playwright/test';
+import { expectAccessible, openApp, pushNamed, setPreferences, signIn, watchConsole } from './app_helpers';
+import { expect, SAMPLE_USERS, test, type StandIn } from './fixtures';
+
+const ALL_DAY_BOX = 7001; // store 1, 120 Y, pickup at the store, sold all day from stock
+
+function addLine(standIn: StandIn, quantity: number): void {
+  standIn.patch({ collection: 'carts', add: { food_id: ALL_DAY_BOX, user_id: SAMPLE_USERS.customer, quantity, extras: [] } });
+}
+
+function ordersOf(standIn: StandIn): number {
+  return standIn.state.list('orders').filter((o) => String(o.get('user_id')) === String(SAMPLE_USERS.customer)).length;
+}
+
+function coinsOf(standIn: StandIn): number {
+  return Number(String(standIn.state.find('users', SAMPLE_USERS.customer)?.get('y_coin')));
+}
+
+const PICKUP = { order_delivery: 'false', order_delivery_6: 'true', order_delivery_prove: 'false' };
+
+async function checkOut(page: Page, standIn: StandIn): Promise<void> {
+  await signIn(page, standIn, 'customer');
+  await setPreferences(page, standIn, PICKUP);
+  await openApp(page, standIn);
+  await pushNamed(page, '/Cart');
+  await expect(page.getByRole('group', { name: '整日便當' })).toBeVisible();
+  await page.getByRole('button', { name: '結帳', exact: true }).click();
+}
+
+async function agree(page: Page): Promise<void> {
+  const confirmation = page.getByRole('dialog').filter({ hasText: '【庫存】' });
+  await expect(confirmation).toContainText('0:00-23:59 自取時段');
+  await confirmation.getByRole('button', { name: '同意' }).click();
+}
+
+test.describe('the checkout', () => {
+  test('places one order, charged to the coins, and a reload or a link to the success page places none', async ({ page, standIn }) => {
+    const console = watchConsole(page);
+    addLine(standIn, 2);
+    const coins = coinsOf(standIn);
+    const orders = ordersOf(standIn);
+    await checkOut(page, standIn);
+
+    await agree(page);
+    await expect(page.getByText('您的訂單已成功送出!')).toBeVisible();
+    await expectAccessible(page);
+    expect(ordersOf(standIn)).toBe(orders + 1);
+    expect(coinsOf(standIn)).toBe(coins - 240);
+    expect(String(standIn.state.find('foods', ALL_DAY_BOX)?.get('quantity'))).toBe('18');
+
+    await page.reload();
+    await openApp(page, standIn);
+    await pushNamed(page, '/AddOrder');
+    await expect(page.getByText('沒有待送出的訂單')).toBeVisible();
+    await pushNamed(page, '/OrderSuccess', { id: '1', heroTag: 'link' });
+    await expect(page.getByText('沒有待送出的訂單')).toBeVisible();
+    expect(ordersOf(standIn)).toBe(orders + 1);
+    expect(console.errors).toEqual([]);
+  });
+
+  test('a balance below the total asks to top up and places nothing', async ({ page, standIn }) => {
+    standIn.patch({ collection: 'users', id: SAMPLE_USERS.customer, set: { y_coin: 100, loyal_point: 19 } });
+    addLine(standIn, 1);
+    const orders = ordersOf(standIn);
+    await checkOut(page, standIn);
+    const offer = page.getByRole('dialog').filter({ hasText: 'Y幣數量不足，是否前往儲值?' });
+    await offer.getByRole('button', { name: '關閉' }).click();
+    // The profile reminder was opened first and waits beneath.
+    const reminder = page.getByRole('dialog').filter({ hasText: '完善個人資料' });
+    await reminder.getByRole('button', { name: '略過' }).click();
+    await expect(reminder).toHaveCount(0);
+    await page.getByRole('button', { name: '結帳', exact: true }).click();
+    await offer.getByRole('button', { name: '同意' }).click();
+    await expect(page.getByRole('heading', { name: '儲值', exact: true })).toBeVisible();
+    expect(ordersOf(standIn)).toBe(orders);
+  });
+
+  test('the coins and the points together may pay, the points after the coins', async ({ page, standIn }) => {
+    standIn.patch({ collection: 'users', id: SAMPLE_USERS.customer, set: { y_coin: 100, loyal_point: 20 } });
+    addLine(standIn, 1);
+    await checkOut(page, standIn);
+    await agree(page);
+    await expect(page.getByText('您的訂單已成功送出!')).toBeVisible();
+    const member = standIn.state.find('users', SAMPLE_USERS.customer);
+    expect([String(member?.get('y_coin')), String(member?.get('loyal_point'))]).toEqual(['0', '0']);
+  });
+
+  test('a wrong redeem password is refused and the right one places the order', async ({ page, standIn }) => {
+    standIn.patch({ collection: 'users', id: SAMPLE_USERS.customer, set: { need_exchange_password: '1', exchange_password: '1357' } });
+    addLine(standIn, 1);
+    const orders = ordersOf(standIn);
+    await checkOut(page, standIn);
+    await agree(page);
+
+    const pin = page.getByLabel('兌換密碼', { exact: true });
+    await pin.fill('1358');
+    await page.getByRole('button', { name: '送出' }).click();
+    await expect(page.getByText('兌換密碼錯誤')).toBeVisible();
+    await expectAccessible(page);
+    expect(ordersOf(standIn)).toBe(orders);
+
+    await pin.fill('1357');
+    await page.getByRole('button', { name: '送出' }).click();
+    await expect(page.getByText('您的訂單已成功送出!')).toBeVisible();
+    expect(ordersOf(standIn)).toBe(orders + 1);
+  });
+});

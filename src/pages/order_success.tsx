@@ -1,0 +1,199 @@
+// The page that places the confirmed order and then says so. It says the order
+// was sent only once the backend has placed it; before, it shows that the order
+// is being sent, and after a failure it offers to send the same order again.
+// Opened without the chain's intent (a link, a reload) it sends nothing.
+
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import { CheckoutController } from '../controllers/checkout_controller';
+import type { CheckoutIntent, IntentState } from '../controllers/checkout_intent';
+import { myOrdersRoute } from '../controllers/checkout_rules';
+import { BackButton } from '../elements/back_button';
+import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
+import { CircularLoadingWidget } from '../elements/circular_loading_widget';
+import { LoadingButton } from '../elements/loading_button';
+import { LoyalPointRow } from '../elements/loyal_point_row';
+import { S } from '../generated/l10n';
+import { logTrace } from '../helpers/custom_trace';
+import { platform } from '../platform/registry';
+import { currentUser, isGuest } from '../repository/app_values';
+import { failureText } from '../repository/backend';
+import { OrderPreferenceKeys } from '../repository/order_preferences';
+import { useBuildContext } from '../toolkit/build_context';
+import type { BuildContext } from '../toolkit/build_context';
+import { Scaffold } from '../toolkit/scaffold';
+import { ValueNotifier } from '../toolkit/change_notifier';
+import { useController } from '../toolkit/state_controller';
+import { useValueListenable } from '../toolkit/use_listenable';
+
+export const SENDING_TEXT = '處理中';
+export const FAILED_TEXT = '訂單未能送出，請確認網路後重試';
+export const RETRY_TEXT = '重試';
+export const NO_ORDER_TEXT = '沒有待送出的訂單';
+export const COURIER_WAIT_PREFIX = '訂單處理中 | ';
+
+class OrderSuccessController extends CheckoutController {
+  /** The delivery choice as it was when the page opened, before a placed order resets it. */
+  readonly shipped: boolean;
+  readonly courier: boolean;
+
+  constructor(intent: CheckoutIntent | undefined) {
+    super({ intent, submits: true });
+    const prefs = platform().preferences;
+    this.shipped = [1, 2, 3, 4].some((id) => prefs.getString(`order_delivery_${String(id)}`) === 'true');
+    this.courier = prefs.getString(OrderPreferenceKeys.prove) === 'true';
+  }
+
+  override initState(): void {
+    super.initState();
+    // Only a confirmed intent needs the cart: a sent one already holds its order.
+    if (this.intent?.state.value.kind === 'confirmed') void this.listenForCarts();
+  }
+}
+
+function openMyOrders(context: BuildContext, con: OrderSuccessController): void {
+  const food = con.intent?.order?.foodOrders?.[0]?.food ?? con.carts[0]?.food;
+  const category = food?.category_id ?? 0;
+  platform()
+    .preferences.setString('recommand_v', String(category))
+    .catch((e: unknown) => logTrace(`recommended category not kept: ${failureText(e)}`))
+    .then(() => context.navigator.pushNamed(myOrdersRoute(category, con.shipped), { arguments: 3 }))
+    .catch((e: unknown) => logTrace(`my orders: ${failureText(e)}`));
+}
+
+function MyOrdersButton(props: { con: OrderSuccessController }): ReactNode {
+  const context = useBuildContext();
+  const s = S.of(context);
+  const { theme } = context;
+  const width = context.mediaQuery.size.width;
+  if (props.con.courier) {
+    return (
+      <LoadingButton
+        height={50}
+        width={width * 0.45}
+        minWidth={width * 0.3}
+        borderRadius={15}
+        color={theme.palette.secondary.main}
+        startSeconds={5}
+        child={<span style={{ color: theme.palette.primaryColor }}>{s.my_orders}</span>}
+        loader={(left) => <span style={{ color: '#ffffff' }}>{`${COURIER_WAIT_PREFIX}${String(left)}`}</span>}
+        onTap={() => openMyOrders(context, props.con)}
+      />
+    );
+  }
+  return (
+    <Button variant="contained" color="secondary" sx={{ borderRadius: 30, width: width - 40, py: 1.5, color: theme.palette.primaryColor }} onClick={() => openMyOrders(context, props.con)}>
+      {s.my_orders}
+    </Button>
+  );
+}
+
+function BottomPanel(props: { children: ReactNode }): ReactNode {
+  const { theme } = useBuildContext();
+  return (
+    <div style={{ height: 255, background: theme.palette.primaryColor, borderRadius: '20px 20px 0 0', boxShadow: '0 -2px 5px rgba(0,0,0,0.15)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {props.children}
+    </div>
+  );
+}
+
+function Middle(props: { picture: ReactNode; text: string; role?: 'status' | 'alert' }): ReactNode {
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 15, padding: 20 }} role={props.role}>
+      {props.picture}
+      <Typography variant="headlineSmall" component="p" sx={{ fontWeight: 300, textAlign: 'center', color: 'text.secondary' }}>
+        {props.text}
+      </Typography>
+    </div>
+  );
+}
+
+function Body(props: { con: OrderSuccessController }): ReactNode {
+  const { con } = props;
+  const context = useBuildContext();
+  const s = S.of(context);
+  const intent = con.intent;
+  const state = useValueListenable(intent?.state ?? NO_INTENT);
+  if (intent === undefined) {
+    return (
+      <>
+        <Middle picture={null} text={NO_ORDER_TEXT} />
+        <BottomPanel>
+          <MyOrdersButton con={con} />
+        </BottomPanel>
+      </>
+    );
+  }
+  switch (state.kind) {
+    case 'confirmed':
+      return con.carts.length === 0 ? <CircularLoadingWidget height={500} /> : <Middle picture={<CircularProgress color="secondary" aria-label={SENDING_TEXT} />} text={SENDING_TEXT} role="status" />;
+    case 'sending':
+      return <Middle picture={<CircularProgress color="secondary" aria-label={SENDING_TEXT} />} text={SENDING_TEXT} role="status" />;
+    case 'failed':
+      return (
+        <>
+          <Middle picture={null} text={FAILED_TEXT} role="alert" />
+          <BottomPanel>
+            <Button variant="contained" color="secondary" sx={{ borderRadius: 30, width: context.mediaQuery.size.width - 40, py: 1.5 }} onClick={() => void con.retry()}>
+              {RETRY_TEXT}
+            </Button>
+          </BottomPanel>
+        </>
+      );
+    case 'placed':
+      return (
+        <>
+          <Middle picture={<SuccessMark />} text={s.your_order_has_been_successfully_submitted} />
+          <BottomPanel>
+            <MyOrdersButton con={con} />
+          </BottomPanel>
+        </>
+      );
+  }
+}
+
+const NO_INTENT = new ValueNotifier<IntentState>({ kind: 'confirmed' });
+
+/** The success mark with its two faint circles. */
+export function SuccessMark(): ReactNode {
+  const { theme } = useBuildContext();
+  const faint = { position: 'absolute', borderRadius: '50%', background: theme.palette.scaffoldBackground, opacity: 0.15 } as const;
+  return (
+    <div style={{ position: 'relative', width: 150, height: 150 }}>
+      <CheckCircleIcon sx={{ fontSize: 150, color: 'success.main' }} aria-hidden />
+      <span style={{ ...faint, width: 100, height: 100, right: -30, bottom: -30 }} />
+      <span style={{ ...faint, width: 120, height: 120, left: -30, top: -30 }} />
+    </div>
+  );
+}
+
+function Title(): ReactNode {
+  const context = useBuildContext();
+  const user = useValueListenable(currentUser);
+  if (isGuest()) return S.of(context).confirmation;
+  return (
+    <Button color="inherit" onClick={() => void context.navigator.pushNamed('/Products').catch(() => undefined)}>
+      <LoyalPointRow user={user} spacing="packed" />
+    </Button>
+  );
+}
+
+export function OrderSuccessWidget(props: { intent?: CheckoutIntent }): ReactNode {
+  const [intent] = useState(props.intent);
+  const con = useController(() => new OrderSuccessController(intent));
+  return (
+    <Scaffold
+      scaffoldKey={con.scaffoldKey}
+      appBar={<CentredTitleAppBar title={<Title />} leading={<BackButton />} />}
+      body={
+        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+          <Body con={con} />
+        </div>
+      }
+    />
+  );
+}
