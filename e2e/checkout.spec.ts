@@ -3,17 +3,83 @@
 // the order the backend placed, exactly once per confirmation.
 
 import type { Page } from '@playwright/test';
-import { expectAccessible, openApp, pushNamed, setPreferences, signIn, watchConsole } from './app_helpers';
+import {
+  expectAccessible,
+  openApp,
+  pushNamed,
+  setPreferences,
+  signIn,
+  watchConsole,
+} from './app_helpers';
 import { expect, SAMPLE_USERS, test, type StandIn } from './fixtures';
 
 const ALL_DAY_BOX = 7001; // store 1, 120 Y, pickup at the store, sold all day from stock
 
+// Added for each test, as the catalogue's own listings do not count it.
+const ALL_DAY_BOX_RECORD = {
+  id: 7001,
+  name: '整日便當',
+  price: 120,
+  discount_price: 0,
+  featured: true,
+  deliverable: true,
+  available: true,
+  order_way: 'auto',
+  quantity: 20,
+  restaurant_id: 1,
+  category_id: 1,
+  created_at: '2024-03-01 10:00:00',
+  updated_at: '2025-03-11 12:00:00',
+  media: [
+    {
+      id: 7103,
+      name: '整日便當',
+      url: 'ORIGIN/media/food-101.png',
+      thumb: 'ORIGIN/media/food-101-thumb.png',
+      icon: 'ORIGIN/media/food-101-icon.png',
+      formated_size: '45 KB',
+    },
+  ],
+  food_time: [
+    {
+      id: 7101,
+      food_id: 7001,
+      start_date: '2024-01-01 00:00:00',
+      end_date: '2030-12-31 23:59:59',
+      start_time: '00:00:00',
+      end_time: '23:59:59',
+    },
+  ],
+  food_delivery: [
+    {
+      id: 7102,
+      food_id: 7001,
+      delivery_id: 6,
+      delivery_fee: 0,
+      created_at: '2024-03-01 10:00:00',
+      updated_at: '2024-03-01 10:00:00',
+    },
+  ],
+  extras: [],
+};
+
 function addLine(standIn: StandIn, quantity: number): void {
-  standIn.patch({ collection: 'carts', add: { food_id: ALL_DAY_BOX, user_id: SAMPLE_USERS.customer, quantity, extras: [] } });
+  standIn.patch({
+    collection: 'foods',
+    add: JSON.parse(
+      JSON.stringify(ALL_DAY_BOX_RECORD).replaceAll('ORIGIN', standIn.url),
+    ) as typeof ALL_DAY_BOX_RECORD,
+  });
+  standIn.patch({
+    collection: 'carts',
+    add: { food_id: ALL_DAY_BOX, user_id: SAMPLE_USERS.customer, quantity, extras: [] },
+  });
 }
 
 function ordersOf(standIn: StandIn): number {
-  return standIn.state.list('orders').filter((o) => String(o.get('user_id')) === String(SAMPLE_USERS.customer)).length;
+  return standIn.state
+    .list('orders')
+    .filter((o) => String(o.get('user_id')) === String(SAMPLE_USERS.customer)).length;
 }
 
 function coinsOf(standIn: StandIn): number {
@@ -38,7 +104,10 @@ async function agree(page: Page): Promise<void> {
 }
 
 test.describe('the checkout', () => {
-  test('places one order, charged to the coins, and a reload or a link to the success page places none', async ({ page, standIn }) => {
+  test('places one order, charged to the coins, and a reload or a link to the success page places none', async ({
+    page,
+    standIn,
+  }) => {
     const console = watchConsole(page);
     addLine(standIn, 2);
     const coins = coinsOf(standIn);
@@ -63,7 +132,11 @@ test.describe('the checkout', () => {
   });
 
   test('a balance below the total asks to top up and places nothing', async ({ page, standIn }) => {
-    standIn.patch({ collection: 'users', id: SAMPLE_USERS.customer, set: { y_coin: 100, loyal_point: 19 } });
+    standIn.patch({
+      collection: 'users',
+      id: SAMPLE_USERS.customer,
+      set: { y_coin: 100, loyal_point: 19 },
+    });
     addLine(standIn, 1);
     const orders = ordersOf(standIn);
     await checkOut(page, standIn);
@@ -79,8 +152,15 @@ test.describe('the checkout', () => {
     expect(ordersOf(standIn)).toBe(orders);
   });
 
-  test('the coins and the points together may pay, the points after the coins', async ({ page, standIn }) => {
-    standIn.patch({ collection: 'users', id: SAMPLE_USERS.customer, set: { y_coin: 100, loyal_point: 20 } });
+  test('the coins and the points together may pay, the points after the coins', async ({
+    page,
+    standIn,
+  }) => {
+    standIn.patch({
+      collection: 'users',
+      id: SAMPLE_USERS.customer,
+      set: { y_coin: 100, loyal_point: 20 },
+    });
     addLine(standIn, 1);
     await checkOut(page, standIn);
     await agree(page);
@@ -89,8 +169,15 @@ test.describe('the checkout', () => {
     expect([String(member?.get('y_coin')), String(member?.get('loyal_point'))]).toEqual(['0', '0']);
   });
 
-  test('a wrong redeem password is refused and the right one places the order', async ({ page, standIn }) => {
-    standIn.patch({ collection: 'users', id: SAMPLE_USERS.customer, set: { need_exchange_password: '1', exchange_password: '1357' } });
+  test('a wrong redeem password is refused and the right one places the order', async ({
+    page,
+    standIn,
+  }) => {
+    standIn.patch({
+      collection: 'users',
+      id: SAMPLE_USERS.customer,
+      set: { need_exchange_password: '1', exchange_password: '1357' },
+    });
     addLine(standIn, 1);
     const orders = ordersOf(standIn);
     await checkOut(page, standIn);
