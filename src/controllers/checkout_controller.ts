@@ -6,11 +6,11 @@
 
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
-import { NotificationService } from '../helpers/notification_service';
+import { NotificationService } from '../services/notification_service';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { CreditCard } from '../models/credit_card';
 import type { Cart } from '../models/cart';
-import { failureText } from '../repository/backend';
+import { failureText } from '../helpers/error_text';
 import { addOrder as sendOrder } from '../repository/order_repository';
 import {
   CartPreferenceKeys,
@@ -20,7 +20,7 @@ import {
   readOrderPreferences,
 } from '../repository/order_preferences';
 import { getCreditCard, renew, setCreditCard } from '../repository/user_repository';
-import { platform } from '../platform/registry';
+import { preferences } from '../helpers/preference_keys';
 import { CartController } from './cart_controller';
 import type { CheckoutIntent } from './checkout_intent';
 import { draftOrder } from './checkout_rules';
@@ -60,7 +60,7 @@ export class CheckoutController extends CartController {
   async addOrder(carts: readonly Cart[]): Promise<void> {
     const intent = this.intent;
     if (intent === undefined || intent.state.value.kind !== 'confirmed') return;
-    const prefs = platform().preferences;
+    const prefs = preferences();
     const draft = draftOrder({
       carts,
       order: readOrderPreferences(),

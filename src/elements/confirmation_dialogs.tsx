@@ -15,7 +15,7 @@ import type { ConfirmationViews } from '../controllers/cart_controller';
 import { CONFIRMATION_IMAGES, type ConfirmationRow } from '../controllers/checkout_rules';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
-import { failureText } from '../repository/backend';
+import { failureText } from '../helpers/error_text';
 import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
 import { Dialog, showDialog } from '../toolkit/dialogs';

@@ -14,15 +14,14 @@ import type { CheckoutIntent, IntentState } from '../controllers/checkout_intent
 import { myOrdersRoute } from '../controllers/checkout_rules';
 import { BackButton } from '../elements/back_button';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
-import { CircularLoadingWidget } from '../elements/circular_loading_widget';
+import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
 import { LoadingButton } from '../elements/loading_button';
 import { LoyalPointRow } from '../elements/loyal_point_row';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
-import { platform } from '../platform/registry';
-import { currentUser, isGuest } from '../repository/app_values';
-import { failureText } from '../repository/backend';
-import { OrderPreferenceKeys } from '../repository/order_preferences';
+import { currentUser, isGuest } from '../models/app_values';
+import { failureText } from '../helpers/error_text';
+import { OrderPreferenceKeys, preferences } from '../helpers/preference_keys';
 import { useBuildContext } from '../toolkit/build_context';
 import type { BuildContext } from '../toolkit/build_context';
 import { Scaffold } from '../toolkit/scaffold';
@@ -43,8 +42,9 @@ class OrderSuccessController extends CheckoutController {
 
   constructor(intent: CheckoutIntent | undefined) {
     super({ intent, submits: true });
-    const prefs = platform().preferences;
-    this.shipped = [1, 2, 3, 4].some((id) => prefs.getString(`order_delivery_${String(id)}`) === 'true');
+    const prefs = preferences();
+    const flags = OrderPreferenceKeys.methodFlags;
+    this.shipped = [flags[1], flags[2], flags[3], flags[4]].some((key) => prefs.getString(key) === 'true');
     this.courier = prefs.getString(OrderPreferenceKeys.prove) === 'true';
   }
 
@@ -58,8 +58,8 @@ class OrderSuccessController extends CheckoutController {
 function openMyOrders(context: BuildContext, con: OrderSuccessController): void {
   const food = con.intent?.order?.foodOrders?.[0]?.food ?? con.carts[0]?.food;
   const category = food?.category_id ?? 0;
-  platform()
-    .preferences.setString('recommand_v', String(category))
+  preferences()
+    .setString('recommand_v', String(category))
     .catch((e: unknown) => logTrace(`recommended category not kept: ${failureText(e)}`))
     .then(() => context.navigator.pushNamed(myOrdersRoute(category, con.shipped), { arguments: 3 }))
     .catch((e: unknown) => logTrace(`my orders: ${failureText(e)}`));
