@@ -46,3 +46,39 @@ export function isFoodDimmed(food: Food): boolean {
 export function isVendingFood(food: Food): boolean {
   return food.category_id === 15 || food.category_id === 16;
 }
+
+/** The three tiles of the store, menu and favourites pages. */
+export type TileKind = 'item' | 'favoriteList' | 'favoriteGrid';
+
+/** The stock label after a tile's name; the message and its colour, or none. */
+export type TileStockLabel = { kind: 'limit'; quantity: number; text: string } | { kind: 'soldout' | 'preorder'; text: string };
+
+type TileTexts = { limit: string; soldout: string; preorder: string };
+
+/**
+ * Which label a tile shows. The favourite tiles do not ask whether a queued
+ * food can be ordered now, and the grid tile not even for a stock sale: a
+ * favourite stays a favourite while it is sold out.
+ */
+export function tileStockLabelOf(tile: TileKind, food: Food, s: TileTexts, available = food.checkAvailable()): TileStockLabel | null {
+  const limit = (): TileStockLabel => ({ kind: 'limit', quantity: food.quantity, text: ` ${s.limit}: ${food.quantity}` });
+  const soldOut = (trailing: string): TileStockLabel => ({ kind: 'soldout', text: ` ${s.soldout}${trailing}` });
+  const preorder: TileStockLabel = { kind: 'preorder', text: ` ${s.preorder}` };
+  const isStockSale = food.order_way === 'auto';
+  switch (tile) {
+    case 'item':
+      if (isStockSale) return food.quantity > 0 && available ? limit() : soldOut('');
+      return available ? preorder : soldOut(' ');
+    case 'favoriteList':
+      if (isStockSale) return food.quantity > 0 && available ? limit() : soldOut(' ');
+      return preorder;
+    case 'favoriteGrid':
+      if (!isStockSale) return null;
+      return food.quantity < 1 ? soldOut(' ') : limit();
+  }
+}
+
+/** The struck "原價" figure of the store and menu rows: the list price, or twice the price where there is none. */
+export function struckPriceOf(food: Food): number {
+  return food.original_price !== 0 ? food.original_price : food.price * 2;
+}

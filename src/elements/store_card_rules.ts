@@ -40,3 +40,8 @@ export function isRecommendedStore(store: Restaurant, recommendCategoryId: strin
 export function isStoreDimmed(store: Restaurant): boolean {
   return !store.foodAvailable || store.closed;
 }
+
+/** The chips one food earns on its own, in chip order. */
+export function offerChipsOfFood(food: Food): OfferChip[] {
+  return CHIP_TESTS.filter(([, passes]) => passes(food)).map(([chip]) => chip);
+}

@@ -3,7 +3,7 @@
 // store filter is ever added to these queries, and nothing logged carries the token.
 import { logTrace } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
-import { asObject, type JsonObject } from '../helpers/json';
+import { asInt, asList, asObject, type JsonObject } from '../helpers/json';
 import type { Address } from '../models/address';
 import { Food_Complete } from '../models/food_complete';
 import { debugLog } from '../helpers/custom_trace';
@@ -25,6 +25,7 @@ import {
   resourceUrl,
   searchTermText,
   sendCall,
+  sendRead,
   singleRecordRead,
   twoPositionPairs,
   unguardedCall,
@@ -166,4 +167,31 @@ export async function addRestaurantReview(review: Review, restaurant: Restaurant
   const stored = Review.fromJSON(asObject(data.get('review')));
   adoptRepliedUser(member);
   return stored;
+}
+
+/** One page of a store's reviews as the backend served it. */
+export interface ReviewPage {
+  currentPage: number;
+  lastPage: number;
+  total: number;
+  reviews: Review[];
+}
+
+/**
+ * One page of a store's reviews (the backend's page size), sent without the
+ * api token. A reply whose "success" is not true is no page (null); a status
+ * other than 200, a send failure or a malformed reply fails the call.
+ */
+export async function getRestaurantReviews(storeId: string, page: number): Promise<ReviewPage | null> {
+  const raw = await sendRead(resourceUrl(`getRestaurantReviews/${encodedId(storeId)}`, { pairs: [['page', String(page)]] }));
+  if (raw.status !== 200) throw new Error('Failed to load reviews');
+  const reply = asObject(decodeReply(raw));
+  if (reply.get('success') !== true) return null;
+  const data = asObject(reply.get('data'));
+  return {
+    currentPage: asInt(data.get('current_page')),
+    lastPage: asInt(data.get('last_page')),
+    total: asInt(data.get('total')),
+    reviews: asList(data.get('data')).map((r) => Review.fromJSON(r)),
+  };
 }

@@ -1,0 +1,174 @@
+// The store page's and the store menu's controller: one store and what belongs
+// to it (photos, foods by category, featured foods, categories, banners, the
+// completed-order figure, the review pages), each list in order of arrival.
+// Only the latest foods read and the latest review page reach the page: a chip
+// or pager reply that a newer press superseded is dropped.
+
+import { S } from '../generated/l10n';
+import { logTrace } from '../helpers/custom_trace';
+import { WidgetsHelper } from '../helpers/widgets_helper';
+import type { Banner } from '../models/banner';
+import { Category } from '../models/category';
+import type { Food } from '../models/food';
+import type { Food_Complete } from '../models/food_complete';
+import type { Gallery } from '../models/gallery';
+import { Restaurant } from '../models/restaurant';
+import type { Review } from '../models/review';
+import { platform } from '../platform/registry';
+import { deliveryAddress } from '../repository/app_values';
+import { failureText } from '../repository/backend';
+import { getBanners } from '../repository/banner_repository';
+import { getCategories } from '../repository/category_repository';
+import { getFeaturedFoodsOfRestaurant, getFoodsOfRestaurant, getTrendingFoodsOfRestaurant } from '../repository/food_repository';
+import { getGalleries } from '../repository/gallery_repository';
+import { getFood_Complete, getRestaurant, getRestaurantReviews } from '../repository/restaurant_repository';
+import type { Stream } from '../toolkit/stream';
+import { ScrollController } from '../toolkit/scroll_controller';
+import { BaseController } from './base_controller';
+import { LatestRead } from './latest_read';
+
+/** The category the member ordered from last, until the preference says otherwise. */
+const DEFAULT_RECOMMENDED_CATEGORY = '3';
+
+export class RestaurantController extends BaseController {
+  readonly scrollController = new ScrollController();
+  restaurant: Restaurant | null = null;
+  galleries: Gallery[] = [];
+  foods: Food[] = [];
+  categories: Category[] = [];
+  trendingFoods: Food[] = [];
+  featuredFoods: Food[] = [];
+  completedOrders: Food_Complete[] = [];
+  banners: Banner[] = [];
+  recommendedCategoryId = DEFAULT_RECOMMENDED_CATEGORY;
+
+  /** The review page shown; the pager reads these. */
+  currentPage = 1;
+  lastPage = 1;
+  total = 0;
+  reviews: Review[] = [];
+
+  private readonly foodsRead = new LatestRead();
+  /** Counts the review page requests; only the latest one's answer is shown. */
+  private reviewRequest = 0;
+
+  override dispose(): void {
+    this.foodsRead.cancel();
+    super.dispose();
+  }
+
+  /** Subscribes to a read, applying each record inside one redraw; errors go to `onError`. */
+  private async listen<T>(
+    open: () => Promise<Stream<T>>,
+    onData: (record: T) => void,
+    onError: (error: unknown) => void,
+    onDone?: () => void,
+  ): Promise<void> {
+    let stream: Stream<T>;
+    try {
+      stream = await open();
+    } catch (e) {
+      onError(e);
+      onDone?.();
+      return;
+    }
+    stream.listen((record) => this.setState(() => onData(record)), { onError, onDone });
+  }
+
+  private logged = (error: unknown): void => logTrace(failureText(error));
+
+  gethome1(): void {
+    this.recommendedCategoryId = platform().preferences.getString('recommand_v') ?? DEFAULT_RECOMMENDED_CATEGORY;
+  }
+
+  listenForRestaurant(id: string): Promise<void> {
+    return this.listen(
+      () => getRestaurant(id, deliveryAddress.value),
+      (store) => (this.restaurant = store),
+      (error) => {
+        this.logged(error);
+        if (this.mounted) WidgetsHelper.showSnackBar(this.getContext(), { message: S.of(this.getContext()).verify_your_internet_connection });
+      },
+    );
+  }
+
+  listenForGalleries(id: string): Promise<void> {
+    return this.listen(() => getGalleries(id), (g) => this.galleries.push(g), this.logged);
+  }
+
+  listenForFeaturedFoods(id: string): Promise<void> {
+    return this.listen(() => getFeaturedFoodsOfRestaurant(id), (f) => this.featuredFoods.push(f), this.logged);
+  }
+
+  listenForTrendingFoods(id: string): Promise<void> {
+    return this.listen(() => getTrendingFoodsOfRestaurant(id), (f) => this.trendingFoods.push(f), this.logged);
+  }
+
+  listenForBanners(): Promise<void> {
+    return this.listen(getBanners, (b) => this.banners.push(b), this.logged);
+  }
+
+  /** The categories, then the "all" entry (id "0") first, also after a failed read. */
+  listenForCategories(): Promise<void> {
+    return this.listen(getCategories, (c) => this.categories.push(c), this.logged, () =>
+      this.setState(() => {
+        const all = this.mounted ? S.of(this.getContext()).all : '';
+        this.categories.unshift(Category.fromJSON(new Map([['id', '0'], ['name', all]])));
+      }),
+    );
+  }
+
+  /** The store's foods of the given categories (all of them for none); a newer read supersedes this one. */
+  async listenForFoods(id: string, options: { categoriesId?: readonly string[] } = {}): Promise<void> {
+    await this.foodsRead.start(() => getFoodsOfRestaurant(id, options.categoriesId ?? []), {
+      onData: (food) => this.setState(() => this.foods.push(food)),
+      onSendFailed: this.logged,
+      onError: this.logged,
+      onDone: () => {
+        // The menu opens with a store known by its id alone: the foods name it.
+        const first = this.foods[0];
+        const store = this.restaurant;
+        if (store !== null && first !== undefined) this.setState(() => (store.name = first.restaurant.name));
+      },
+    });
+  }
+
+  /** Empties the foods and reads those of the chosen categories; earlier reads' foods are dropped. */
+  selectCategory(categoriesId: readonly string[]): Promise<void> {
+    this.setState(() => (this.foods = []));
+    return this.listenForFoods(this.restaurant?.id ?? '', { categoriesId: [...categoriesId] });
+  }
+
+  async listenForFood_Complete(id: string): Promise<void> {
+    try {
+      const figure = await getFood_Complete(id);
+      this.setState(() => this.completedOrders.push(figure));
+    } catch (e) {
+      this.logged(e);
+    }
+  }
+
+  /** Loads one page of the store's reviews; the page shown stays until the latest request's answer. */
+  async loadReviews(storeId: string, page: number): Promise<void> {
+    const request = ++this.reviewRequest;
+    try {
+      const answer = await getRestaurantReviews(storeId, page);
+      if (answer === null || request !== this.reviewRequest) return;
+      this.setState(() => {
+        this.currentPage = answer.currentPage;
+        this.lastPage = answer.lastPage;
+        this.total = answer.total;
+        this.reviews = answer.reviews;
+      });
+    } catch (e) {
+      logTrace(`Error loading reviews: ${failureText(e)}`);
+    }
+  }
+}
+
+/** A store known by its id alone, as the menu starts with. */
+export function storeWithId(id: string): Restaurant {
+  const store = Restaurant.fromJSON(new Map());
+  store.id = id;
+  return store;
+}
