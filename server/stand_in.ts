@@ -79,6 +79,7 @@ export function configurationFor(origin: string, sign: string, options: { pushMe
     sign,
     maps_api_base: `${origin}/maps/`,
     maps_api_key: STAND_IN_MAPS_KEY,
+    map_tile_url: `${origin}/tiles/{z}/{x}/{y}.png`,
     recommend_prediction_base: `${origin}/recommend/`,
     recommend_log_base: `${origin}/recommend/`,
     recommend_api_key: STAND_IN_RECOMMEND_KEY,

@@ -68,6 +68,7 @@ const SignUp1Widget = lazyPage<object>(() => import('./pages/signup1'), 'SignUp1
 const ForgetPasswordWidget = lazyPage<object>(() => import('./pages/forget_password'), 'ForgetPasswordWidget');
 const OtpWidget = lazyPage<object>(() => import('./pages/otp'), 'OtpWidget');
 const FoodWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/food'), 'FoodWidget');
+const DetailsWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/details'), 'DetailsWidget');
 const TutorialWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/tutorial'), 'TutorialWidget');
 const ProductsWidget = lazyPage<object>(() => import('./pages/products'), 'ProductsWidget');
 const ProductssWidget = lazyPage<object>(() => import('./pages/products_store'), 'ProductssWidget');
@@ -138,6 +139,7 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/Otp', () => <OtpWidget />],
   ['/Login1', () => <LoginWidget1 />],
   ['/Food', (argument) => <FoodWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
+  ['/Details', (argument) => <DetailsWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
   ['/MobileVerification2', () => <SignUpWidget />],
   ['/SignUp1', () => <SignUp1Widget />],
   ['/EmailRegister', () => <RegisterEmailPage />],

@@ -24,6 +24,9 @@ import { getGalleries } from '../repository/gallery_repository';
 import { getFood_Complete, getRestaurant, getRestaurantReviews } from '../repository/restaurant_repository';
 import type { Stream } from '../toolkit/stream';
 import { ScrollController } from '../toolkit/scroll_controller';
+import { websiteUrl } from '../helpers/website';
+import { bannerTapOf, safeWebAddress, SHARE_TITLE, storeShareText } from './store_page_rules';
+import { partnerMarketName } from '../repository/restaurant_repository';
 import { BaseController } from './base_controller';
 import { LatestRead } from './latest_read';
 
@@ -148,6 +151,57 @@ export class RestaurantController extends BaseController {
     }
   }
 
+  /** Puts the store's address on the clipboard and says so. */
+  async copyAddress(): Promise<void> {
+    try {
+      await platform().clipboard.writeText(this.restaurant?.address ?? '');
+    } catch (e) {
+      logTrace(`the store's address could not be copied (${failureText(e)})`);
+      return;
+    }
+    if (this.mounted) WidgetsHelper.showSnackBar(this.getContext(), { message: S.of(this.getContext()).copy });
+  }
+
+  /** Opens the share sheet with the store's recommendation and its app link. */
+  async shareRestaurant(): Promise<void> {
+    const store = this.restaurant;
+    if (store === null) return;
+    try {
+      const host = await platform().app.packageName();
+      await platform().share.share({ title: SHARE_TITLE, text: storeShareText(store, host) });
+    } catch (e) {
+      logTrace(`the store could not be shared (${failureText(e)})`);
+    }
+  }
+
+  /**
+   * Opens what a banner points at outside the app (its web address, the events
+   * page); for a banner that names foods or stores, records the promotion view
+   * and gives the page the search to open.
+   */
+  openBanner(banner: Banner): { query: string; market: boolean } | null {
+    const tap = bannerTapOf(banner, partnerMarketName());
+    const launch = (url: string) =>
+      void platform()
+        .urlLauncher.launchUrl(url, 'externalApplication')
+        .catch((e: unknown) => logTrace(`a banner's page could not be opened (${failureText(e)})`));
+    switch (tap.kind) {
+      case 'none':
+        return null;
+      case 'web': {
+        const url = safeWebAddress(tap.url);
+        if (url !== null) launch(url);
+        return null;
+      }
+      case 'events':
+        launch(websiteUrl('event/'));
+        return null;
+      case 'search':
+        recordPromotionView(banner);
+        return { query: tap.query, market: tap.market };
+    }
+  }
+
   /** Loads one page of the store's reviews; the page shown stays until the latest request's answer. */
   async loadReviews(storeId: string, page: number): Promise<void> {
     const request = ++this.reviewRequest;
@@ -164,6 +218,11 @@ export class RestaurantController extends BaseController {
       logTrace(`Error loading reviews: ${failureText(e)}`);
     }
   }
+}
+
+/** The promotion view of a banner; the app has no analytics service yet, so it is a log line. */
+function recordPromotionView(banner: Banner): void {
+  logTrace(`analytics view_promotion: promotion_name=${banner.name ?? ''}, promotion_id=${banner.id}`);
 }
 
 /** A store known by its id alone, as the menu starts with. */

@@ -1,0 +1,169 @@
+import type { Page } from '@playwright/test';
+import { toJsonValue } from '../src/helpers/json';
+import { expectAccessible, signIn, watchConsole } from './app_helpers';
+import { expect, SAMPLE_USERS, test, type StandIn } from './fixtures';
+
+let consoleWatch: ReturnType<typeof watchConsole>;
+
+test.beforeEach(({ page }) => {
+  consoleWatch = watchConsole(page);
+});
+
+test.afterEach(() => {
+  expect(consoleWatch.errors).toEqual([]);
+});
+
+const STORE_ID = 10001;
+const WEEKDAYS = ['週一', '週三', '週五'];
+
+/** A store that opens on Mondays, Wednesdays and Fridays, 2 miles away, with a courier and pickup food. */
+function addStore(standIn: StandIn, fields: Record<string, unknown> = {}): void {
+  standIn.state.insert(
+    'restaurants',
+    toJsonValue({
+      id: STORE_ID,
+      name: '測試小館',
+      description: '只賣測試用的便當。',
+      address: '台北市中正區測試路1號',
+      latitude: '25.04',
+      longitude: '121.51',
+      phone: '02-1234-5678',
+      mobile: '',
+      information: '',
+      food_business_registration_number: 'A-123',
+      company_name: '測試食品有限公司',
+      tax_ID_number: '12345678',
+      rate: '4.5',
+      distance: 2.0,
+      closed: false,
+      media: [],
+      times: WEEKDAYS.map((name, i) => ({ id: String(i * 2 + 1), name, start: '10:00:00', end: '20:00:00' })),
+      created_at: '2024-03-01 10:00:00',
+      updated_at: '2024-03-01 10:00:00',
+      ...fields,
+    }),
+  );
+  standIn.state.insert(
+    'foods',
+    toJsonValue({
+      id: 10011,
+      name: '測試便當',
+      price: 90,
+      discount_price: 0,
+      original_price: 0,
+      featured: true,
+      available: true,
+      order_way: 'auto',
+      quantity: 8,
+      restaurant_id: STORE_ID,
+      category_id: 7,
+      media: [],
+      extras: [],
+      food_time: [{ id: 100111, food_id: 10011, start_date: '2024-01-01 00:00:00', end_date: '2030-12-31 23:59:59', start_time: '00:00:00', end_time: '23:59:59' }],
+      food_delivery: [
+        { id: 100112, food_id: 10011, delivery_id: 5, delivery_fee: 50 },
+        { id: 100113, food_id: 10011, delivery_id: 6, delivery_fee: 0 },
+      ],
+      created_at: '2024-03-01 10:00:00',
+      updated_at: '2024-03-01 10:00:00',
+    }),
+  );
+}
+
+/** `count` reviews of the store by the sample customer, the newest last; their texts in the byte-list form. */
+function addReviews(standIn: StandIn, count: number): void {
+  for (let i = 1; i <= count; i += 1) {
+    const text = `評論${i}`;
+    standIn.state.insert(
+      'restaurant_reviews',
+      toJsonValue({
+        id: 10100 + i,
+        review: `[${Array.from(new TextEncoder().encode(text)).join(', ')}]`,
+        rate: String((i % 5) + 1),
+        user_id: SAMPLE_USERS.customer,
+        restaurant_id: STORE_ID,
+        created_at: `2025-01-${String(i).padStart(2, '0')} 10:00:00`,
+        updated_at: `2025-01-${String(i).padStart(2, '0')} 10:00:00`,
+      }),
+    );
+  }
+}
+
+/** Opens the store page by its app link as the sample customer (photos and the carbon figure are for members). */
+async function openStore(page: Page, standIn: StandIn): Promise<void> {
+  expect(await signIn(page, standIn, 'customer')).toBe('王小明');
+  await page.goto(`${standIn.url}/test_pages/route_opener.html#/Details?id=${STORE_ID}&heroTag=test_`);
+  await expect(page.getByRole('heading', { level: 1, name: '測試小館' })).toBeVisible({ timeout: 15_000 });
+}
+
+const pager = (page: Page) => page.getByRole('navigation', { name: '評論頁' });
+
+async function expectPager(page: Page, enabled: Record<'首頁' | '上一頁' | '下一頁' | '末頁', boolean>): Promise<void> {
+  for (const [name, on] of Object.entries(enabled)) {
+    const button = pager(page).getByRole('button', { name, exact: true });
+    await (on ? expect(button).toBeEnabled() : expect(button).toBeDisabled());
+  }
+}
+
+test.describe('the store page', () => {
+  test('shows the badges, the distance, the review figures, and pages through the reviews', async ({ page, standIn }) => {
+    await page.clock.install({ time: new Date('2026-12-28T12:00:00+08:00') });
+    addStore(standIn);
+    addReviews(standIn, 7);
+    await openStore(page, standIn);
+
+    const badges = page.getByRole('list', { name: '店家標籤' });
+    await expect(badges.getByRole('listitem')).toHaveText(['營業', '當日取', '外送', '3.22 公里']);
+    const days = page.getByRole('list', { name: '營業日' }).locator('[data-badge]');
+    await expect(days).toHaveText(['一', '二', '三', '四', '五', '六', '日']);
+    expect(await days.evaluateAll((els) => els.map((e) => e.getAttribute('data-on')))).toEqual(['true', 'false', 'true', 'false', 'true', 'false', 'false']);
+
+    await expect(page.getByText('評論總數: 7')).toBeVisible();
+    await expect(page.getByText('平均評論: 4.5')).toBeVisible();
+    // Newest first, five a page, the texts read back from their bytes.
+    await expect(page.getByText(/^評論\d$/)).toHaveText(['評論7', '評論6', '評論5', '評論4', '評論3']);
+    await expectPager(page, { 首頁: false, 上一頁: false, 下一頁: true, 末頁: true });
+    await expectAccessible(page);
+
+    await pager(page).getByRole('button', { name: '下一頁' }).click();
+    await expect(page.getByText(/^評論\d$/)).toHaveText(['評論2', '評論1']);
+    await expectPager(page, { 首頁: true, 上一頁: true, 下一頁: false, 末頁: false });
+    await expect(page.getByText('測試便當')).toBeVisible();
+    await expect(page.getByText('食品業者登錄字號 : A-123')).toBeVisible();
+  });
+
+  test('leaves the pager disabled and the figures out while the store has no reviews; a closed store shows 休息', async ({ page, standIn }) => {
+    await page.clock.install({ time: new Date('2026-12-28T12:00:00+08:00') });
+    addStore(standIn, { closed: true });
+    await openStore(page, standIn);
+    await expect(page.getByRole('list', { name: '店家標籤' }).getByRole('listitem').first()).toHaveText('休息');
+    await expectPager(page, { 首頁: false, 上一頁: false, 下一頁: false, 末頁: false });
+    await expect(page.getByText(/評論總數/)).toHaveCount(0);
+    await expect(page.getByText('最新評論')).toHaveCount(0);
+  });
+
+  test.describe('the holiday notice follows the clock', () => {
+    const NOTICE = '今日為國定假日營業時間可能不同，如有疑慮請聯絡店家查詢';
+    for (const [day, shown] of [
+      ['2024-12-31T09:00:00+08:00', true],
+      ['2025-12-31T09:00:00+08:00', false],
+    ] as const) {
+      test(`${day.slice(0, 10)}: ${shown ? 'shown' : 'not shown'}`, async ({ page, standIn }) => {
+        await page.clock.install({ time: new Date(day) });
+        addStore(standIn);
+        await openStore(page, standIn);
+        await expect(page.getByText('測試便當')).toBeVisible();
+        await expect(page.getByText(NOTICE)).toHaveCount(shown ? 1 : 0);
+      });
+    }
+
+    test('appears when the day turns into a holiday while the page is open', async ({ page, standIn }) => {
+      await page.clock.install({ time: new Date('2024-12-29T23:59:00+08:00') });
+      addStore(standIn);
+      await openStore(page, standIn);
+      await expect(page.getByText(NOTICE)).toHaveCount(0);
+      await page.clock.runFor(2 * 60 * 1000);
+      await expect(page.getByText(NOTICE)).toBeVisible();
+    });
+  });
+});
