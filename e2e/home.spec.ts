@@ -80,7 +80,7 @@ test.describe('a guest', () => {
     const station = card(page, '所有餐廳', '臺北車站飯糰');
     await expect(station.getByText(/^\d+\.\d\d 公里$/)).toBeVisible();
     await station.getByRole('button', { name: '臺北車站飯糰' }).click();
-    await expect(page.getByText('Route Error', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: '臺北車站飯糰' })).toBeVisible();
   });
 
   test('sends each feed request once', async ({ page, standIn }) => {

@@ -15,8 +15,9 @@ import type { Gallery } from '../models/gallery';
 import { Restaurant } from '../models/restaurant';
 import type { Review } from '../models/review';
 import { platform } from '../platform/registry';
-import { deliveryAddress } from '../repository/app_values';
-import { failureText } from '../repository/backend';
+import { deliveryAddress, isGuest } from '../models/app_values';
+import { failureText } from '../helpers/error_text';
+import { preferences } from '../helpers/preference_keys';
 import { getBanners } from '../repository/banner_repository';
 import { getCategories } from '../repository/category_repository';
 import { getFeaturedFoodsOfRestaurant, getFoodsOfRestaurant, getTrendingFoodsOfRestaurant } from '../repository/food_repository';
@@ -81,21 +82,20 @@ export class RestaurantController extends BaseController {
   private logged = (error: unknown): void => logTrace(failureText(error));
 
   gethome1(): void {
-    this.recommendedCategoryId = platform().preferences.getString('recommand_v') ?? DEFAULT_RECOMMENDED_CATEGORY;
+    this.recommendedCategoryId = preferences().getString('recommand_v') ?? DEFAULT_RECOMMENDED_CATEGORY;
   }
 
   listenForRestaurant(id: string): Promise<void> {
     return this.listen(
       () => getRestaurant(id, deliveryAddress.value),
       (store) => (this.restaurant = store),
-      (error) => {
-        this.logged(error);
-        if (this.mounted) WidgetsHelper.showSnackBar(this.getContext(), { message: S.of(this.getContext()).verify_your_internet_connection });
-      },
+      (error) => this.onLoadFailed(error),
     );
   }
 
-  listenForGalleries(id: string): Promise<void> {
+  /** The photos are for members: a guest's read would only be refused. */
+  async listenForGalleries(id: string): Promise<void> {
+    if (isGuest()) return;
     return this.listen(() => getGalleries(id), (g) => this.galleries.push(g), this.logged);
   }
 
@@ -142,7 +142,9 @@ export class RestaurantController extends BaseController {
     return this.listenForFoods(this.restaurant?.id ?? '', { categoriesId: [...categoriesId] });
   }
 
+  /** The completed-order figure is for members, as the photos are. */
   async listenForFood_Complete(id: string): Promise<void> {
+    if (isGuest()) return;
     try {
       const figure = await getFood_Complete(id);
       this.setState(() => this.completedOrders.push(figure));

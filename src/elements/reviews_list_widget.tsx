@@ -8,7 +8,7 @@ import type { Review } from '../models/review';
 import { decodeReviewText } from '../models/review_text';
 import { useBuildContext } from '../toolkit/build_context';
 import { CachedImage } from './cached_image';
-import { CircularLoadingWidget } from './circular_loading_widget';
+import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
 
 const two = (n: number): string => String(n).padStart(2, '0');
 

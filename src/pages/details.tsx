@@ -28,7 +28,7 @@ import { carbonSavedText, isHoliday, openWeekdays, phoneLink } from '../controll
 import { bannersOfStore } from '../controllers/store_page_rules';
 import { CachedImage } from '../elements/cached_image';
 import { LOCKER_LABEL } from '../elements/card_widget';
-import { CircularLoadingWidget } from '../elements/circular_loading_widget';
+import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
 import { FoodItemWidget } from '../elements/food_item_widget';
 import { ImageThumbCarouselWidget } from '../elements/gallery_carousel_widget';
 import { ReviewsListWidget } from '../elements/reviews_list_widget';
@@ -41,7 +41,7 @@ import { realText } from '../helpers/values';
 import type { Restaurant } from '../models/restaurant';
 import { RouteArgument } from '../models/route_argument';
 import { platform } from '../platform/registry';
-import { setting } from '../repository/app_values';
+import { setting } from '../models/app_values';
 import { useBuildContext } from '../toolkit/build_context';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
