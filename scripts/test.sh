@@ -41,6 +41,8 @@ step lint npx eslint .
 step catalogue npx tsx scripts/gen_l10n.ts --check
 step unit env TZ=Asia/Taipei npx vitest run --reporter=default --reporter=json --outputFile="$results/vitest.json"
 step build npx vite build --logLevel warn
+# Keeps the Android project in step with the installed plugins and this build (no Android SDK needed).
+step "android sync" npx cap sync android
 # The browser tests build their own test build (dist-test/) in their global setup.
 step e2e env TZ=Asia/Taipei npx playwright test
 node scripts/count_results.mjs "$results" || status=1

@@ -22,9 +22,12 @@ import { BrowserLocalNotifications } from './local_notifications';
 import { BrowserPermissions } from './permissions';
 import { IntlTimeZoneService } from './time_zone';
 import { WindowBrowserTab, WindowUrlLauncher } from './url_launcher';
-import { BrowserGeolocation } from './geolocation';
+import { CapacitorGeolocation } from './geolocation';
 import { CapacitorClipboard } from './clipboard';
 import { CapacitorShare } from './share';
+import { CapacitorLocalNotifications } from './capacitor_local_notifications';
+import { CapacitorPushMessaging } from './capacitor_push_messaging';
+import { CapacitorBrowserTab, CapacitorPermissions } from './capacitor_device_services';
 
 import { setPlatform, platform } from './registry';
 
@@ -51,24 +54,27 @@ export async function installBrowserPlatform(): Promise<void> {
     toast: new DomToast(),
     device: new BrowserDeviceInfo(),
     app: buildAppInfo(),
-    permissions: new BrowserPermissions(),
+    permissions: isNative ? new CapacitorPermissions() : new BrowserPermissions(),
     urlLauncher: new WindowUrlLauncher(),
-    browserTab: new WindowBrowserTab(),
+    browserTab: isNative ? new CapacitorBrowserTab() : new WindowBrowserTab(),
     appExit: isNative ? new CapacitorAppExit() : new BrowserAppExit(),
+    // No official badge plugin exists for this Capacitor, so Android's badge stays the page's no-op.
     badge: new BrowserLauncherBadge(),
     timeZone: new IntlTimeZoneService(),
     firebase: new OfflineFirebaseCore(),
     appLinks: isNative ? new CapacitorAppLinks() : new BrowserAppLinks(),
-    localNotifications: new BrowserLocalNotifications(),
-    pushMessaging: new BrowserPushMessaging({
-      sourceUrl: () => configuredText('push_messages_url'),
-      storage: new CapacitorKeyValueStorage('push.'),
-    }),
+    localNotifications: isNative ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
+    pushMessaging: isNative
+      ? new CapacitorPushMessaging()
+      : new BrowserPushMessaging({
+          sourceUrl: () => configuredText('push_messages_url'),
+          storage: new CapacitorKeyValueStorage('push.'),
+        }),
     referralLinks: isNative
       ? new CapacitorReferralLinks(() => configuredText('link_host'))
       : new BrowserReferralLinks(() => configuredText('link_host')),
     assets: new PageAssets(),
-    geolocation: new BrowserGeolocation(),
+    geolocation: new CapacitorGeolocation(),
     clipboard: new CapacitorClipboard(),
     share: new CapacitorShare(new CapacitorClipboard()),
   });

@@ -1,34 +1,64 @@
-// The device's position: the browser's geolocation (the Android WebView
-// answers it from the system's location service). It never keeps or logs a
-// position; what to do with one is the app's business.
+// The device's position, through Capacitor's geolocation plugin: on Android the
+// system's location service, in the page the plugin's web part over the
+// browser's geolocation. It never keeps or logs a position; what to do with one
+// is the app's business.
 
+import { Capacitor } from '@capacitor/core';
+import { Geolocation as Plugin } from '@capacitor/geolocation';
 import type { GeoPosition, Geolocation } from './services';
 
-type PositionApi = Pick<globalThis.Geolocation, 'getCurrentPosition'>;
+export type GeolocationPlugin = Pick<typeof Plugin, 'getCurrentPosition' | 'requestPermissions'>;
 
-function browserGeolocation(): PositionApi | undefined {
-  return typeof navigator !== 'undefined' && 'geolocation' in navigator ? navigator.geolocation : undefined;
+/** A fix that takes longer than this fails, so no caller waits on the device for good. */
+export const POSITION_TIME_LIMIT_MS = 10_000;
+
+function pageHasGeolocation(): boolean {
+  return typeof navigator !== 'undefined' && 'geolocation' in navigator;
 }
 
-export class BrowserGeolocation implements Geolocation {
-  constructor(private readonly api: () => PositionApi | undefined = browserGeolocation) {}
+function failureOf(error: unknown): Error {
+  if (error instanceof Error) return error;
+  if (typeof error === 'object' && error !== null && 'code' in error && 'message' in error) {
+    return new Error(`location unavailable (${String(error.code)}): ${String(error.message)}`);
+  }
+  return new Error('location unavailable');
+}
 
-  // The web cannot switch the location service on; the position request
-  // itself makes the browser ask for the permission.
+export class CapacitorGeolocation implements Geolocation {
+  constructor(
+    private readonly plugin: GeolocationPlugin = Plugin,
+    private readonly isNative: boolean = Capacitor.isNativePlatform(),
+    private readonly hasPageGeolocation: () => boolean = pageHasGeolocation,
+  ) {}
+
+  /**
+   * On Android the permission request also fails while the location service is
+   * off. The web cannot switch the service on; its position request makes the
+   * browser ask for the permission.
+   */
   async requestService(): Promise<boolean> {
-    return this.api() !== undefined;
+    if (!this.isNative) return this.hasPageGeolocation();
+    try {
+      const status = await this.plugin.requestPermissions();
+      return status.location === 'granted' || status.coarseLocation === 'granted';
+    } catch (e) {
+      console.error('location service unavailable', failureOf(e).message);
+      return false;
+    }
   }
 
-  getCurrentPosition(): Promise<GeoPosition> {
-    const api = this.api();
-    if (!api) return Promise.reject(new Error('the device has no location service'));
-    return new Promise<GeoPosition>((resolve, reject) => {
-      api.getCurrentPosition(
-        (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
-        (error) => reject(new Error(`location unavailable (${error.code}): ${error.message}`)),
-        { enableHighAccuracy: true, maximumAge: 0 },
-      );
-    });
+  async getCurrentPosition(): Promise<GeoPosition> {
+    if (!this.isNative && !this.hasPageGeolocation()) throw new Error('the device has no location service');
+    try {
+      const { coords } = await this.plugin.getCurrentPosition({
+        enableHighAccuracy: true,
+        maximumAge: 0,
+        timeout: POSITION_TIME_LIMIT_MS,
+      });
+      return { latitude: coords.latitude, longitude: coords.longitude };
+    } catch (e) {
+      throw failureOf(e);
+    }
   }
 }
 
