@@ -163,5 +163,10 @@ export async function openDrawer(page: Page): Promise<void> {
 
 /** The browser's back button, as the Android back button reaches the app. */
 export async function pressBack(page: Page): Promise<void> {
-  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  try {
+    await page.goBack({ waitUntil: 'commit' });
+  } catch (error) {
+    // The press that leaves the app closes the page under the call; any other failure is a failed step.
+    if (!page.isClosed()) throw error;
+  }
 }

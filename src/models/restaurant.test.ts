@@ -129,6 +129,13 @@ describe('Restaurant.fromJSON', () => {
       'FormatException: Invalid date format: "yesterday"',
     ],
     [
+      // The backend's way of ordering is not kept, but a record that gives it as a number is refused.
+      'an order way that is not a text',
+      '{"id": 1, "name": "n", "order_way": 1}',
+      17,
+      "type 'int' is not a subtype of type 'String'",
+    ],
+    [
       'opening days given as an object',
       '{"id": 1, "name": "n", "times": {}}',
       20,

@@ -93,6 +93,7 @@ export class Restaurant {
       step = 16;
       r.createDate = readDateTime(map.get('created_at'));
       step = 17;
+      // Read only to refuse a record whose way of ordering is not a text; the app keeps none.
       stringOrNone(map.get('order_way'));
       step = 18;
       r.distance = realFrom(map.get('distance'));

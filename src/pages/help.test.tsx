@@ -87,19 +87,19 @@ describe('HelpWidget', () => {
   });
 
   it.each([
-    { name: 'no categories', reply: () => replyFaqs('[]'), notice: null },
+    { name: 'no categories', reply: () => replyFaqs('[]'), notices: [] },
     {
       name: 'a request that cannot be sent',
       reply: () => testPlatform().http.fail({ url: faqUrl }),
-      notice: '請確認您的網路狀態',
+      notices: ['請確認您的網路狀態'],
     },
-  ])('stays on the loading indicator with $name', async ({ reply, notice }) => {
+  ])('stays on the loading indicator with $name', async ({ reply, notices }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     reply();
     await openHelp();
     expect(document.querySelector('[data-loading-indicator]')).not.toBeNull();
     expect(screen.queryAllByRole('tab')).toEqual([]);
-    if (notice) expect(screen.getByText(notice)).toBeInTheDocument();
+    expect(screen.queryAllByText('請確認您的網路狀態').map((n) => n.textContent)).toEqual(notices);
     vi.restoreAllMocks();
   });
 

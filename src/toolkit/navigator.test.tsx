@@ -278,6 +278,22 @@ describe('back button', () => {
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/home']);
   });
 
+  it('spends a press whose pop guard decided after the stack moved, leaving the new top', async () => {
+    pageGuard = (
+      <WillPopScope onWillPop={() => new Promise((r) => setTimeout(() => r(true), 10))}>slow page</WillPopScope>
+    );
+    const nav = renderApp();
+    act(() => void nav.pushNamed('/guarded'));
+    let taken: boolean | undefined;
+    await act(async () => {
+      const press = nav.maybePop();
+      void nav.pushNamed('/b');
+      taken = await press;
+    });
+    expect(taken).toBe(true);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/home', '/guarded', '/b']);
+  });
+
   it('asks the platform to exit only when the first route lets the press through', async () => {
     const exits = vi.fn();
     let presses = 0;
