@@ -43,16 +43,18 @@ describe('restoring the saved login', () => {
     debug.mockRestore();
   });
 
-  it('names the sign-in method and phone of a restored login, never the token', async () => {
+  it('names the sign-in method of a restored login, never its phone number or token', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const services = testPlatform();
     await services.preferences.setBool('is_logged_in', true);
     await services.preferences.setString('LogIn', 'phone');
+    await services.preferences.setString('phone_v', '0912345678');
     await services.protectedStore.write('current_user', SAVED_USER);
     await checkLoginState();
     const lines = debug.mock.calls.map(([line]) => String(line));
-    expect(lines).toContain('恢復登入狀態 - method: phone, phone: null');
+    expect(lines).toContain('恢復登入狀態 - method: phone');
     expect(lines.join('\n')).not.toContain('tok-123');
+    expect(lines.join('\n')).not.toContain('0912345678');
     debug.mockRestore();
   });
 });

@@ -61,9 +61,8 @@ export async function checkLoginState(): Promise<void> {
       return;
     }
     currentUser.value = User.fromJSON(jsonObject(saved));
-    const method = store.getString('LogIn');
-    const phone = store.getString('phone_v');
-    console.debug(`恢復登入狀態 - method: ${valueText(method)}, phone: ${valueText(phone)}`);
+    // The phone number stays out of the log, as every member's number does.
+    console.debug(`恢復登入狀態 - method: ${valueText(store.getString('LogIn'))}`);
   } catch (e) {
     console.debug(`檢查登入狀態時出錯: ${failureText(e)}`);
     try {

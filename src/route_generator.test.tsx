@@ -70,3 +70,15 @@ describe('route arguments', () => {
     expect(routeArgumentOf(argument) !== undefined).toBe(isOne);
   });
 });
+
+describe('the navigation log', () => {
+  it('names the route, never its arguments', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await openOnTop('/Nope', new RouteArgument({ id: '0912345678', heroTag: 'code 8812' }));
+    const lines = debug.mock.calls.map(([line]) => String(line)).join('\n');
+    expect(lines).toContain('navigator to /Nope');
+    expect(lines).not.toContain('0912345678');
+    expect(lines).not.toContain('8812');
+    debug.mockRestore();
+  });
+});

@@ -182,10 +182,10 @@ export const RouteGenerator = {
   generateRoute(settings: RouteSettings): Route | null {
     const name = settings.name;
     const argument: unknown = settings.arguments;
-    console.debug(`navigator to ${valueText(name)}, arguments: ${valueText(argument)}`);
+    // Route names only: an argument can carry a member's order, phone number or code.
+    console.debug(`navigator to ${valueText(name)}`);
     console.debug('=== Route Generation Start ===');
     console.debug(`Attempting to navigate to: ${valueText(name)}`);
-    console.debug(`Arguments: ${valueText(argument)}`);
 
     if (platform().device.platform() === 'ios') {
       // iOS hands link fragments to the navigator as route names; the link handler opens those itself.
