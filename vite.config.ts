@@ -30,7 +30,8 @@ export default defineConfig({
   plugins: [react()],
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // Maps are written beside the bundle for crash reports, but the shipped files do not point at them.
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       ...(Object.keys(testPages).length > 0 ? { input: { main: resolve(here, 'index.html'), ...testPages } } : {}),

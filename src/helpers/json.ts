@@ -1,6 +1,9 @@
 // The one JSON reader and writer of backend replies. JSON.parse would read 3.0
 // as 3, round integers beyond 2^53, reorder integer-like keys and treat
 // "__proto__" specially; every record reader relies on none of that happening.
+// It is our own rather than a JSON package: a reader that builds plain objects,
+// as the lossless ones do, still reorders integer-like keys and loses a
+// "__proto__" member, and the reader must also refuse invalid UTF-8.
 import { FormatException, realText } from './values';
 
 
