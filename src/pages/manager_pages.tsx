@@ -13,10 +13,15 @@ import { logTrace } from '../helpers/custom_trace';
 import { tryParseInt, valueText } from '../helpers/values';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { RouteArgument } from '../models/route_argument';
-import { preferences } from '../helpers/preference_keys';
 import { platform } from '../platform/registry';
 import type { PermissionStatus } from '../platform/registry';
 import { currentUser } from '../models/app_values';
+import {
+  readNotificationPermission,
+  rememberNotificationPermission,
+  scheduleDailyReminder,
+  setUpDailyChannel,
+} from '../services/staff_notifications';
 import type { BuildContext } from '../toolkit/build_context';
 import { Dialog, showDialog } from '../toolkit/dialogs';
 import { GlobalKey } from '../toolkit/global_key';
@@ -55,46 +60,6 @@ export function managerTabOf(argument: unknown): number {
   else if (argument instanceof RouteArgument) tab = argument.id === null ? null : tryParseInt(argument.id);
   else tab = tryParseInt(valueText(argument));
   return Math.min(tab ?? BACK_OFFICE_TAB, BACK_OFFICE_TAB);
-}
-
-const DAILY_CHANNEL = 'daily_notification';
-
-function notificationsSwitchedOn(): boolean {
-  return preferences().getBool('notificationsEnabled') !== false;
-}
-
-/** The staff's own channel of the device's notification service. */
-export async function setUpDailyChannel(): Promise<void> {
-  if (!notificationsSwitchedOn()) return;
-  await platform().localNotifications.initialize({
-    defaultIcon: 'resource://drawable/logo1',
-    channels: [
-      {
-        channelKey: DAILY_CHANNEL,
-        channelName: DAILY_CHANNEL,
-        channelDescription: 'Notification channel for custom notifications',
-      },
-    ],
-  });
-}
-
-/** Every day at 08:00 local time; the fixed id makes each opening replace the earlier reminder. */
-export async function scheduleDailyReminder(): Promise<void> {
-  if (!notificationsSwitchedOn()) return;
-  const notifications = platform().localNotifications;
-  await notifications.createNotification(
-    { id: 1, channelKey: DAILY_CHANNEL, title: '🥳 Yumora 溫馨提醒 🥳', body: '早安!請記得上架商品跟接單喔～' },
-    {
-      kind: 'daily',
-      hour: 8,
-      minute: 0,
-      second: 0,
-      repeats: true,
-      timeZone: await notifications.localTimeZoneIdentifier(),
-      preciseAlarm: false,
-      allowWhileIdle: false,
-    },
-  );
 }
 
 function ReloadDialog(props: { onReload: () => void }): ReactNode {
@@ -158,17 +123,14 @@ class ManagerPagesState extends StateController {
   }
 
   async checkPermission(): Promise<void> {
-    const status = await platform().permissions.notificationStatus();
+    const status = await readNotificationPermission();
     this.setState(() => {
       this.permission = status;
     });
-    const prefs = preferences();
+    await rememberNotificationPermission(status);
     if (status === 'denied' || status === 'permanentlyDenied') {
-      await prefs.setBool('notificationsEnabled', false);
       const context = this.context;
       if (context) void this.showPermissionDialog(context);
-    } else if (status === 'granted') {
-      await prefs.setBool('notificationsEnabled', true);
     }
   }
 
