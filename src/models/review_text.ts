@@ -2,6 +2,7 @@
 // with ", " inside brackets, so emoji and Chinese survive a backend column that
 // mangles anything beyond ASCII. Reviews written before this form are plain text.
 import { logTrace } from '../helpers/custom_trace';
+import { errorText } from '../helpers/error_text';
 
 /** "abc" → "[97, 98, 99]"; "" → "[]". */
 export function encodeReviewText(text: string): string {
@@ -26,7 +27,7 @@ export function decodeReviewText(text: string): string {
     const bytes = Uint8Array.from(inner.split(', '), (piece) => pieceValue(piece) & 0xff);
     return new TextDecoder('utf-8').decode(bytes);
   } catch (error) {
-    logTrace(`Error parsing review: ${error instanceof Error ? error.message : 'unknown failure'}`);
+    logTrace(`Error parsing review: ${errorText(error)}`);
     return '';
   }
 }
