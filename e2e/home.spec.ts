@@ -104,6 +104,34 @@ test.describe('a guest', () => {
   });
 });
 
+test.describe('the banners', () => {
+  test('a banner with a web address opens it, and one without an address or keyword the events page', async ({ page, standIn, context }) => {
+    await openApp(page, standIn);
+    const opened = context.waitForEvent('page');
+    await feed(page).getByRole('button', { name: '首頁活動網站' }).click();
+    const site = await opened;
+    await expect(site).toHaveURL(`${standIn.url}/site/event/spring`);
+    await site.close();
+
+    // Alone, the events banner stands still and opens the brand's events page.
+    standIn.patch([{ collection: 'banners', remove: 1001 }, { collection: 'banners', remove: 1003 }]);
+    await page.reload();
+    const events = context.waitForEvent('page');
+    await feed(page).getByRole('button', { name: '全部活動' }).click();
+    await expect(await events).toHaveURL(`${standIn.url}/site/event/`);
+  });
+
+  test('the partner market banners show only while one of them announces an opening', async ({ page, standIn }) => {
+    await openApp(page, standIn);
+    await expect(feed(page).getByRole('button', { name: '(OP) Yumora 快閃店 智取櫃開幕' })).toHaveCount(1);
+    await expect(feed(page).getByRole('button', { name: 'Yumora 電子票券優惠' })).toHaveCount(1);
+    standIn.patch({ collection: 'banners', id: 2, set: { name: 'Yumora 快閃店 智取櫃' } });
+    await page.reload();
+    await expect(feed(page).getByRole('button', { name: '首頁活動網站' })).toBeVisible();
+    await expect(feed(page).getByRole('button', { name: 'Yumora 電子票券優惠' })).toHaveCount(0);
+  });
+});
+
 test.describe('a member', () => {
   test('sees the carbon saving as the title, and a tap on it opens the carbon page', async ({ page, standIn }) => {
     await signIn(page, standIn, 'customer');

@@ -23,6 +23,22 @@ export function setSearchModal(factory: SearchModalFactory | undefined): void {
   searchModal = factory;
 }
 
+let marketSearchModal: SearchModalFactory | undefined;
+
+/** The search pages hand over how their partner-market search route is made. */
+export function setMarketSearchModal(factory: SearchModalFactory | undefined): void {
+  marketSearchModal = factory;
+}
+
+/** Pushes the partner market's search route with `query` on the caller's navigator. */
+export function openMarketSearchModal(context: BuildContext, query: string): void {
+  if (marketSearchModal === undefined) {
+    logTrace('search: the partner-market search page is not installed');
+    return;
+  }
+  void context.navigator.push(marketSearchModal(query));
+}
+
 /** Pushes a new live search route on the caller's navigator, its field holding `query` (empty when none). */
 export function openSearchModal(context: BuildContext, query?: string): void {
   if (searchModal === undefined) {

@@ -117,7 +117,7 @@ export function HomeFeedColumn(props: HomeFeedColumnProps): ReactNode {
         <ButtonBase
           onClick={() => void navigatorKey.currentState?.pushNamed('/RecommendedStores')}
           aria-label={s.recommended_stores_page_title}
-          sx={{ m: '20px', display: 'block' }}
+          sx={{ m: '20px', display: 'block', width: 'calc(100% - 40px)' }}
         >
           <img
             src={`${base}assets/img/recommended_stores.png`}

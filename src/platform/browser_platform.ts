@@ -23,6 +23,7 @@ import { BrowserPermissions } from './permissions';
 import { IntlTimeZoneService } from './time_zone';
 import { WindowBrowserTab, WindowUrlLauncher } from './url_launcher';
 import { CapacitorGeolocation } from './geolocation';
+import { OfflineAnalytics } from './analytics';
 import { CapacitorClipboard } from './clipboard';
 import { CapacitorShare } from './share';
 import { CapacitorLocalNotifications } from './capacitor_local_notifications';
@@ -77,5 +78,6 @@ export async function installBrowserPlatform(): Promise<void> {
     geolocation: new CapacitorGeolocation(),
     clipboard: new CapacitorClipboard(),
     share: new CapacitorShare(new CapacitorClipboard()),
+    analytics: new OfflineAnalytics(),
   });
 }

@@ -314,6 +314,11 @@ export interface Share {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
+export interface Analytics {
+  /** Records a named event with its parameters; never fails toward the caller. */
+  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<void>;
+}
+
 export interface ShippedAssets {
   /** The bytes of a file shipped with the app, by its asset path relative to the page; rejects when it is missing. */
   read(path: string): Promise<Uint8Array>;
@@ -344,4 +349,5 @@ export interface Platform {
   geolocation: Geolocation;
   clipboard: Clipboard;
   share: Share;
+  analytics: Analytics;
 }

@@ -23,6 +23,7 @@ import {
 } from './testing_devices';
 import { MemoryAssets, TestPushMessaging, TestReferralLinks } from './testing_messaging';
 import type {
+  Analytics,
   Clipboard,
   Share,
   ShareContent,
@@ -247,6 +248,15 @@ export class RecordingShare implements Share {
   }
 }
 
+/** Analytics that keeps every event, in order. */
+export class RecordingAnalytics implements Analytics {
+  readonly events: { name: string; parameters: Readonly<Record<string, string>> }[] = [];
+
+  async logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<void> {
+    this.events.push({ name, parameters });
+  }
+}
+
 /** The installed doubles, typed, so a test can script and inspect them. */
 export type TestPlatform = {
   clock: TestClock;
@@ -275,6 +285,7 @@ export type TestPlatform = {
   geolocation: TestGeolocation;
   clipboard: RecordingClipboard;
   share: RecordingShare;
+  analytics: RecordingAnalytics;
   /** A restart of the preference store: waits for its writes, then installs a mirror loaded afresh. */
   reloadPreferences(): Promise<MirroredPreferenceStore>;
 };
@@ -316,6 +327,7 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     geolocation: new TestGeolocation(),
     clipboard: new RecordingClipboard(),
     share: new RecordingShare(),
+    analytics: new RecordingAnalytics(),
     async reloadPreferences() {
       await handles.preferences.flush();
       handles.preferences = await MirroredPreferenceStore.load(preferenceStorage);
