@@ -146,7 +146,8 @@ test.describe('the tutorial', () => {
     expect(box && box.x >= 0 && box.x + box.width <= 412 && box.y >= 0 && box.y + box.height <= 860).toBe(true);
     await page.screenshot({ path: 'test-results/tutorial-last.png' });
     await page.getByRole('button', { name: '6 / 6' }).click();
-    await expect(page.locator('[aria-roledescription="carousel"]')).toHaveCount(0);
+    // The tutorial's carousel is gone; the home feed's banner carousels below it stay.
+    await expect(page.locator('[aria-roledescription="carousel"]:not([aria-label="banners"])')).toHaveCount(0);
     await expect(homeTab(page)).toBeVisible();
     expect(await storedFlag(page)).toContain('"value":true');
   });

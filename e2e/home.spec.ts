@@ -108,7 +108,7 @@ test.describe('the banners', () => {
   test('a banner with a web address opens it, and one without an address or keyword the events page', async ({ page, standIn, context }) => {
     await openApp(page, standIn);
     const opened = context.waitForEvent('page');
-    await feed(page).getByRole('button', { name: '首頁活動網站' }).click();
+    await feed(page).getByRole('button', { name: '春節活動網站' }).click();
     const site = await opened;
     await expect(site).toHaveURL(`${standIn.url}/site/event/spring`);
     await site.close();
@@ -127,7 +127,7 @@ test.describe('the banners', () => {
     await expect(feed(page).getByRole('button', { name: 'Yumora 電子票券優惠' })).toHaveCount(1);
     standIn.patch({ collection: 'banners', id: 2, set: { name: 'Yumora 快閃店 智取櫃' } });
     await page.reload();
-    await expect(feed(page).getByRole('button', { name: '首頁活動網站' })).toBeVisible();
+    await expect(feed(page).getByRole('button', { name: '春節活動網站' })).toBeVisible();
     await expect(feed(page).getByRole('button', { name: 'Yumora 電子票券優惠' })).toHaveCount(0);
   });
 });
