@@ -23,6 +23,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { build } from 'vite';
 import { startStandIn, type StandIn } from '../server/stand_in';
+import { benchHomeFeed } from './bench_home';
 import { chromiumPath } from './chromium_path';
 import { chunkClosure, gzippedBytes, readManifest, type Manifest } from './bundle_size';
 
@@ -219,6 +220,7 @@ async function main(): Promise<void> {
       row('tab host visible, warm', versus(at(runs.appWarm), baseWarm));
       row('JavaScript the tab host needs (gzipped)', `${appKib.toFixed(1)} KiB (aim at most ${AIM_KIB} KiB)`);
       row('JavaScript of the empty page (gzipped)', `${emptyKib.toFixed(1)} KiB`);
+      await benchHomeFeed(browser, standIn, appUrl, emptyUrl, RUNS);
     } finally {
       await browser.close();
       await standIn.close();

@@ -8,6 +8,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { timingSafeEqual } from 'node:crypto';
 import { isJsonObject, JsonNumber, parseJson, stringifyJson, toJsonValue, type JsonValue, type JsonWritable } from '../src/helpers/json';
 import { RequestContext } from './context';
+import { seedFullHomeFeed } from './home_full_seed';
 import { FAILURE_MODES, Failures, type FailureMode, type FailureRule } from './failures';
 import { PushQueue, type PushMessage } from './push';
 import { parseQuery } from './query';
@@ -257,6 +258,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return dataReply(true);
       case 'POST /reset':
         api.reset();
+        return dataReply(true);
+      case 'POST /seed/home-full':
+        seedFullHomeFeed(s);
         return dataReply(true);
       case 'POST /state': {
         try {

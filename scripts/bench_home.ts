@@ -1,0 +1,123 @@
+// The home feed's part of the benchmark: the time from navigation to the first
+// store card with its name painted (a guest, the stand-in's sample data) next
+// to the empty page of the same stack, and, with every feed list at its cap,
+// the longest task seen while each tab of the feed scrolls from top to bottom.
+// Both at 4x CPU slowdown in headless Chromium, against this machine only.
+
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { seedFullHomeFeed } from '../server/home_full_seed';
+import type { StandIn } from '../server/stand_in';
+
+const CPU_SLOWDOWN = 4;
+const AIM_RATIO = 1.5;
+const LONG_TASK_AIM_MS = 50;
+
+// Marks the first paint after the element appears: the empty page's marker, or a store card's name.
+const watcher = `
+(() => {
+  const watch = { empty: '[data-bench-ready]', card: 'article h3' };
+  const marks = {};
+  let done;
+  window.__homeBench = new Promise((r) => { done = r; });
+  const observer = new MutationObserver(() => {
+    for (const [name, selector] of Object.entries(watch)) {
+      const el = marks[name] === undefined && !marks['seen_' + name] ? document.querySelector(selector) : null;
+      if (el && (el.textContent ?? '').trim() !== '') {
+        marks['seen_' + name] = true;
+        requestAnimationFrame(() => setTimeout(() => { marks[name] = performance.now(); done(marks); }, 0));
+      }
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  // Long tasks from the start, for the scroll runs.
+  window.__longTasks = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); })
+    .observe({ type: 'longtask', buffered: true });
+})();
+`;
+
+async function slowedPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'zh-TW', timezoneId: 'Asia/Taipei' });
+  await context.addInitScript(watcher);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+async function markOf(browser: Browser, url: string, name: 'empty' | 'card'): Promise<number> {
+  const { context, page } = await slowedPage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'domcontentloaded', timeout: 60_000 });
+    await page.waitForFunction(() => (window as unknown as { __homeBench?: unknown }).__homeBench !== undefined);
+    const marks = await page.evaluate(() => (window as unknown as { __homeBench: Promise<Record<string, number>> }).__homeBench);
+    const mark = marks[name];
+    if (mark === undefined) throw new Error(`the ${name} mark is missing on ${url}`);
+    return mark;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Scrolls the feed of each tab from top to bottom and answers the longest task seen, in ms. */
+async function longestTaskWhileScrolling(browser: Browser, url: string): Promise<{ longest: number; tasks: number }> {
+  const { context, page } = await slowedPage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'domcontentloaded', timeout: 60_000 });
+    await page.locator('article h3').first().waitFor({ timeout: 120_000 });
+    // Let the feeds finish arriving before the scrolling is measured.
+    await page.waitForTimeout(3000);
+    await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
+    for (const tab of ['線上排隊', '庫存', '全部店家']) {
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const panel = document.querySelector('[role="tabpanel"]');
+            if (!(panel instanceof HTMLElement)) return resolve();
+            panel.scrollTop = 0;
+            const step = (): void => {
+              const before = panel.scrollTop;
+              panel.scrollTop = before + 120;
+              if (panel.scrollTop === before) resolve();
+              else requestAnimationFrame(step);
+            };
+            requestAnimationFrame(step);
+          }),
+      );
+    }
+    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    return { longest: tasks.length === 0 ? 0 : Math.max(...tasks), tasks: tasks.length };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export async function benchHomeFeed(browser: Browser, standIn: StandIn, appUrl: string, emptyUrl: string, runs: number): Promise<void> {
+  const empty: number[] = [];
+  const card: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    empty.push(await markOf(browser, emptyUrl, 'empty'));
+    card.push(await markOf(browser, appUrl, 'card'));
+  }
+  const base = median(empty);
+  const first = median(card);
+  seedFullHomeFeed(standIn.state);
+  let scroll: { longest: number; tasks: number };
+  try {
+    scroll = await longestTaskWhileScrolling(browser, appUrl);
+  } finally {
+    standIn.reset();
+  }
+  const row = (label: string, value: string) => console.log(`${label.padEnd(46)} ${value}`);
+  console.log(`\nHome feed at ${CPU_SLOWDOWN}x CPU slowdown, median of ${runs} interleaved runs`);
+  row('empty page painted, cold', `${base.toFixed(0)} ms`);
+  row('first store card with its name painted', `${first.toFixed(0)} ms (${(first / base).toFixed(2)}x the empty page; aim ${AIM_RATIO}x)`);
+  row('longest task scrolling the three full tabs', `${scroll.longest.toFixed(0)} ms over ${scroll.tasks} long tasks (aim none over ${LONG_TASK_AIM_MS} ms)`);
+}
