@@ -54,3 +54,14 @@ describe('gifts', () => {
     expect(coinsOf(MEMBER)).toBe('1200');
   });
 });
+
+describe('promotion codes', () => {
+  it('credit their points once per member, and another member may still use them', async () => {
+    const redeem = (member: number) => post('redeem', new Map([['code', 'ab12']]), member);
+    expect((await redeem(MEMBER)).text).toBe('500');
+    expect(textOf(standIn.state.find('users', MEMBER)?.get('loyal_point'))).toBe('850');
+    expect(jsonObject((await redeem(MEMBER)).text).get('message')).toBe('Promotion code is already used by current user.');
+    expect((await redeem(FRIEND)).text).toBe('500');
+    expect(textOf(standIn.state.find('users', MEMBER)?.get('loyal_point'))).toBe('850');
+  });
+});

@@ -1,5 +1,5 @@
 // Member-to-member requests: finding a member by phone number, sending Y coins
-// as a gift, binding an invite code and redeeming promotion codes. Refusals
+// as a gift, binding an invite code and redeeming promotion codes for points. Refusals
 // carry the numeric codes the app has texts for (1001 to 1007); another
 // member's token or balances are never part of a reply.
 
@@ -8,12 +8,6 @@ import type { RequestContext } from '../context';
 import { HttpError, jsonReply, type Reply } from '../reply';
 import { defineRoutes } from '../route_module';
 import { idOf } from '../state';
-
-/** The promotion codes of the sample data and the Y coins each credits. */
-export const STAND_IN_PROMOTION_CODES: Readonly<Record<string, number>> = {
-  SPRING50: 50,
-  WELCOME100: 100,
-};
 
 export const INVALID_PROMOTION_CODE = 'Invalid promotion code was passed.';
 export const USED_PROMOTION_CODE = 'Promotion code is already used by current user.';
@@ -100,15 +94,17 @@ export default defineRoutes((router) => {
   router.post('/api/redeem', (ctx) => {
     const member = ctx.requireMember();
     const code = ctx.bodyObject().get('code');
-    const amount = typeof code === 'string' ? STAND_IN_PROMOTION_CODES[code.toUpperCase()] : undefined;
-    if (amount === undefined) return jsonReply(new Map([['message', INVALID_PROMOTION_CODE]]), 422);
+    const promotion =
+      typeof code === 'string' ? ctx.state.list('promotion_codes').find((p) => p.get('code') === code.toUpperCase()) : undefined;
+    if (promotion === undefined) return jsonReply(new Map([['message', INVALID_PROMOTION_CODE]]), 422);
     const used = ctx.state
       .list('promotion_redemptions')
       .some((r) => isJsonObject(r) && textOf(r.get('user_id')) === idOf(member) && r.get('code') === textOf(code).toUpperCase());
     if (used) return jsonReply(new Map([['message', USED_PROMOTION_CODE]]), 422);
     ctx.state.insert('promotion_redemptions', { user_id: idOf(member), code: textOf(code).toUpperCase(), created_at: ctx.state.timestamp() });
-    member.set('y_coin', JsonNumber.int(intField(member, 'y_coin') + amount));
-    // The credited amount is the whole reply.
-    return jsonReply(JsonNumber.int(amount));
+    const points = intField(promotion, 'loyal_point');
+    member.set('loyal_point', JsonNumber.int(intField(member, 'loyal_point') + points));
+    // The credited points are the whole reply.
+    return jsonReply(JsonNumber.int(points));
   });
 });

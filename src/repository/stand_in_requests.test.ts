@@ -148,10 +148,10 @@ describe('member requests', () => {
 
   it('redeems a promotion code once and refreshes the balance', async () => {
     await signInByPhone('+886912345678');
-    expect(await redeem('SPRING50')).toBe('50');
-    expect(await redeem('SPRING50')).toBe(USED_PROMOTION_CODE);
-    expect(await redeem('NOPE')).toBe(INVALID_PROMOTION_CODE);
-    await vi.waitFor(() => expect(currentUser.value.yCoin).toBe(1250));
+    expect(await redeem('SPRING50')).toEqual({ credited: true, points: '50' });
+    expect(await redeem('SPRING50')).toEqual({ credited: false, message: USED_PROMOTION_CODE });
+    expect(await redeem('NOPE')).toEqual({ credited: false, message: INVALID_PROMOTION_CODE });
+    await vi.waitFor(() => expect(currentUser.value.loyalPoint).toBe(400));
   });
 
   it("lists, changes and removes the member's own addresses only", async () => {

@@ -332,14 +332,16 @@ describe('other members, gifts, referral and promotion codes', () => {
   });
 
   it.each([
-    ['a bare integer', '50', '50'],
-    ['a message', '{"message":"Invalid promotion code was passed."}', 'Invalid promotion code was passed.'],
-    ['an object without a message', '{"success":true}', 'null'],
+    ['a bare integer', '50', { credited: true, points: '50' }],
+    ['a message', '{"message":"Invalid promotion code was passed."}', { credited: false, message: 'Invalid promotion code was passed.' }],
+    ['an object without a message', '{"success":true}', { credited: false, message: null }],
+    ['a real number', '50.0', { credited: false, message: null }],
+    ['a text of digits', '"50"', { credited: false, message: null }],
   ])('redeems a code answered with %s, and refreshes the balances', async (_name, body, expected) => {
     signIn();
     http().reply({ url: /redeem/ }, { body });
     http().reply({ url: /users\/7/ }, { body: `{"data":${MEMBER}}` });
-    expect(await redeem('SPRING50')).toBe(expected);
+    expect(await redeem('SPRING50')).toEqual(expected);
     await settle();
     expect(http().requests.map((r) => r.url)).toEqual([`${API}redeem?api_token=${TOKEN}`, `${API}users/7?api_token=${TOKEN}`]);
   });

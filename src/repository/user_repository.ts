@@ -348,16 +348,21 @@ export async function referral(token: string): Promise<boolean> {
   return reply.get('success') !== false;
 }
 
+/** What a promotion code brought: points credited, or the backend's message (null when it gave none). */
+export type RedeemAnswer = { readonly credited: true; readonly points: string } | { readonly credited: false; readonly message: string | null };
+
 /**
- * Redeems a promotion code: the credited amount's decimal text when the reply
- * is an integer, otherwise the reply's "message" ("null" when it has none).
+ * Redeems a promotion code. Only an integer reply credits points (its decimal
+ * text); any other reply is the backend's word: an object's "message", and
+ * none for a reply without one or of another kind, so a refusal can never be
+ * shown as a success.
  */
-export async function redeem(code: string): Promise<string> {
+export async function redeem(code: string): Promise<RedeemAnswer> {
   const reply = await sendCall({ method: 'POST', url: userUrl('redeem'), body: new Map([['code', code]]) });
   const parsed = parseJson(reply.bytes);
   // The balances change with a redeemed code; the refresh is not waited for.
   renew().catch((e: unknown) => logTrace(failureText(e)));
-  if (parsed instanceof JsonNumber && parsed.isInt) return parsed.toString();
-  if (isJsonObject(parsed)) return textOf(parsed.get('message'));
-  throw new TypeError('a promotion-code reply must be an integer or an object');
+  if (parsed instanceof JsonNumber && parsed.isInt) return { credited: true, points: parsed.toString() };
+  const message = isJsonObject(parsed) ? parsed.get('message') : undefined;
+  return { credited: false, message: message === undefined || message === null ? null : textOf(message) };
 }
