@@ -77,6 +77,7 @@ const InviteView = lazyPage<object>(() => import('./pages/invite'), 'InviteView'
 const RedemView = lazyPage<object>(() => import('./pages/redem'), 'RedemView');
 const OrderSuccessWidget = lazyPage<{ intent?: CheckoutIntent }>(() => import('./pages/order_success'), 'OrderSuccessWidget');
 const ExchangePasswordWidget = lazyPage<{ intent?: CheckoutIntent }>(() => import('./pages/exchange_password'), 'ExchangePasswordWidget');
+const V1View1 = lazyPage<object>(() => import('./pages/v1'), 'V1View1');
 const CartWidget = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/cart'), 'CartWidget');
 const TrackingWidget711 = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/tracking711'), 'TrackingWidget711');
 const TrackingWidget7111 = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/tracking7111'), 'TrackingWidget7111');
@@ -131,6 +132,7 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/Gift', () => <GiftView />],
   ['/Invite', () => <InviteView />],
   ['/Redem', () => <RedemView />],
+  ['/V1', () => <V1View1 />],
   // Without an argument the tutorial goes on into the app when done.
   ['/Tutorial', (argument) => <TutorialWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
   ['/DeepLinkTest', (argument) => <DeepLinkTest argument={argument} />],
