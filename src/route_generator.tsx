@@ -78,6 +78,7 @@ const RedemView = lazyPage<object>(() => import('./pages/redem'), 'RedemView');
 const OrderSuccessWidget = lazyPage<{ intent?: CheckoutIntent }>(() => import('./pages/order_success'), 'OrderSuccessWidget');
 const ExchangePasswordWidget = lazyPage<{ intent?: CheckoutIntent }>(() => import('./pages/exchange_password'), 'ExchangePasswordWidget');
 const V1View1 = lazyPage<object>(() => import('./pages/v1'), 'V1View1');
+const TreeView = lazyPage<object>(() => import('./pages/tree'), 'TreeView');
 const CartWidget = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/cart'), 'CartWidget');
 const TrackingWidget711 = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/tracking711'), 'TrackingWidget711');
 const TrackingWidget7111 = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/tracking7111'), 'TrackingWidget7111');
@@ -133,6 +134,7 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/Invite', () => <InviteView />],
   ['/Redem', () => <RedemView />],
   ['/V1', () => <V1View1 />],
+  ['/Tree', () => <TreeView />],
   // Without an argument the tutorial goes on into the app when done.
   ['/Tutorial', (argument) => <TutorialWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
   ['/DeepLinkTest', (argument) => <DeepLinkTest argument={argument} />],
