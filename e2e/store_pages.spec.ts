@@ -167,3 +167,33 @@ test.describe('the store page', () => {
     });
   });
 });
+
+test.describe('the store menu', () => {
+  test('lists every food under the lit "all" chip, narrows by a chip, and shows all again on its second tap', async ({ page, standIn }) => {
+    await page.clock.install({ time: new Date('2026-12-28T12:00:00+08:00') });
+    addStore(standIn);
+    const curry = standIn.state.find('foods', 10011);
+    if (!curry) throw new Error('the store food is missing');
+    standIn.state.insert('foods', toJsonValue({ ...Object.fromEntries(curry), id: 10012, name: '測試便當二號', category_id: 2, featured: false }));
+    await signIn(page, standIn, 'customer');
+    await page.goto(`${standIn.url}/test_pages/route_opener.html#/Menu?id=${STORE_ID}`);
+
+    const chips = page.getByRole('toolbar', { name: '所有菜單' });
+    const foods = page.getByRole('list', { name: '商品' }).getByRole('listitem');
+    await expect(chips.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true', { timeout: 15_000 });
+    await expect(foods).toHaveCount(2);
+    // The title comes with the foods.
+    await expect(page.getByTestId('menu-title')).toHaveText('測試小館');
+    await expectAccessible(page);
+
+    await chips.getByRole('button', { name: '咖哩' }).click();
+    await expect(chips.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(foods).toHaveCount(1);
+    await expect(foods.first()).toContainText('測試便當');
+    await expect(foods.first()).not.toContainText('二號');
+
+    await chips.getByRole('button', { name: '咖哩' }).click();
+    await expect(chips.getByRole('button', { name: '咖哩' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(foods).toHaveCount(2);
+  });
+});

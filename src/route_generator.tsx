@@ -68,6 +68,7 @@ const SignUp1Widget = lazyPage<object>(() => import('./pages/signup1'), 'SignUp1
 const ForgetPasswordWidget = lazyPage<object>(() => import('./pages/forget_password'), 'ForgetPasswordWidget');
 const OtpWidget = lazyPage<object>(() => import('./pages/otp'), 'OtpWidget');
 const FoodWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/food'), 'FoodWidget');
+const MenuWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/menu'), 'MenuWidget');
 const DetailsWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/details'), 'DetailsWidget');
 const TutorialWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/tutorial'), 'TutorialWidget');
 const ProductsWidget = lazyPage<object>(() => import('./pages/products'), 'ProductsWidget');
@@ -144,6 +145,7 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/Login1', () => <LoginWidget1 />],
   ['/Food', (argument) => <FoodWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
   ['/Details', (argument) => <DetailsWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
+  ['/Menu', (argument) => <MenuWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
   ['/MobileVerification2', () => <SignUpWidget />],
   ['/SignUp1', () => <SignUp1Widget />],
   ['/EmailRegister', () => <RegisterEmailPage />],
