@@ -2,7 +2,22 @@
 // formed, the `sign` header, the member's token, the "data" envelope, and what
 // each family of requests reports when something goes wrong. It must never put
 // a token, password or card number into a log line or an error text.
+//
+// The failure rules of the protocol, and the family that keeps each (a request
+// function picks its family; it never parses a reply on its own):
+//   a read that cannot be sent: one log line, one empty record   guardedListRead, listRead/readStream guarded
+//   a read that cannot be sent: the caller's promise rejects      unguardedListRead, newestFirstListRead
+//   a reply that is not JSON, or a record that fails: an error
+//     event ends the stream (records before it stay)            every read (readStream, singleRecordRead)
+//   a call that fails on the way: one log line, the empty result guardedCall, guardedRecordCall
+//   a call that fails on the way: the call fails, no log line    unguardedCall
+//   a call that cannot be sent fails; a reply that is not JSON:
+//     one log line, the empty result; a bad "data" fails         decodeGuardedCall
+//   a status other than 200: a ReplyException with the body     statusTestedCall
+//   "data"."error" true: an ErrorCodeException by code           errorCodeCall
+//   a page that fails: the empty page, after onFailure saw it    pagedRead
 import { logTrace } from '../helpers/custom_trace';
+import { failureText } from '../helpers/error_text';
 import { Helper } from '../helpers/helper';
 import { realText } from '../helpers/values';
 import {
@@ -466,6 +481,23 @@ export function guardedRecordCall<T>(
   options: { logMessage?: string } = {},
 ): Promise<T> {
   return guardedCall(request, recordFrom(fromJSON), () => fromJSON(new Map()), options);
+}
+
+/**
+ * A decode-guarded call: a request that cannot be sent fails the call; a reply
+ * that is not JSON gives one log line with the failure and the `empty` result;
+ * a failure of `build` fails the call.
+ */
+export async function decodeGuardedCall<T>(request: CallRequest, build: (reply: JsonValue) => T, empty: () => T): Promise<T> {
+  const raw = await sendCall(request);
+  let reply: JsonValue;
+  try {
+    reply = decodeReply(raw);
+  } catch (e) {
+    logTrace(failureText(e));
+    return empty();
+  }
+  return build(reply);
 }
 
 /** An unguarded call: every failure fails the call; nothing is logged. */

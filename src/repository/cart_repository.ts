@@ -1,21 +1,19 @@
 // The member's cart lines and the latest saved addresses the cart offers. Nothing
 // is sent without a token: each request then gives its own empty answer at
 // once. Nothing logged carries the token.
-import { logTrace } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
-import { asObject, parseJson, type JsonValue } from '../helpers/json';
+import { asObject } from '../helpers/json';
 import { Cart } from '../models/cart';
 import { MyAddress } from '../models/my_address';
 import { Stream } from '../toolkit/stream';
 import { currentUser, isGuest } from '../models/app_values';
-import { failureText } from '../helpers/error_text';
 import {
+  decodeGuardedCall,
   guardedListRead,
   ownRecordsPairs,
   readStream,
   recordFrom,
   resourceUrl,
-  sendCall,
   unguardedCall,
   unguardedListRead,
 } from './backend';
@@ -59,19 +57,15 @@ function ownedBySignedInUser(cart: Cart): void {
 export async function addCart(cart: Cart, reset: boolean): Promise<Cart> {
   if (isGuest()) return emptyCart();
   ownedBySignedInUser(cart);
-  const raw = await sendCall({
-    method: 'POST',
-    url: () => resourceUrl('carts', { withToken: true, pairs: [['reset', reset ? '1' : '0']] }),
-    body: cart.toMap(),
-  });
-  let reply: JsonValue;
-  try {
-    reply = parseJson(raw.bytes);
-  } catch (e) {
-    logTrace(failureText(e));
-    return emptyCart();
-  }
-  return Cart.fromJSON(asObject(asObject(reply).get('data')));
+  return decodeGuardedCall(
+    {
+      method: 'POST',
+      url: () => resourceUrl('carts', { withToken: true, pairs: [['reset', reset ? '1' : '0']] }),
+      body: cart.toMap(),
+    },
+    (reply) => Cart.fromJSON(asObject(asObject(reply).get('data'))),
+    emptyCart,
+  );
 }
 
 /** Writes a line's new quantity; every failure fails the call. */
