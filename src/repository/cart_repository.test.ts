@@ -128,20 +128,19 @@ describe('replies', () => {
     expect(logs.lines).toEqual([]);
   });
 
+  it('addCart answered with an HTML error page: one log line, the empty line', async () => {
+    testPlatform().http.reply({}, json('<html>502</html>', 422));
+    expect(await addCart(line(), false)).toEqual(Cart.fromJSON(new Map()));
+    expect(logs.lines).toHaveLength(1);
+  });
+
   it.each([
-    ['an HTML error page: one log line, the empty line', '<html>502</html>', 'empty'],
-    ['a JSON body without "data": a failure', '{"message":"The given data was invalid."}', 'fails'],
-    ['"data" that is not an object: a failure', '{"data":[1]}', 'fails'],
-  ])('addCart answered with %s', async (_name, body, outcome) => {
+    ['a JSON body without "data"', '{"message":"The given data was invalid."}'],
+    ['"data" that is not an object', '{"data":[1]}'],
+  ])('addCart answered with %s fails, and logs nothing', async (_name, body) => {
     testPlatform().http.reply({}, json(body, 422));
-    const call = addCart(line(), false);
-    if (outcome === 'fails') {
-      await expect(call).rejects.toThrow();
-      expect(logs.lines).toEqual([]);
-    } else {
-      expect(await call).toEqual(Cart.fromJSON(new Map()));
-      expect(logs.lines).toHaveLength(1);
-    }
+    await expect(addCart(line(), false)).rejects.toThrow();
+    expect(logs.lines).toEqual([]);
   });
 
   it.each([
