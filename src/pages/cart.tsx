@@ -3,7 +3,7 @@
 // store), and the summary sheet with the checkout. The way of delivery is
 // chosen on the food page; this page only reads it when it opens.
 
-import { useEffect, useLayoutEffect } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -170,27 +170,27 @@ function DeliveryPanel(props: { kind: 'home' | 'store'; address: MyAddress | und
   );
 }
 
+// One line with callbacks that stay the same between draws, so a line is drawn again only when its quantity changes.
+const CartLine = memo(function CartLine(props: { con: CartController; cart: Cart; quantity: number; shipping: boolean }): ReactNode {
+  const { con, cart, shipping } = props;
+  // Shipped goods travel in the quantity the food page set.
+  const increment = useCallback(() => {
+    if (!shipping) void con.incrementQuantity(cart);
+  }, [con, cart, shipping]);
+  const decrement = useCallback(() => {
+    if (!shipping) void con.decrementQuantity(cart);
+  }, [con, cart, shipping]);
+  const remove = useCallback(() => void con.removeFromCart(cart), [con, cart]);
+  return <CartItemWidget cart={cart} quantity={props.quantity} increment={increment} decrement={decrement} onDismissed={remove} />;
+});
+
 function CartLines(props: { con: CartController }): ReactNode {
   const { con } = props;
   const shipping = isShipping(con.order);
-  const increment = (cart: Cart) => (): void => {
-    // Shipped goods travel in the quantity the food page set.
-    if (!shipping) void con.incrementQuantity(cart);
-  };
-  const decrement = (cart: Cart) => (): void => {
-    if (!shipping) void con.decrementQuantity(cart);
-  };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
       {con.carts.map((cart) => (
-        <CartItemWidget
-          key={cart.id ?? ''}
-          cart={cart}
-          quantity={cart.quantity}
-          increment={increment(cart)}
-          decrement={decrement(cart)}
-          onDismissed={() => void con.removeFromCart(cart)}
-        />
+        <CartLine key={cart.id ?? ''} con={con} cart={cart} quantity={cart.quantity} shipping={shipping} />
       ))}
     </div>
   );
