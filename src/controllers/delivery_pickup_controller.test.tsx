@@ -1,16 +1,25 @@
-import { act, screen } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { testPlatform } from '../platform/testing';
 import { dataBody, showInApp, signIn } from '../test_support/frame_views';
 import { useBuildContext } from '../toolkit/build_context';
 import { useController } from '../toolkit/state_controller';
+import type { BuildContext } from '../toolkit/build_context';
 import { DeliveryPickupController } from './delivery_pickup_controller';
 
-async function page(): Promise<{ con: DeliveryPickupController; checkout: () => Promise<void> }> {
+/** Records where the confirmation chain was asked to end, instead of running it. */
+class RecordingController extends DeliveryPickupController {
+  chainsTo: string[] = [];
+  protected override async startConfirmationChain(_context: BuildContext, submissionRoute: string): Promise<void> {
+    this.chainsTo.push(submissionRoute);
+  }
+}
+
+async function page(): Promise<{ con: RecordingController; checkout: () => Promise<void> }> {
   signIn();
   testPlatform().http.reply({ method: 'GET' }, { body: dataBody('[]') });
-  const con = new DeliveryPickupController();
+  const con = new RecordingController();
   let checkout: () => Promise<void> = async () => undefined;
   function Page(): ReactNode {
     const context = useBuildContext();
@@ -35,14 +44,12 @@ describe('the delivery-or-pickup controller', () => {
   });
 
   it.each([
-    ['without a chosen method the checkout opens nothing', 0, 'pickup'],
-    ['with paying at pickup chosen it ends on that method’s page', 1, 'page /PayOnPickup'],
-  ])('%s', async (_name, taps, shown) => {
+    ['without a chosen method the checkout starts nothing', 0, []],
+    ['with paying at pickup chosen the confirmation chain ends on that method’s page', 1, ['/PayOnPickup']],
+  ])('%s', async (_name, taps, chainsTo) => {
     const { con, checkout } = await page();
     for (let i = 0; i < taps; i++) act(() => con.togglePickUp());
-    // The checkout ends when the page it opened closes; the test looks at what it opened.
-    void checkout();
-    await act(async () => new Promise((r) => setTimeout(r, 10)));
-    expect(await screen.findByText(shown)).toBeInTheDocument();
+    await act(() => checkout());
+    expect(con.chainsTo).toEqual(chainsTo);
   });
 });
