@@ -139,7 +139,7 @@ test.describe('a member', () => {
     const title = page.getByRole('heading', { level: 1 });
     await expect(title).toHaveText('您減少約12.5公斤CO2');
     await title.click();
-    await expect(page.getByText('Route Error', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '碳足跡' })).toBeVisible();
   });
 
   test('the location row opens a fresh home page in place of the current one', async ({ page, standIn }) => {
