@@ -74,7 +74,8 @@ test.describe('a guest', () => {
     await context.setGeolocation({ latitude: 25.05, longitude: 121.52 });
     await openApp(page, standIn);
     await expect(card(page, '所有餐廳', '永康街老張牛肉麵')).toBeVisible();
-    // The fix of this start serves the next home page.
+    // The fix of this start, once kept, serves the next home page.
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('prefs.delivery_address'))), { timeout: 15_000 }).toBe(true);
     await page.reload();
     await expect(page.getByText('附近 ', { exact: false }).first()).toBeVisible({ timeout: 15_000 });
     const station = card(page, '所有餐廳', '臺北車站飯糰');
