@@ -86,6 +86,7 @@ export function configurationFor(origin: string, sign: string, options: { pushMe
     recommend_api_key: STAND_IN_RECOMMEND_KEY,
     website_base: `${origin}/site/`,
     family_store_search_base: `${origin}/`,
+    phone_verification_base: `${origin}/phone-auth/`,
     link_host: new URL(origin).host,
     // The page's push messages: those injected through the controls, as a server-sent event stream.
     ...(options.pushMessages ? { push_messages_url: `${origin}${CONTROL_PREFIX}push/events` } : {}),

@@ -88,6 +88,7 @@ const TrackingWidgetYumora = lazyPage<object>(() => import('./pages/tracking_yum
 const YourPage = lazyPage<object>(() => import('./pages/tracking_family1'), 'YourPage');
 const DeliveryAddressesWidget = lazyPage<object>(() => import('./pages/delivery_addresses'), 'DeliveryAddressesWidget');
 const DeliveryPickupWidget = lazyPage<object>(() => import('./pages/delivery_pickup'), 'DeliveryPickupWidget');
+const SettingsWidget = lazyPage<object>(() => import('./pages/settings'), 'SettingsWidget');
 
 /**
  * Loads a tab host's code while start-up and the splash run, so the splash's
@@ -165,6 +166,8 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/CashOnDelivery', (argument) => <OrderSuccessWidget intent={checkoutIntentOf(argument)} />],
   ['/PayOnPickup', (argument) => <OrderSuccessWidget intent={checkoutIntentOf(argument)} />],
   ['/ExchangePassword', (argument) => <ExchangePasswordWidget intent={checkoutIntentOf(argument)} />],
+  ['/Settings', () => <SettingsWidget />],
+  ['/Wallet', () => <SettingsWidget />],
 ];
 
 function RouteErrorPage(): ReactNode {

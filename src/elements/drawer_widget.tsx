@@ -31,9 +31,8 @@ import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import TranslateIcon from '@mui/icons-material/Translate';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
-import { socialPageUrl, websiteUrl } from '../helpers/website';
+import { openWebPage, socialPageUrl, websiteUrl } from '../helpers/website';
 import type { User } from '../models/user';
-import { platform } from '../platform/registry';
 import { setBrightness } from '../repository/settings_repository';
 import { currentUser, setting } from '../models/app_values';
 import { logout } from '../repository/user_repository';
@@ -53,19 +52,6 @@ export function expiryLine(user: User): string | undefined {
 
 function isSignedIn(user: User): boolean {
   return user.apiToken !== null;
-}
-
-function openWebPage(url: () => string): void {
-  let address: string;
-  try {
-    address = url();
-  } catch (e) {
-    logTrace(`web page: ${errorText(e)}`);
-    return;
-  }
-  platform()
-    .browserTab.open(address, { colorScheme: 'system', showTitle: true, urlBarHidingEnabled: true, instantAppsEnabled: true })
-    .catch((e: unknown) => logTrace(`web page: ${errorText(e)}`));
 }
 
 function push(context: BuildContext, name: string, argument?: unknown): void {

@@ -2,7 +2,9 @@
 // configuration asset. A page path is joined as given; nothing a user types
 // ever becomes part of these addresses.
 
-import { platform } from '../platform/registry';
+import { platform, type BrowserTabOptions } from '../platform/registry';
+import { logTrace } from './custom_trace';
+import { valueText } from './values';
 
 function configured(key: string): string | undefined {
   const value = platform().configuration.get(key);
@@ -29,4 +31,21 @@ export function familyStoreSearchUrl(): string {
   const base = configured('family_store_search_base');
   if (base === undefined) throw new Error('the configuration holds no "family_store_search_base"');
   return new URL('/ShopSpaceQuery/ShopSpaceQuery.asp', base).href;
+}
+
+/**
+ * Shows a page of the website in the in-app browser tab (title shown, address
+ * bar hiding on scroll). An address that cannot be formed or opened is logged only.
+ */
+export function openWebPage(url: () => string, options: BrowserTabOptions = {}): void {
+  let address: string;
+  try {
+    address = url();
+  } catch (e) {
+    logTrace(`web page: ${e instanceof Error ? e.message : valueText(e)}`);
+    return;
+  }
+  platform()
+    .browserTab.open(address, { colorScheme: 'system', showTitle: true, urlBarHidingEnabled: true, instantAppsEnabled: true, ...options })
+    .catch((e: unknown) => logTrace(`web page: ${e instanceof Error ? e.message : valueText(e)}`));
 }

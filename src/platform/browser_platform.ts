@@ -29,6 +29,8 @@ import { CapacitorShare } from './share';
 import { CapacitorLocalNotifications } from './capacitor_local_notifications';
 import { CapacitorPushMessaging } from './capacitor_push_messaging';
 import { CapacitorBrowserTab, CapacitorPermissions } from './capacitor_device_services';
+import { CapacitorImagePicker } from './camera';
+import { ServicePhoneVerification } from './phone_verification';
 
 import { setPlatform, platform } from './registry';
 
@@ -79,5 +81,10 @@ export async function installBrowserPlatform(): Promise<void> {
     clipboard: new CapacitorClipboard(),
     share: new CapacitorShare(new CapacitorClipboard()),
     analytics: new OfflineAnalytics(),
+    imagePicker: new CapacitorImagePicker(),
+    phoneVerification: new ServicePhoneVerification(
+      () => platform().http,
+      () => configuredText('phone_verification_base'),
+    ),
   });
 }

@@ -4,6 +4,7 @@
 // the app, which the browser plugin's web part does not give).
 
 import { Browser } from '@capacitor/browser';
+import { Geolocation } from '@capacitor/geolocation';
 import type { PermissionState } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { BrowserTab, BrowserTabOptions, PermissionStatus, Permissions } from './services';
@@ -11,6 +12,7 @@ import { openableUrl } from './url_launcher';
 
 export type PermissionPlugin = Pick<typeof LocalNotifications, 'checkPermissions'>;
 export type BrowserPlugin = Pick<typeof Browser, 'open'>;
+export type LocationPermissionPlugin = Pick<typeof Geolocation, 'checkPermissions'>;
 
 /**
  * Android's answer in the statuses the app reads: not yet asked (or asked
@@ -29,10 +31,17 @@ export function statusOfState(state: PermissionState): PermissionStatus {
 }
 
 export class CapacitorPermissions implements Permissions {
-  constructor(private readonly plugin: PermissionPlugin = LocalNotifications) {}
+  constructor(
+    private readonly plugin: PermissionPlugin = LocalNotifications,
+    private readonly location: LocationPermissionPlugin = Geolocation,
+  ) {}
 
   async notificationStatus(): Promise<PermissionStatus> {
     return statusOfState((await this.plugin.checkPermissions()).display);
+  }
+
+  async locationStatus(): Promise<PermissionStatus> {
+    return statusOfState((await this.location.checkPermissions()).location);
   }
 
   // No official plugin of this Capacitor opens the app's system settings page.

@@ -32,11 +32,48 @@ export function statusOf(permission: NotificationLike['permission'] | undefined)
   }
 }
 
+type PermissionQuery = (name: 'geolocation') => Promise<{ state: 'granted' | 'denied' | 'prompt' }>;
+
+function browserPermissionQuery(): PermissionQuery | undefined {
+  const permissions = typeof navigator !== 'undefined' ? navigator.permissions : undefined;
+  if (permissions === undefined || typeof permissions.query !== 'function') return undefined;
+  return (name) => permissions.query({ name });
+}
+
+/** The web's location permission in the same terms: not yet asked is "denied", refused "permanentlyDenied". */
+export function locationStatusOf(state: 'granted' | 'denied' | 'prompt' | undefined): PermissionStatus {
+  switch (state) {
+    case 'granted':
+      return 'granted';
+    case 'prompt':
+      return 'denied';
+    case 'denied':
+      return 'permanentlyDenied';
+    default:
+      return 'restricted';
+  }
+}
+
 export class BrowserPermissions implements Permissions {
-  constructor(private readonly notification: () => NotificationLike | undefined = browserNotification) {}
+  constructor(
+    private readonly notification: () => NotificationLike | undefined = browserNotification,
+    private readonly query: () => PermissionQuery | undefined = browserPermissionQuery,
+  ) {}
 
   async notificationStatus(): Promise<PermissionStatus> {
     return statusOf(this.notification()?.permission);
+  }
+
+  async locationStatus(): Promise<PermissionStatus> {
+    const query = this.query();
+    if (query === undefined) return locationStatusOf(undefined);
+    try {
+      return locationStatusOf((await query('geolocation')).state);
+    } catch (e) {
+      // A browser that cannot tell is one where the page cannot use the location.
+      console.debug(`location permission unknown: ${e instanceof Error ? e.name : 'failure'}`);
+      return locationStatusOf(undefined);
+    }
   }
 
   /**

@@ -116,6 +116,7 @@ export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'res
 
 export interface Permissions {
   notificationStatus(): Promise<PermissionStatus>;
+  locationStatus(): Promise<PermissionStatus>;
   /** Opens the app's page of the system settings; settles when the user is back (true when something was shown). */
   openAppSettings(): Promise<boolean>;
 }
@@ -319,6 +320,32 @@ export interface Analytics {
   logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<void>;
 }
 
+/** A picture the user picked: where the app can load it from, and its file name on the device. */
+export type PickedImage = { path: string; name: string };
+
+export interface ImagePicker {
+  /** One picture from the gallery at full size; null when the user picked none. */
+  pickFromGallery(): Promise<PickedImage | null>;
+}
+
+export type PhoneVerificationHandlers = {
+  /** The SMS went out; the code is confirmed against this id. */
+  codeSent(verificationId: string): void;
+  /** The service refused; the error's text carries the service's code in brackets. */
+  verificationFailed(error: Error): void;
+};
+
+export interface PhoneVerification {
+  /** Asks for an SMS code to the number (international form); the answer comes through the handlers. */
+  verifyPhoneNumber(phoneNumber: string, handlers: PhoneVerificationHandlers): Promise<void>;
+  /** Confirms the code and links the number to the account (or signs in with it); resolves with the number. */
+  confirmCode(verificationId: string, code: string): Promise<string>;
+  /** The phone number the account signs in with, or null. */
+  accountPhone(): Promise<string | null>;
+  /** Removes the account's phone sign-in. */
+  unlinkPhone(): Promise<void>;
+}
+
 export interface ShippedAssets {
   /** The bytes of a file shipped with the app, by its asset path relative to the page; rejects when it is missing. */
   read(path: string): Promise<Uint8Array>;
@@ -350,4 +377,6 @@ export interface Platform {
   clipboard: Clipboard;
   share: Share;
   analytics: Analytics;
+  imagePicker: ImagePicker;
+  phoneVerification: PhoneVerification;
 }

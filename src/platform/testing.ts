@@ -9,6 +9,8 @@ import { MemoryKeyValueStorage } from './key_value_storage';
 import { MirroredPreferenceStore } from './preferences';
 import { MemoryProtectedStore } from './protected_store';
 import { TestGeolocation } from './geolocation';
+import { ScriptedImagePicker } from './camera';
+import { ScriptedPhoneVerification } from './phone_verification';
 import { clearPlatform, setPlatform } from './registry';
 import {
   OfflineFirebaseCore,
@@ -286,6 +288,8 @@ export type TestPlatform = {
   clipboard: RecordingClipboard;
   share: RecordingShare;
   analytics: RecordingAnalytics;
+  imagePicker: ScriptedImagePicker;
+  phoneVerification: ScriptedPhoneVerification;
   /** A restart of the preference store: waits for its writes, then installs a mirror loaded afresh. */
   reloadPreferences(): Promise<MirroredPreferenceStore>;
 };
@@ -328,6 +332,8 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     clipboard: new RecordingClipboard(),
     share: new RecordingShare(),
     analytics: new RecordingAnalytics(),
+    imagePicker: new ScriptedImagePicker(),
+    phoneVerification: new ScriptedPhoneVerification(),
     async reloadPreferences() {
       await handles.preferences.flush();
       handles.preferences = await MirroredPreferenceStore.load(preferenceStorage);

@@ -22,12 +22,17 @@ import type {
 export class TestPermissions implements Permissions {
   /** What the device answers now. */
   notification: PermissionStatus = 'granted';
+  location: PermissionStatus = 'granted';
   /** The status the user leaves the settings page with; unchanged when undefined. */
   statusAfterSettings: PermissionStatus | undefined;
   settingsOpened = 0;
 
   async notificationStatus(): Promise<PermissionStatus> {
     return this.notification;
+  }
+
+  async locationStatus(): Promise<PermissionStatus> {
+    return this.location;
   }
 
   async openAppSettings(): Promise<boolean> {

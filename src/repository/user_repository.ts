@@ -13,7 +13,9 @@ import type { Stream } from '../toolkit/stream';
 import { currentUser, setting } from '../models/app_values';
 import { failureText } from '../helpers/error_text';
 import {
+  bodyText,
   errorCodeCall,
+  ReplyException,
   guardedListRead,
   guardedRecordCall,
   ownRecordsPairs,
@@ -229,6 +231,45 @@ export function updateExchange(user: User): Promise<User> {
 /** Attaches an uploaded picture (by its upload uuid) to the current user as the avatar. */
 export function updateAvatar(uuid: string): Promise<User> {
   return postUser(`userAvatar/${queryText(currentUser.value.id)}`, new Map([['avatar', uuid]]));
+}
+
+/**
+ * The account editors' saves: a status other than 200 fails with the reply
+ * (`ReplyException`) and leaves `currentUser` as it was; only an accepted
+ * save's user replaces it, before the returned promise settles.
+ */
+async function saveUser(path: string, body: JsonValue): Promise<User> {
+  const reply = await sendCall({ method: 'POST', url: userUrl(path), body });
+  if (reply.status !== 200) throw new ReplyException(reply.status, bodyText(reply));
+  await setCurrentUser(reply.bytes);
+  return currentUser.value;
+}
+
+/** Sends an edited copy of the member as the profile; the backend keeps the fields a member may write. */
+export function saveProfile(edited: User): Promise<User> {
+  return saveUser(`users/${queryText(currentUser.value.id)}`, edited.toMap());
+}
+
+/** Sends an edited copy of the member for the redeem setting. */
+export function saveExchange(edited: User): Promise<User> {
+  return saveUser('updateExchange', edited.toMap());
+}
+
+/** Attaches an upload as the avatar; a refusal fails and keeps the avatar shown. */
+export function saveAvatar(uuid: string): Promise<User> {
+  return saveUser(`userAvatar/${queryText(currentUser.value.id)}`, new Map([['avatar', uuid]]));
+}
+
+/** What a refused save says: the backend's "message" when its reply carries one. */
+export function refusalMessage(error: unknown): string | undefined {
+  if (!(error instanceof ReplyException)) return undefined;
+  try {
+    const message = asObject(parseJson(error.message)).get('message');
+    return typeof message === 'string' && message !== '' ? message : undefined;
+  } catch (e) {
+    logTrace(`a refusal without a readable message: ${failureText(e)}`);
+    return undefined;
+  }
 }
 
 function localeText(): string {

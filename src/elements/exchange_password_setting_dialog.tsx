@@ -1,0 +1,99 @@
+// The redeem-password editor behind the redeem card's Edit button: the switch
+// and the four-digit code, on a copy of the member, so Cancel after a flip
+// leaves the member and the page as they were.
+
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import PersonIcon from '@mui/icons-material/Person';
+import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
+import { editableCopy } from '../controllers/settings_controller';
+import { S } from '../generated/l10n';
+import type { User } from '../models/user';
+import { useBuildContext } from '../toolkit/build_context';
+import { Dialog, showDialog } from '../toolkit/dialogs';
+import { Form, FormState, TextFormField } from '../toolkit/form';
+import { GlobalKey } from '../toolkit/global_key';
+
+const FOUR_DIGITS = /^[0-9]{4}$/;
+
+/** Whether a typed code may be saved: exactly four digits while the requirement is on, anything while it is off. */
+export function isAcceptableRedeemCode(text: string, required: boolean): boolean {
+  return !required || FOUR_DIGITS.test(text);
+}
+
+function ExchangeDialog(props: { onChanged: (edited: User) => void }): ReactNode {
+  const context = useBuildContext();
+  const s = S.of(context);
+  const [edited] = useState(editableCopy);
+  const [required, setRequired] = useState(edited.needExchangePassword === true);
+  const [formKey] = useState(() => new GlobalKey<FormState>());
+
+  const submit = (): void => {
+    const form = formKey.currentState;
+    if (form === undefined || form === null) return;
+    if (!form.validate()) return;
+    form.save();
+    edited.needExchangePassword = required;
+    props.onChanged(edited);
+    context.navigator.pop();
+  };
+
+  return (
+    <Dialog>
+      <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: '10px', color: 'text.primary' }}>
+        <PersonIcon />
+        <span>{s.payment_settings}</span>
+      </DialogTitle>
+      <DialogContent>
+        <Form formKey={formKey}>
+          <TextFormField
+            label={s.exchange_password}
+            hintText="XXXX"
+            type="password"
+            inputMode="numeric"
+            autoComplete="off"
+            maxLength={4}
+            initialValue={edited.exchangePassword ?? ''}
+            validator={(v) => (isAcceptableRedeemCode(v, required) ? undefined : s.not_a_valid_number)}
+            onSaved={(v) => (edited.exchangePassword = v)}
+          />
+          <div style={{ display: 'flex', alignItems: 'center', height: 40 }}>
+            <Typography variant="bodyMedium" sx={{ flex: 1 }} id="exchange-switch-label">
+              {s.enable_exchange_password}
+            </Typography>
+            <IconButton role="switch" aria-checked={required} aria-labelledby="exchange-switch-label" onClick={() => setRequired((r) => !r)}>
+              {required ? <RadioButtonCheckedIcon /> : <RadioButtonUncheckedIcon />}
+            </IconButton>
+          </div>
+        </Form>
+      </DialogContent>
+      <DialogActions sx={{ mt: '20px', mb: '10px' }}>
+        <Button sx={{ color: context.theme.palette.hint }} onClick={() => context.navigator.pop()}>
+          {s.cancel}
+        </Button>
+        <Button color="secondary" onClick={submit}>
+          {s.save}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export function ExchangePasswordSettingDialog(props: { user: User; onChanged: (edited: User) => void }): ReactNode {
+  const context = useBuildContext();
+  const open = (): void => {
+    void showDialog({ context, barrierDismissible: true, barrierLabel: S.of(context).payment_settings, builder: () => <ExchangeDialog onChanged={props.onChanged} /> });
+  };
+  return (
+    <Button size="small" sx={{ color: 'text.primary' }} onClick={open} aria-label={`${S.of(context).edit} ${S.of(context).exchange_settings}`}>
+      {S.of(context).edit}
+    </Button>
+  );
+}
