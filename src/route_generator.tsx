@@ -89,6 +89,8 @@ const YourPage = lazyPage<object>(() => import('./pages/tracking_family1'), 'You
 const DeliveryAddressesWidget = lazyPage<object>(() => import('./pages/delivery_addresses'), 'DeliveryAddressesWidget');
 const DeliveryPickupWidget = lazyPage<object>(() => import('./pages/delivery_pickup'), 'DeliveryPickupWidget');
 const SettingsWidget = lazyPage<object>(() => import('./pages/settings'), 'SettingsWidget');
+const ProfileWidget = lazyPage<object>(() => import('./pages/profile'), 'ProfileWidget');
+const EditPictureView = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/edit_picture'), 'EditPictureView');
 
 /**
  * Loads a tab host's code while start-up and the splash run, so the splash's
@@ -168,6 +170,8 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/ExchangePassword', (argument) => <ExchangePasswordWidget intent={checkoutIntentOf(argument)} />],
   ['/Settings', () => <SettingsWidget />],
   ['/Wallet', () => <SettingsWidget />],
+  ['/Profile', () => <ProfileWidget />],
+  ['/EditPicture', (argument) => <EditPictureView routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
 ];
 
 function RouteErrorPage(): ReactNode {

@@ -4,7 +4,10 @@
 import { textOf } from '../../src/helpers/json';
 import { bytesReply, dataReply, errorReply, HttpError } from '../reply';
 import { defineRoutes } from '../route_module';
+import { pngSize } from '../png_read';
 import { idOf } from '../state';
+
+const AVATAR_SIDE = 400;
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -42,12 +45,18 @@ export default defineRoutes((router) => {
     const bytes = Buffer.from(file, 'base64');
     if (bytes.length > MAX_BYTES) throw new HttpError(422, 'The file may not be greater than 5120 kilobytes.');
     if (ctx.state.list('uploads').some((u) => u.get('uuid') === uuid)) throw new HttpError(422, 'The uuid has already been taken.');
+    // An avatar is the app's square crop: a whole PNG of 400 × 400.
+    const size = pngSize(bytes);
+    if (size === undefined) throw new HttpError(422, 'The avatar must be a PNG picture.');
+    if (size.width !== AVATAR_SIDE || size.height !== AVATAR_SIDE) throw new HttpError(422, 'The avatar must be 400 × 400 pixels.');
     ctx.state.insert('uploads', {
       uuid,
       user_id: idOf(member),
       field,
       filename: fileName,
       formated_size: sizeText(bytes.length),
+      width: size.width,
+      height: size.height,
       file,
     });
     return dataReply(uuid, 'Upload stored');

@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { STAND_IN_PASSWORDS, STAND_IN_SMS_CODE } from '../../server/routes/auth';
 import { INVALID_PROMOTION_CODE, USED_PROMOTION_CODE } from '../../server/routes/membership';
+import { encodePng } from '../../server/png';
 import { JsonNumber } from '../helpers/json';
 import { MapsUtil } from './maps_util';
 import { ErrorCodeException } from '../libs/error_code_exception';
@@ -176,7 +177,7 @@ describe('member requests', () => {
 
   it('uploads an avatar and binds it to the member', async () => {
     await signInByPhone('+886912345678');
-    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const png = squarePng(400, 400);
     const uuid = await uploadAvatar(png, 'me.png');
     expect(uuid).toBeDefined();
     const user = await updateAvatar(uuid ?? '');
@@ -184,7 +185,21 @@ describe('member requests', () => {
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
   });
+
+  it.each([
+    ['the bare PNG signature', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
+    ['a picture that is not the square crop', squarePng(401, 400)],
+    ['a PNG whose pixels break off', squarePng(400, 400).slice(0, 60)],
+  ])('refuses an avatar upload of %s', async (_case, bytes) => {
+    await signInByPhone('+886912345678');
+    await expect(uploadAvatar(bytes, 'me.png')).rejects.toBeInstanceOf(ReplyException);
+    expect(standIn().state.list('uploads')).toHaveLength(0);
+  });
 });
+
+function squarePng(width: number, height: number): Uint8Array {
+  return encodePng(width, height, 3, new Uint8Array(width * height * 3).fill(128));
+}
 
 describe('settings', () => {
   it('loads the server settings and retries after a dropped connection', async () => {
