@@ -4,7 +4,7 @@
 
 import { platform, type BrowserTabOptions } from '../platform/registry';
 import { logTrace } from './custom_trace';
-import { valueText } from './values';
+import { errorText } from './error_text';
 
 function configured(key: string): string | undefined {
   const value = platform().configuration.get(key);
@@ -42,10 +42,10 @@ export function openWebPage(url: () => string, options: BrowserTabOptions = {}):
   try {
     address = url();
   } catch (e) {
-    logTrace(`web page: ${e instanceof Error ? e.message : valueText(e)}`);
+    logTrace(`web page: ${errorText(e)}`);
     return;
   }
   platform()
     .browserTab.open(address, { colorScheme: 'system', showTitle: true, urlBarHidingEnabled: true, instantAppsEnabled: true, ...options })
-    .catch((e: unknown) => logTrace(`web page: ${e instanceof Error ? e.message : valueText(e)}`));
+    .catch((e: unknown) => logTrace(`web page: ${errorText(e)}`));
 }

@@ -13,7 +13,7 @@ import { S } from '../generated/l10n';
 import { debugLog } from '../helpers/custom_trace';
 import { cropImageDataWithNativeLibrary, encodePng, squareAvatar, type CropRect } from '../helpers/crop_editor_helper';
 import type { RouteArgument } from '../models/route_argument';
-import { failureText } from '../repository/backend';
+import { failureText } from '../helpers/error_text';
 import { useBuildContext } from '../toolkit/build_context';
 import { Scaffold } from '../toolkit/scaffold';
 

@@ -16,7 +16,7 @@ import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { ProfileAvatarWidget } from '../elements/profile_avatar_widget';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 import { S } from '../generated/l10n';
-import { currentUser } from '../repository/app_values';
+import { currentUser } from '../models/app_values';
 import { useBuildContext } from '../toolkit/build_context';
 import { showDialog } from '../toolkit/dialogs';
 import { Scaffold } from '../toolkit/scaffold';
