@@ -5,6 +5,7 @@
 
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
+import { preferences, type BoolPreference } from '../helpers/preference_keys';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { permissionSwitch } from '../models/profile_rows';
 import { User } from '../models/user';
@@ -47,8 +48,8 @@ export class SettingsController extends BaseController {
       this.notificationStatus = notification;
       this.locationStatus = location;
     });
-    const prefs = platform().preferences;
-    const writes: Array<[string, boolean | undefined]> = [
+    const prefs = preferences();
+    const writes: Array<[BoolPreference, boolean | undefined]> = [
       ['notificationsEnabled', permissionSwitch(notification)],
       ['locationEnabled', permissionSwitch(location)],
     ];

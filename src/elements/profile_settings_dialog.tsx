@@ -18,6 +18,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import { editableCopy } from '../controllers/settings_controller';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
+import { preferences } from '../helpers/preference_keys';
 import { taiwanMobilePhone } from '../helpers/phone_number';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { CITY_COUNTY_ASSET, parseCounties, streetOf, type County } from '../models/city_county';
@@ -81,7 +82,7 @@ function ProfileDialog(props: { user: User; choices: AddressChoices; onChanged: 
     if (!form.validate()) return;
     const edited = editableCopy();
     // An absent sign-in preference leaves the method as it is.
-    const login = platform().preferences.getString('LogIn');
+    const login = preferences().getString('LogIn');
     if (login !== undefined) edited.signInWith = login;
     saved.current = {};
     form.save();

@@ -11,7 +11,8 @@ export type BoolPreference =
   | 'is_logged_in'
   | 'isWaitingForEmailVerification'
   | 'isAleadyEmailVerified'
-  | 'notificationsEnabled';
+  | 'notificationsEnabled'
+  | 'locationEnabled';
 
 /** The order in progress as the food page leaves it for the cart; every value is a text. */
 export const OrderPreferenceKeys = {

@@ -1,5 +1,5 @@
-// The notification permission and the in-app browser tab on Android, through
-// Capacitor's local-notification and browser plugins. The page keeps its own
+// The notification and location permissions and the in-app browser tab on
+// Android, through Capacitor's local-notification, geolocation and browser plugins. The page keeps its own
 // (the Notification API, and a new browser tab opened without a way back to
 // the app, which the browser plugin's web part does not give).
 
