@@ -197,3 +197,43 @@ test.describe('the store menu', () => {
     await expect(foods).toHaveCount(2);
   });
 });
+
+test.describe('the favourites tab', () => {
+  const openFavourites = async (page: Page) => {
+    await page.getByRole('button', { name: '我的最愛' }).last().click();
+    await expect(page.getByRole('heading', { name: '我的最愛' }).first()).toBeVisible({ timeout: 15_000 });
+  };
+
+  test('shows the member\'s favourites as grid tiles, and the list button switches without a request', async ({ page, standIn }) => {
+    await signIn(page, standIn, 'customer');
+    await openFavourites(page);
+    const grid = page.getByRole('list', { name: '我的最愛格狀' });
+    await expect(grid.getByRole('listitem')).toHaveCount(2);
+    await expect(page.getByRole('list', { name: '我的最愛清單' })).toBeHidden();
+    await expectAccessible(page);
+
+    const reads = standIn.log().filter((r) => r.path === '/api/favorites').length;
+    await page.getByRole('button', { name: '清單' }).click();
+    await expect(page.getByRole('list', { name: '我的最愛清單' }).getByRole('listitem')).toHaveCount(2);
+    await expect(grid).toBeHidden();
+    expect(standIn.log().filter((r) => r.path === '/api/favorites')).toHaveLength(reads);
+  });
+
+  test('without favourites shows its loading text for 5 s, then the empty text with the start button', async ({ page, standIn }) => {
+    for (const favourite of [...standIn.state.list('favorites')]) standIn.state.remove('favorites', String(favourite.get('id')));
+    await page.clock.install({ time: new Date('2026-12-28T12:00:00+08:00') });
+    await signIn(page, standIn, 'customer');
+    await openFavourites(page);
+    await expect(page.getByText('商品載入中•••')).toBeVisible();
+    await expect(page.getByRole('button', { name: '按此開始' })).toHaveCount(0);
+    await page.clock.runFor(5_000);
+    await expect(page.getByText('我的最愛沒有任何物品')).toBeVisible();
+    await expect(page.getByRole('button', { name: '按此開始' })).toBeVisible();
+  });
+
+  test('shows a guest the sign-in notice alone', async ({ page, standIn }) => {
+    await page.goto(`${standIn.url}/test_pages/route_opener.html#/Pages?id=4`);
+    await expect(page.getByRole('button', { name: '登入' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('list', { name: '我的最愛格狀' })).toHaveCount(0);
+  });
+});

@@ -1,6 +1,7 @@
 // The member's favourite foods, appended as they arrive. A read that failed
 // tells the member to check the connection and never ends with the refresh
-// notice; the records of a read that a newer one superseded are dropped.
+// notice; the records of a read that a newer one superseded are dropped, and a
+// record without an id (a failed read's stand-in) is no favourite to list.
 
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { S } from '../generated/l10n';
@@ -25,12 +26,13 @@ export class FavoriteController extends BaseController {
     super.dispose();
   }
 
-  /** Reads the favourites, appending each one (none is skipped); completes once subscribed. */
+  /** Reads the favourites, appending each stored one; completes once subscribed. */
   async listenForFavorites(options: { message?: string } = {}): Promise<void> {
     let failed = false;
     await this.read.start(getFavorites, {
       onData: (favorite) => {
-        if (favorite !== null) this.setState(() => this.favorites.push(favorite));
+        if (favorite === null || favorite.id === null || favorite.id === '') return;
+        this.setState(() => this.favorites.push(favorite));
       },
       onSendFailed: (e) => this.onLoadFailed(e),
       onError: (e) => {

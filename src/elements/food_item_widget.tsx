@@ -47,7 +47,9 @@ const Cell = styled('div')(({ theme }) => ({
   display: 'flex',
   flexDirection: 'column',
   height: '100%',
-  '&[data-dimmed]': { opacity: 0.4 },
+  // A dimmed tile fades its picture; its texts turn grey instead, which stays readable.
+  '&[data-dimmed] .tile-picture': { opacity: 0.4 },
+  '&[data-dimmed] .tile-line': { color: '#6b6b6b' },
   '& .tile-picture': { flex: 1, minHeight: 100, borderRadius: 5, overflow: 'hidden' },
   '& .tile-line': { margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
   '& .tile-name': { ...theme.typography.titleMedium },

@@ -40,6 +40,7 @@ const tabPages: {
   favorites?: ComponentType<TabPageProps>;
 } = {
   home: lazy(async () => ({ default: (await import('./home')).HomeWidget })),
+  favorites: lazy(async () => ({ default: (await import('./favorites')).FavoritesWidget })),
 };
 
 const HOME_TAB = 2;

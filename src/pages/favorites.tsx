@@ -1,0 +1,185 @@
+// The favourites tab: the member's favourite foods as a grid (the start) or a
+// list, reloaded by a pull, an empty view while there are none, and the
+// sign-in notice for a guest. The tab also runs the forced-update check once.
+
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import AppsIcon from '@mui/icons-material/Apps';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
+import HomeIcon from '@mui/icons-material/Home';
+import SortIcon from '@mui/icons-material/Sort';
+import { FavoriteController } from '../controllers/favorite_controller';
+import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
+import { FavoriteGridItemWidget, FavoriteListItemWidget } from '../elements/food_item_widget';
+import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
+import { RefreshIndicator } from '../elements/refresh_indicator';
+import { SearchBarWidget } from '../elements/search_bar_widget';
+import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
+import { S } from '../generated/l10n';
+import { logTrace } from '../helpers/custom_trace';
+import { failureText } from '../helpers/error_text';
+import { isUpdateRequired } from '../helpers/version_compare';
+import { currentUser, setting } from '../models/app_values';
+import { platform } from '../platform/registry';
+import { useBuildContext, type BuildContext } from '../toolkit/build_context';
+import { showDialog } from '../toolkit/dialogs';
+import { PopScope } from '../toolkit/pop_scope';
+import { useController } from '../toolkit/state_controller';
+import { useValueListenable } from '../toolkit/use_listenable';
+import type { ParentScaffoldKey } from './pages';
+
+const EMPTY_WAIT_MS = 5000;
+
+/** The app's page in its platform's store; a configured listing wins over the one made from the app id. */
+async function storeListingUrl(ios: boolean): Promise<string> {
+  const configured = platform().configuration.get(ios ? 'app_store_url' : 'play_store_url');
+  if (typeof configured === 'string' && configured !== '') return configured;
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(await platform().app.packageName())}`;
+}
+
+/** Shows the update dialog, which the back key cannot close, when the installed version is older than the server's. */
+async function checkForcedUpdate(context: BuildContext): Promise<void> {
+  const ios = platform().device.platform() === 'ios';
+  const required = ios ? setting.value.iosAppVersion : setting.value.appVersion;
+  if (!isUpdateRequired(await platform().app.version(), required) || !context.mounted) return;
+  const store = ios ? ['請至App Store完成更新', 'You can now update from App Store.'] : ['請至Google Play完成更新', 'You can now update from Google Play.'];
+  const update = async () => {
+    await platform().urlLauncher.launchUrl(await storeListingUrl(ios), 'externalApplication');
+  };
+  await showDialog({
+    context,
+    barrierDismissible: false,
+    builder: () => (
+      <PopScope canPop={false}>
+        <Dialog open>
+          <DialogTitle component="h2">更新需要/Update Available</DialogTitle>
+          <DialogContent sx={{ whiteSpace: 'pre-line' }}>{store.join('\n')}</DialogContent>
+          <DialogActions>
+            <Button onClick={() => void update().catch((e: unknown) => logTrace(`store listing: ${failureText(e)}`))}>現在更新/Update Now</Button>
+          </DialogActions>
+        </Dialog>
+      </PopScope>
+    ),
+  });
+}
+
+export function EmptyFavoriteWidget(): ReactNode {
+  const context = useBuildContext();
+  const s = S.of(context);
+  const [loading, setLoading] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setLoading(false), EMPTY_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
+      {loading && <LinearProgress aria-label="載入中" sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 3 }} />}
+      <Box aria-hidden sx={{ width: 200, height: 200, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'action.hover' }}>
+        <FavoriteIcon sx={{ fontSize: 96, color: '#e57373' }} />
+      </Box>
+      <Typography variant="titleMedium" sx={{ mt: 3, opacity: 0.7 }}>
+        {loading ? '商品載入中•••' : '我的最愛沒有任何物品'}
+      </Typography>
+      {!loading && (
+        <Button variant="contained" sx={{ mt: 3, borderRadius: 100, px: 4 }} onClick={() => void context.navigator.pushNamed('/Pages', { arguments: 2 })}>
+          {s.start_exploring}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+export function FavoritesWidget(props: { parentScaffoldKey: ParentScaffoldKey }): ReactNode {
+  const context = useBuildContext();
+  const s = S.of(context);
+  const con = useController(() => new FavoriteController());
+  const user = useValueListenable(currentUser);
+  const [layout, setLayout] = useState<'grid' | 'list'>('grid');
+  const wide = useMediaQuery('(orientation: landscape)');
+  const palette = context.theme.palette;
+  useEffect(() => {
+    checkForcedUpdate(context).catch((e: unknown) => logTrace(`update check: ${failureText(e)}`));
+    // Once, when the tab is created.
+  }, []);
+  const signedIn = user.apiToken !== null && user.apiToken !== undefined && user.apiToken !== '';
+  const layoutButton = (name: 'grid' | 'list', label: string, icon: ReactNode) => (
+    <IconButton aria-label={label} aria-pressed={layout === name} sx={{ color: layout === name ? palette.accent : palette.focus }} onClick={() => setLayout(name)}>
+      {icon}
+    </IconButton>
+  );
+  const favorites = con.favorites;
+  const body = !signedIn ? (
+    <PermissionDeniedWidget />
+  ) : (
+    <RefreshIndicator onRefresh={() => con.refreshFavorites()} strokeWidth={2}>
+      {favorites.length === 0 ? (
+        <EmptyFavoriteWidget />
+      ) : (
+        <Box sx={{ pb: 2 }}>
+          <Box sx={{ px: 2.5, pt: 1 }}>
+            <SearchBarWidget />
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2.5, py: 1 }}>
+            <FavoriteIcon aria-hidden />
+            <Typography variant="titleLarge" component="h2" sx={{ flex: 1, m: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {s.favorite_foods}
+            </Typography>
+            {layoutButton('list', '清單', <FormatListBulletedIcon />)}
+            {layoutButton('grid', '格狀', <AppsIcon />)}
+          </Box>
+          <Box role="list" aria-label="我的最愛清單" hidden={layout !== 'list'} sx={{ display: layout === 'list' ? 'flex' : 'none', flexDirection: 'column', gap: '10px' }}>
+            {favorites.map((f, i) => (
+              <div role="listitem" key={`${f.id ?? ''}#${i}`}>
+                <FavoriteListItemWidget heroTag="favorites_list" favorite={f} />
+              </div>
+            ))}
+          </Box>
+          <Box
+            role="list"
+            aria-label="我的最愛格狀"
+            hidden={layout !== 'grid'}
+            sx={{ display: layout === 'grid' ? 'grid' : 'none', gridTemplateColumns: `repeat(${wide ? 4 : 2}, 1fr)`, gridAutoRows: 230, gap: '20px', px: 2.5 }}
+          >
+            {favorites.map((f, i) => (
+              <div role="listitem" key={`${f.id ?? ''}#${i}`}>
+                <FavoriteGridItemWidget heroTag="favorites_grid" favorite={f} />
+              </div>
+            ))}
+          </Box>
+        </Box>
+      )}
+    </RefreshIndicator>
+  );
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <CentredTitleAppBar
+        title={s.favorites}
+        leading={
+          <IconButton aria-label="選單" onClick={() => props.parentScaffoldKey.currentState?.openDrawer()}>
+            <SortIcon />
+          </IconButton>
+        }
+        actions={
+          <>
+            <IconButton aria-label="首頁" onClick={() => void context.navigator.pushNamed('/Pages', { arguments: 2 })}>
+              <HomeIcon />
+            </IconButton>
+            <ShoppingCartButtonWidget iconColor={palette.hint} labelColor={palette.accent} />
+          </>
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</div>
+    </div>
+  );
+}
