@@ -72,6 +72,21 @@ test('an avatar picked from a large JPEG uploads a 400 × 400 PNG and the pictur
   expect(textOf(asObject(asList(media)[0]).get('url'))).toContain(String(uuid));
 });
 
+test('the settings page header changes the avatar by the same steps', async ({ page, standIn }) => {
+  await signIn(page, standIn, 'customer');
+  await openApp(page, standIn);
+  await pushNamed(page, '/Settings');
+  await page.getByRole('button', { name: '選擇頭像' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '從相簿中選擇' }).click();
+  await (await chooser).setFiles({ name: 'square.png', mimeType: 'image/png', buffer: await jpegOf(page, 400, 400) });
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByRole('heading', { name: '設定', exact: true })).toBeVisible();
+  await expect.poll(() => standIn.state.list('uploads').length).toBe(1);
+  const uuid = String(standIn.state.list('uploads')[0].get('uuid'));
+  await expect(page.locator(`img[src$="/storage/uploads/${uuid}"]`)).toBeVisible();
+});
+
 test('leaving the crop editor by its back arrow uploads nothing', async ({ page, standIn }) => {
   await signIn(page, standIn, 'customer');
   await openApp(page, standIn);
