@@ -160,6 +160,9 @@ export async function main(): Promise<void> {
   // 12 comes first: the splash needs none of the steps to draw, and waits for them itself
   // before its user check.
   setStartUpSteps(startUp(deeplink));
+  // The page fetched the configuration before this script ran: waiting for it costs a turn, and
+  // puts the settings read on the wire before the root's first draw holds the thread.
+  await platform().configuration.load().catch(() => undefined);
   runApp(deeplink, initialLocale());
 }
 

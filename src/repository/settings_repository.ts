@@ -101,13 +101,19 @@ export function initSettings(): Promise<Setting> {
 }
 
 /**
- * The settings load of this start: the first call starts `initSettings`, every
- * later one joins it, even once it has succeeded, so start-up (which sends it as
- * soon as the configuration is in) and the app root (which asks for it as it
- * first draws) make one settings read between them.
+ * The settings load of this start: the first call starts `initSettings` the
+ * moment the configuration asset (which names the backend) is in, every later
+ * one joins it, even once it has succeeded, so start-up and the app root (which
+ * asks for it as it first draws, maybe before the asset is in) make one settings
+ * read between them. A missing asset is start-up's to report; the load then
+ * fails and retries as any failed read does.
  */
 export function loadSettingsOfThisStart(): Promise<Setting> {
-  return (loadOfThisStart ??= initSettings());
+  loadOfThisStart ??= platform()
+    .configuration.load()
+    .catch(() => undefined)
+    .then(() => initSettings());
+  return loadOfThisStart;
 }
 
 // ---- Language and theme -----------------------------------------------------------
