@@ -68,6 +68,12 @@ let loaded: S | undefined;
 
 let latestLoad = 0;
 
+/** When the page next has time to spare; at once where it cannot say. */
+function whenIdle(): Promise<void> {
+  if (typeof globalThis.requestIdleCallback !== 'function') return Promise.resolve();
+  return new Promise((resolve) => globalThis.requestIdleCallback(() => resolve(), { timeout: 2000 }));
+}
+
 /**
  * True for the template language, Chinese: its table's texts are the members' defaults, so a
  * load of it makes its members current at once, before its table is in.
@@ -124,9 +130,11 @@ export class S {
     const load = ++latestLoad;
     if (readsWithoutTable(locale)) {
       // Every member's default is its Chinese text: the members read right from this moment,
-      // and the table, which texts used as their own keys need, follows.
+      // and the table, which only texts used as their own keys need, follows once the page
+      // has time to spare, so it never holds a first draw back.
       setCurrentLocale(localeName);
       loaded = new S();
+      await whenIdle();
     }
     await initializeMessages(localeName);
     const s = new S();
