@@ -10,7 +10,6 @@ import { S } from '../generated/l10n';
 import { afterSplashRouted } from '../services/cls_app_deeplink';
 import { debugLog, logTrace } from '../helpers/custom_trace';
 import { valueText } from '../helpers/values';
-import { showCustomizeBtnDialog } from '../helpers/qd_cus_msgbox';
 import type { RemoteMessage } from '../platform/registry';
 import { platform } from '../platform/registry';
 import { navigatorKey } from '../models/app_values';
@@ -123,6 +122,8 @@ export async function toRecommendedStoresPage(message: RemoteMessage): Promise<v
       {answerButton(s.recommended_stores_notify_confirm_button, () => navigator.pop(true))}
     </Box>
   );
+  // The dialog's code loads with the first message that asks: start-up reaches this module.
+  const { showCustomizeBtnDialog } = await import('../helpers/qd_cus_msgbox');
   const answer = await showCustomizeBtnDialog(context, s.recommended_stores_notify_title, s.recommended_stores_notify_msg, [row]);
   if (answer === true) void navigator.pushNamed('/RecommendedStores');
 }

@@ -3,20 +3,14 @@
 // and the settings of the moment; they never load or change anything.
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import StarHalf from '@mui/icons-material/StarHalf';
 import { CircularLoadingWidget } from './circular_loading_widget';
-import { S } from '../generated/l10n';
 import { setting } from '../models/app_values';
 import type { BuildContext } from '../toolkit/build_context';
-import { Dialog, showDialog } from '../toolkit/dialogs';
 import { OverlayEntry } from '../toolkit/overlay';
 import type { TextStyle } from '../toolkit/theme';
 
@@ -147,30 +141,13 @@ export function starsList(rate: number): ReactNode[] {
 
 // ---- Message dialog ------------------------------------------------------------
 
-const dialogTitleColor = '#ff9800';
-
-/** A message with one close button; a tap outside closes it too. Settles when it is closed. */
+/**
+ * A message with one close button; a tap outside closes it too. Settles when it is closed.
+ * Its code loads on first use: start-up reaches this module, and no dialog shows there.
+ */
 export async function showMessageDialog(context: BuildContext, title: string, message: string): Promise<void> {
-  await showDialog({
-    context,
-    barrierDismissible: true,
-    builder: (dialogContext) => (
-      <Dialog>
-        <DialogTitle component="div">
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
-            <span style={{ color: dialogTitleColor }}>{title}</span>
-          </div>
-        </DialogTitle>
-        {/* Inline, because the toolkit takes the top padding away from a content under a title. */}
-        <DialogContent style={{ padding: '25px 30px' }}>{message}</DialogContent>
-        <DialogActions>
-          <Button variant="text" sx={{ color: dialogContext.theme.palette.hint }} onClick={() => dialogContext.navigator.pop()}>
-            {S.of(dialogContext).close}
-          </Button>
-        </DialogActions>
-      </Dialog>
-    ),
-  });
+  const dialog = await import('./message_dialog');
+  await dialog.showMessageDialog(context, title, message);
 }
 
 // ---- Loading veil --------------------------------------------------------------

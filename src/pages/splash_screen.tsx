@@ -5,50 +5,17 @@
 import { useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { SplashScreenController } from '../controllers/splash_screen_controller';
 import { AppLogo } from '../elements/app_logo';
 import { markSplashRouted } from '../services/cls_app_deeplink';
 import { logTrace } from '../helpers/custom_trace';
-import { websiteUrl } from '../helpers/website';
-import { WidgetsHelper } from '../helpers/widgets_helper';
-import { platform } from '../platform/registry';
 import { setting, currentUser } from '../models/app_values';
 import { getCurrentUser } from '../repository/user_repository';
 import type { BuildContext } from '../toolkit/build_context';
-import { Dialog, showDialog } from '../toolkit/dialogs';
 import { settingsOnScreen, startUpStepsDone } from '../models/start_up_state';
 import { errorText } from '../helpers/error_text';
-import { PopScope } from '../toolkit/pop_scope';
 import { Scaffold } from '../toolkit/scaffold';
 import { StateController, useController } from '../toolkit/state_controller';
-
-const BANNED_TITLE = '帳戶異常 / Abnormal Activity';
-const BANNED_BODY =
-  '因帳戶出現異常暫時封鎖,請聯絡客服人員了解相關細節.\n\nThe account is temporarily blocked due to an abnormality, please contact customer service staff for relevant details';
-const CONTACT_SERVICE = '聯繫客服 / Contact Customer Service';
-
-function BannedUserDialog(): ReactNode {
-  const contact = (): void => {
-    // The dialog stays open: the account stays blocked whatever the user does outside.
-    platform()
-      .urlLauncher.launchUrl(websiteUrl('query/'), 'externalApplication')
-      .catch((e: unknown) => logTrace(`customer service page: ${errorText(e)}`));
-  };
-  return (
-    <PopScope canPop={false}>
-      <Dialog>
-        <DialogTitle component="h2">{BANNED_TITLE}</DialogTitle>
-        <DialogContent sx={{ whiteSpace: 'pre-line' }}>{BANNED_BODY}</DialogContent>
-        <DialogActions>
-          {WidgetsHelper.showFlatButton(CONTACT_SERVICE, contact)}
-        </DialogActions>
-      </Dialog>
-    </PopScope>
-  );
-}
 
 /** The view state of the splash: it owns the controller and routes when progress reaches 100. */
 export class SplashScreenState extends StateController {
@@ -111,8 +78,11 @@ export class SplashScreenState extends StateController {
     this.routed = true;
     // The ban is tested first and on every role: a banned staff user is banned, not staff.
     if (user.isban) {
-      // A banned user stays here: no link may open a page past this dialog.
-      void showDialog({ context, barrierDismissible: false, builder: () => <BannedUserDialog /> });
+      // A banned user stays here: no link may open a page past this dialog. Few ever see it,
+      // so its code loads only for them.
+      import('./banned_user_dialog')
+        .then((m) => m.showBannedUserDialog(context))
+        .catch((e: unknown) => logTrace(`ban dialog: ${errorText(e)}`));
       return;
     }
     // The splash covers the whole screen already: the host takes its place at once, not with
