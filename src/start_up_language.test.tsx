@@ -92,3 +92,22 @@ describe('the settings read of a start', () => {
     expect(services.http.requestsTo({ url: /\/api\/settings/ })).toHaveLength(1);
   });
 });
+
+describe('the settings read asked for before the configuration is in', () => {
+  it('waits for the configuration and goes out once, never failing for the missing address', async () => {
+    const services = testPlatform();
+    let configured!: () => void;
+    vi.spyOn(services.configuration, 'load').mockReturnValue(new Promise<void>((r) => (configured = r)));
+    settingsReplies('zh', 'on time');
+    const read = loadSettingsOfThisStart();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(services.http.requestsTo({ url: /\/api\/settings/ })).toHaveLength(0);
+    services.configuration.set({ sign: TEST_SIGN, website_base: 'https://www.example.test/' });
+    configured();
+    await read;
+    expect(services.http.requestsTo({ url: /\/api\/settings/ })).toHaveLength(1);
+    // No attempt went out without the configuration and failed for it (its failure is logged).
+    const logged = vi.mocked(console.log).mock.calls.map(([line]) => String(line));
+    expect(logged.filter((line) => line.includes('configuration'))).toEqual([]);
+  });
+});
