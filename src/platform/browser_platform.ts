@@ -14,20 +14,15 @@ import { DomToast } from './toast';
 import { BrowserAppExit, CapacitorAppExit } from './app_exit';
 import { BrowserAppLinks, CapacitorAppLinks } from './app_links';
 import { PageAssets } from './assets';
-import { BrowserPushMessaging } from './push_messaging';
-import { BrowserReferralLinks, CapacitorReferralLinks } from './referral_links';
 import { OfflineFirebaseCore } from './firebase_core';
 import { BrowserLauncherBadge } from './launcher_badge';
-import { BrowserLocalNotifications } from './local_notifications';
 import { BrowserPermissions } from './permissions';
 import { IntlTimeZoneService } from './time_zone';
 import { WindowBrowserTab, WindowUrlLauncher } from './url_launcher';
-import { CapacitorGeolocation } from './geolocation';
 import { OfflineAnalytics } from './analytics';
+import { LazyGeolocation, LazyLocalNotifications, LazyPushMessaging, LazyReferralLinks } from './lazy_services';
 import { CapacitorClipboard } from './clipboard';
 import { CapacitorShare } from './share';
-import { CapacitorLocalNotifications } from './capacitor_local_notifications';
-import { CapacitorPushMessaging } from './capacitor_push_messaging';
 import { CapacitorBrowserTab, CapacitorPermissions } from './capacitor_device_services';
 import { CapacitorImagePicker } from './camera';
 import { ServicePhoneVerification } from './phone_verification';
@@ -66,18 +61,27 @@ export async function installBrowserPlatform(): Promise<void> {
     timeZone: new IntlTimeZoneService(),
     firebase: new OfflineFirebaseCore(),
     appLinks: isNative ? new CapacitorAppLinks() : new BrowserAppLinks(),
-    localNotifications: isNative ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
-    pushMessaging: isNative
-      ? new CapacitorPushMessaging()
-      : new BrowserPushMessaging({
-          sourceUrl: () => configuredText('push_messages_url'),
-          storage: new CapacitorKeyValueStorage('push.'),
-        }),
-    referralLinks: isNative
-      ? new CapacitorReferralLinks(() => configuredText('link_host'))
-      : new BrowserReferralLinks(() => configuredText('link_host')),
+    // These four load their code on first use: none is needed before the app draws.
+    localNotifications: new LazyLocalNotifications(async () =>
+      isNative
+        ? new (await import('./capacitor_local_notifications')).CapacitorLocalNotifications()
+        : new (await import('./local_notifications')).BrowserLocalNotifications(),
+    ),
+    pushMessaging: new LazyPushMessaging(async () =>
+      isNative
+        ? new (await import('./capacitor_push_messaging')).CapacitorPushMessaging()
+        : new (await import('./push_messaging')).BrowserPushMessaging({
+            sourceUrl: () => configuredText('push_messages_url'),
+            storage: new CapacitorKeyValueStorage('push.'),
+          }),
+    ),
+    referralLinks: new LazyReferralLinks(async () => {
+      const links = await import('./referral_links');
+      const linkHost = () => configuredText('link_host');
+      return isNative ? new links.CapacitorReferralLinks(linkHost) : new links.BrowserReferralLinks(linkHost);
+    }),
     assets: new PageAssets(),
-    geolocation: new CapacitorGeolocation(),
+    geolocation: new LazyGeolocation(async () => new (await import('./geolocation')).CapacitorGeolocation()),
     clipboard: new CapacitorClipboard(),
     share: new CapacitorShare(new CapacitorClipboard()),
     analytics: new OfflineAnalytics(),
