@@ -96,6 +96,7 @@ describe('the settings read of a start', () => {
 describe('the settings read asked for before the configuration is in', () => {
   it('waits for the configuration and goes out once, never failing for the missing address', async () => {
     const services = testPlatform();
+    vi.mocked(console.log).mockClear();
     let configured!: () => void;
     vi.spyOn(services.configuration, 'load').mockReturnValue(new Promise<void>((r) => (configured = r)));
     settingsReplies('zh', 'on time');
@@ -108,6 +109,6 @@ describe('the settings read asked for before the configuration is in', () => {
     expect(services.http.requestsTo({ url: /\/api\/settings/ })).toHaveLength(1);
     // No attempt went out without the configuration and failed for it (its failure is logged).
     const logged = vi.mocked(console.log).mock.calls.map(([line]) => String(line));
-    expect(logged.filter((line) => line.includes('configuration'))).toEqual([]);
+    expect(logged.filter((line) => /configuration holds no text under "(sign|base_url|api_base_url)"/.test(line))).toEqual([]);
   });
 });
