@@ -17,7 +17,7 @@ import type { OverlayEntry } from '../toolkit/overlay';
 import { loadingVeilEntry, priceView, showMessageDialog, starsList, type PriceTextStyle } from './helper_views';
 import { distanceText } from './distance_text';
 import { asBool, asInt, asObject, type JsonObject, type JsonValue } from './json';
-import { getBytesFromAsset, getMarker, getMyPositionMarker, type Marker } from './markers';
+import type { Marker } from './markers';
 import { redactSecrets } from './url_redaction';
 import { readDateTime, readTime, valueText, type DateTimeValue, type Duration } from './values';
 
@@ -146,18 +146,19 @@ export class Helper {
   // ---- Map markers ---------------------------------------------------------------
 
   /** The marker of a store (`Restaurant.toMap`), by brand and by whether it takes orders now. */
-  static getMarker(store: JsonObject, onTap?: () => void, onInfoWindowTap?: () => void): Promise<Marker> {
-    return getMarker(store, onTap, onInfoWindowTap);
+  // The marker code (and its pictures) loads with the first map that asks: start-up reaches this module.
+  static async getMarker(store: JsonObject, onTap?: () => void, onInfoWindowTap?: () => void): Promise<Marker> {
+    return (await import('./markers')).getMarker(store, onTap, onInfoWindowTap);
   }
 
   /** The marker of the user's own position. */
-  static getMyPositionMarker(latitude: number, longitude: number): Promise<Marker> {
-    return getMyPositionMarker(latitude, longitude);
+  static async getMyPositionMarker(latitude: number, longitude: number): Promise<Marker> {
+    return (await import('./markers')).getMyPositionMarker(latitude, longitude);
   }
 
   /** An asset picture drawn at `width` pixels (the height keeps the aspect) as PNG bytes. */
-  static getBytesFromAsset(assetPath: string, width: number): Promise<Uint8Array> {
-    return getBytesFromAsset(assetPath, width);
+  static async getBytesFromAsset(assetPath: string, width: number): Promise<Uint8Array> {
+    return (await import('./markers')).getBytesFromAsset(assetPath, width);
   }
 
   // ---- Dialogs and the loading veil ------------------------------------------------

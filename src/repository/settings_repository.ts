@@ -5,7 +5,6 @@
 import { logTrace } from '../helpers/custom_trace';
 import { realText } from '../helpers/values';
 import { asObject, JsonNumber, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../helpers/json';
-import { MapsUtil } from './maps_util';
 import { Address } from '../models/address';
 import { Setting, type Brightness } from '../models/setting';
 import { LatLng } from '../models/step';
@@ -187,6 +186,8 @@ export function setCurrentLocation(): Promise<Address> {
       if (fix.latitude !== null && fix.longitude !== null) {
         const key = setting.value.googleMapsKey;
         if (key !== null && key !== undefined && key !== '') {
+          // The maps client loads with the first fix to name: start-up reaches this module.
+          const { MapsUtil } = await import('./maps_util');
           name = await MapsUtil.instance().getAddressName(new LatLng(fix.latitude, fix.longitude));
         }
       }
