@@ -71,7 +71,9 @@ let latestLoad = 0;
 /** When the page next has time to spare; at once where it cannot say. */
 function whenIdle(): Promise<void> {
   if (typeof globalThis.requestIdleCallback !== 'function') return Promise.resolve();
-  return new Promise((resolve) => globalThis.requestIdleCallback(() => resolve(), { timeout: 2000 }));
+  return new Promise((resolve) =>
+    globalThis.requestIdleCallback(() => resolve(), { timeout: 2000 }),
+  );
 }
 
 /**
