@@ -86,6 +86,9 @@ describe('start-up', () => {
     const services = testPlatform();
     if (enabled !== undefined) await services.preferences.setBool('notificationsEnabled', enabled);
     await startUp();
+    // The set-up's code loads on its own: the web build does not hold start-up back for it.
+    await vi.dynamicImportSettled();
+    await new Promise((r) => setTimeout(r, 0));
     expect(services.localNotifications.isInitialized).toBe(expected);
   });
 

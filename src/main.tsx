@@ -6,8 +6,6 @@ import { StrictMode } from 'react';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ClsAppDeeplink } from './services/cls_app_deeplink';
-import { DynamicLink } from './services/dynamic_link';
-import { NotificationService } from './services/notification_service';
 import { logTrace } from './helpers/custom_trace';
 import { jsonObject } from './helpers/json';
 import { Duration, valueText } from './helpers/values';
@@ -108,7 +106,11 @@ export async function startUp(deeplink: ClsAppDeeplink = new ClsAppDeeplink()): 
   // 4, then 5: a start by link skips the local notifications, as does the user's switch.
   const links = step('app links', () => deeplink.initDeepLinks()).then(async () => {
     if (deeplink.openedByInitialLink || preferences().getBool('notificationsEnabled') === false) return;
-    const setUp = step('local notifications', () => NotificationService.initializeNotification());
+    // Its code loads here, alongside the other steps, not with the page.
+    const setUp = step('local notifications', async () => {
+      const { NotificationService } = await import('./services/notification_service');
+      await NotificationService.initializeNotification();
+    });
     // A page may only ask for the permission when the user acts, and its answer can take for
     // ever: the web build does not hold start-up back for it.
     if (services.device.platform() !== 'web') await setUp;
@@ -154,6 +156,7 @@ export async function main(): Promise<void> {
   // link host from the configuration and the restored login the link is bound to.
   setReferralLinkStart(async (context) => {
     await startUpStepsDone();
+    const { DynamicLink } = await import('./services/dynamic_link');
     await DynamicLink.initDynamicLinks(context);
   });
   const deeplink = new ClsAppDeeplink();
