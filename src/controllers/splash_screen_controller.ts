@@ -3,7 +3,7 @@
 // device's push token, and sets up push messaging. It never logs a token.
 
 import { logTrace } from '../helpers/custom_trace';
-import { recordError } from '../helpers/helper';
+import { recordError } from '../helpers/record_error';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { S } from '../generated/l10n';
 import { currentUser, setting } from '../models/app_values';

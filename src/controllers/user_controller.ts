@@ -6,7 +6,7 @@
 
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
-import { Helper } from '../helpers/helper';
+import { hideLoadingVeil, loadingVeilEntry } from '../helpers/helper_views';
 import { DEFAULT_DIAL_CODE } from '../helpers/phone_number';
 import { websiteUrl } from '../helpers/website';
 import { WidgetsHelper } from '../helpers/widgets_helper';
@@ -131,7 +131,7 @@ export class UserController extends BaseController implements Listenable {
 
   /** The full-screen veil of this controller's page, made on first use. */
   get loader(): OverlayEntry {
-    this.loaderEntry ??= Helper.overlayLoader();
+    this.loaderEntry ??= loadingVeilEntry();
     return this.loaderEntry;
   }
 
@@ -384,7 +384,7 @@ export class UserController extends BaseController implements Listenable {
       this.removeLoader();
       this.snack(context, S.of(context).send_password_reset_link_fail);
     } finally {
-      Helper.hideLoader(loader);
+      hideLoadingVeil(loader);
     }
   }
 

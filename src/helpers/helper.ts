@@ -14,44 +14,29 @@ import {
 import { platform } from '../platform/registry';
 import type { BuildContext } from '../toolkit/build_context';
 import type { OverlayEntry } from '../toolkit/overlay';
-import { loadingVeilEntry, priceView, showMessageDialog, starsList, type PriceTextStyle } from './helper_views';
+import { hideLoadingVeil, loadingVeilEntry, priceView, showMessageDialog, starsList, type PriceTextStyle } from './helper_views';
 import { distanceText } from './distance_text';
 import { asBool, asInt, asObject, type JsonObject, type JsonValue } from './json';
 import type { Marker } from './markers';
-import { redactSecrets } from './url_redaction';
-import { readDateTime, readTime, valueText, type DateTimeValue, type Duration } from './values';
+import { catalogueUri, replyData, replyObjectData } from './catalogue_uri';
+import { readDateTime, readTime, type DateTimeValue, type Duration } from './values';
 
 export class Helper {
   // ---- Request helpers --------------------------------------------------------
 
-  /**
-   * The address of a public catalogue resource under "base_url", read afresh
-   * at every call: the base's scheme, host and port (a default port is not
-   * written), its path with a trailing "/", then `path`. The base's user
-   * information, query and fragment are dropped; the caller sets the query.
-   */
+  /** The address of a public catalogue resource under "base_url" (see `catalogueUri`). */
   static getUri(path: string): URL {
-    const configured = platform().configuration.get('base_url');
-    if (typeof configured !== 'string') throw new TypeError('the configuration holds no text under "base_url"');
-    const base = new URL(configured);
-    const basePath = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`;
-    // URL.host already leaves out the scheme's default port.
-    const address = new URL(`${base.protocol}//${base.host}/`);
-    // The pathname setter escapes "?" and "#", so a path can never add a query or fragment.
-    address.pathname = basePath + path;
-    return address;
+    return catalogueUri(path);
   }
 
   /** The "data" member of a decoded reply, unchanged; an empty list when it is missing or null. */
   static getData(reply: JsonValue | undefined): JsonValue {
-    const data = asObject(reply).get('data');
-    return data === undefined || data === null ? [] : data;
+    return replyData(reply);
   }
 
   /** The "data" member, unchanged; a new empty map when it is missing or null. */
   static getObjectData(reply: JsonValue | undefined): JsonValue {
-    const data = asObject(reply).get('data');
-    return data === undefined || data === null ? (new Map() as JsonObject) : data;
+    return replyObjectData(reply);
   }
 
   /** The "data" member, which must be a boolean (the text "true" is not). */
@@ -175,13 +160,7 @@ export class Helper {
 
   /** Takes the veil away 500 ms from now; an entry that is not shown is left alone. */
   static hideLoader(loader: OverlayEntry): void {
-    setTimeout(() => {
-      try {
-        loader.remove();
-      } catch {
-        // Already removed or never shown: nothing is on screen to take away.
-      }
-    }, 500);
+    hideLoadingVeil(loader);
   }
 
   // ---- A screen's helper: its view context and its back guard ----------------------
@@ -238,29 +217,4 @@ export class Helper {
 
 // ---- Crash reports ------------------------------------------------------------
 
-/**
- * Writes "Exception : <error> , at : <trace>" to the debug log and hands the
- * error to the crash reporter as a non-fatal report. Never throws and never
- * waits; the token is left out of both. Without a trace, an Error's own stack
- * stands in.
- */
-export function recordError(error: unknown, trace?: string | Error | null): void {
-  let traceText = '';
-  try {
-    traceText = redactSecrets(traceTextOf(trace ?? (error instanceof Error ? error : undefined)));
-    console.debug(redactSecrets(`Exception : ${valueText(error)} , at : ${traceText}`));
-  } catch {
-    // The report below still matters when the console fails.
-  }
-  try {
-    platform().crashReporter.recordError(error, traceText);
-  } catch {
-    // Without a reporter the debug line above is all that can be done.
-  }
-}
-
-function traceTextOf(trace: unknown): string {
-  if (trace === undefined || trace === null) return '';
-  if (trace instanceof Error) return typeof trace.stack === 'string' ? trace.stack : valueText(trace);
-  return valueText(trace);
-}
+export { recordError } from './record_error';

@@ -155,6 +155,17 @@ export async function showMessageDialog(context: BuildContext, title: string, me
 /** The veil's indicator height. */
 const veilIndicatorHeight = 200;
 
+/** Takes the veil away 500 ms from now; an entry that is not shown is left alone. */
+export function hideLoadingVeil(loader: OverlayEntry): void {
+  setTimeout(() => {
+    try {
+      loader.remove();
+    } catch {
+      // Already removed or never shown: nothing is on screen to take away.
+    }
+  }, 500);
+}
+
 /** The loading veil over the whole screen, not yet shown; it takes every tap while it is. */
 export function loadingVeilEntry(): OverlayEntry {
   return new OverlayEntry({

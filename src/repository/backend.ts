@@ -18,7 +18,7 @@
 //   a page that fails: the empty page, after onFailure saw it    pagedRead
 import { logTrace } from '../helpers/custom_trace';
 import { failureText } from '../helpers/error_text';
-import { Helper } from '../helpers/helper';
+import { catalogueUri, replyData, replyObjectData } from '../helpers/catalogue_uri';
 import { realText } from '../helpers/values';
 import {
   asInt,
@@ -120,7 +120,7 @@ export function formEncodeQuery(pairs: QueryPairs): string {
  * query. A call without pairs still ends with "?", as the backend has always seen it.
  */
 export function catalogueUrl(path: string, pairs: QueryPairs = []): string {
-  const uri = Helper.getUri(`api/${path}`);
+  const uri = catalogueUri(`api/${path}`);
   uri.search = '';
   uri.hash = '';
   return `${uri.href}?${formEncodeQuery(pairs)}`;
@@ -403,7 +403,7 @@ export function listRead<T>(
   options: ReadOptions,
 ): Promise<Stream<T>> {
   return readStream(url, { ...options, empty: () => fromJSON(new Map()) }, (reply, sink) =>
-    emitList(Helper.getData(reply), fromJSON, sink),
+    emitList(replyData(reply), fromJSON, sink),
   );
 }
 
@@ -446,7 +446,7 @@ export function singleRecordRead<T>(
   options: ReadOptions & { payload?: 'object' | 'data' },
 ): Promise<Stream<T>> {
   return readStream(url, { ...options, empty: () => fromJSON(new Map()) }, (reply, sink) => {
-    const payload = options.payload === 'data' ? reply.get('data') : Helper.getObjectData(reply);
+    const payload = options.payload === 'data' ? reply.get('data') : replyObjectData(reply);
     sink.add(fromJSON(asObject(payload)));
   });
 }
