@@ -80,6 +80,15 @@ const OrderSuccessWidget = lazyPage<{ intent?: CheckoutIntent }>(() => import('.
 const ExchangePasswordWidget = lazyPage<{ intent?: CheckoutIntent }>(() => import('./pages/exchange_password'), 'ExchangePasswordWidget');
 const V1View1 = lazyPage<object>(() => import('./pages/v1'), 'V1View1');
 const TreeView = lazyPage<object>(() => import('./pages/tree'), 'TreeView');
+const PaymentMethodsWidget = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/payment_methods'), 'PaymentMethodsWidget');
+const ECPayPaymentWidget = lazyPage<{ routeArgument?: RouteArgument; method: string }>(() => import('./pages/ecpay_payment'), 'ECPayPaymentWidget');
+const ECPayPaymentWidget_New = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/ecpay_payment_new'), 'ECPayPaymentWidget_New');
+const ECPayPaymentWidget_Andriod = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/ecpay_payment_andriod'), 'ECPayPaymentWidget_Andriod');
+const PayPalPaymentWidget = lazyPage<object>(() => import('./pages/web_payment'), 'PayPalPaymentWidget');
+const RazorPayPaymentWidget = lazyPage<object>(() => import('./pages/web_payment'), 'RazorPayPaymentWidget');
+const PaySuccessWidget = lazyPage<object>(() => import('./pages/pay_result'), 'PaySuccessWidget');
+const PayFinishWidget = lazyPage<object>(() => import('./pages/pay_result'), 'PayFinishWidget');
+const PayNoFinishWidget = lazyPage<object>(() => import('./pages/pay_result'), 'PayNoFinishWidget');
 const CartWidget = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/cart'), 'CartWidget');
 const TrackingWidget711 = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/tracking711'), 'TrackingWidget711');
 const TrackingWidget7111 = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/tracking7111'), 'TrackingWidget7111');
@@ -172,6 +181,17 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/Wallet', () => <SettingsWidget />],
   ['/Profile', () => <ProfileWidget />],
   ['/EditPicture', (argument) => <EditPictureView routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
+  ['/PaymentMethod', (argument) => <PaymentMethodsWidget routeArgument={routeArgumentOf(argument)} />],
+  ['/ECPay_Credit', (argument) => <ECPayPaymentWidget routeArgument={routeArgumentOf(argument)} method="Credit" />],
+  ['/ECPay_ATM', (argument) => <ECPayPaymentWidget routeArgument={routeArgumentOf(argument)} method="Transfer" />],
+  ['/ECPay_Barcode', (argument) => <ECPayPaymentWidget routeArgument={routeArgumentOf(argument)} method="BARCODE" />],
+  ['/ECPay_Credit_New', (argument) => <ECPayPaymentWidget_New routeArgument={routeArgumentOf(argument)} />],
+  ['/ECPay_Credit_Andriod', (argument) => <ECPayPaymentWidget_Andriod routeArgument={routeArgumentOf(argument)} />],
+  ['/PayPal', () => <PayPalPaymentWidget />],
+  ['/RazorPay', () => <RazorPayPaymentWidget />],
+  ['/PaySuccess', () => <PaySuccessWidget />],
+  ['/PayFinish', () => <PayFinishWidget />],
+  ['/PayNoFinish', () => <PayNoFinishWidget />],
 ];
 
 function RouteErrorPage(): ReactNode {

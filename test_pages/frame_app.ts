@@ -6,6 +6,7 @@
 import { testPageAddress } from './frame_app_address';
 import '../src/main';
 import { navigatorKey } from '../src/models/app_values';
+import { RouteArgument } from '../src/models/route_argument';
 import { GlobalKey } from '../src/toolkit/global_key';
 import { ScaffoldState } from '../src/toolkit/scaffold';
 
@@ -34,6 +35,10 @@ const hooks = {
     if (!navigator) return false;
     void navigator.pushNamed(name, { arguments: argument });
     return true;
+  },
+  /** As the app's own views open a page of a record: with a route argument of an id and a hero tag. */
+  pushNamedWithId(name: string, id: string, heroTag: string): boolean {
+    return hooks.pushNamed(name, new RouteArgument({ id, heroTag }));
   },
   /** The navigator is up and the splash has made way for a tab host. */
   pastSplash(): boolean {

@@ -12,7 +12,14 @@ import { completePurchase, purchaseRefusal } from './support/top_up';
 
 export const WALLET_PAGE_SIZE = 5;
 
-const TOP_UP_METHODS = new Set(['Credit', 'ATM']);
+// The app's pages name the ATM transfer "Transfer" and the convenience-store code "BARCODE".
+const TOP_UP_METHODS = new Set(['Credit', 'ATM', 'Transfer', 'BARCODE']);
+
+/** Where the payment provider sends the member back: the settings' return address and the page's suffix. */
+function returnAddress(ctx: RequestContext, suffix: string): string {
+  const base = ctx.state.document('settings').get('ecpay_order_return_url');
+  return `${typeof base === 'string' ? base : ''}${suffix}`;
+}
 
 function page(title: string, body: string, status = 200): Reply {
   return htmlReply(
@@ -85,6 +92,20 @@ export default defineRoutes((router) => {
     const refusal = purchaseRefusal(ctx.state, member, product);
     if (refusal !== undefined) return page('無法購買', `<p>${escapeHtml(refusal)}</p>`, 409);
     completePurchase(ctx.state, member, product);
-    return page('付款完成', '<p>付款完成</p>');
+    // As the provider does: back to the purchase's return page, which the app watches for.
+    return { status: 303, headers: { location: returnAddress(ctx, 'successPurchase//') }, body: '' };
   });
+
+  // The return pages of the provider, on the backend's own host; a page watching its view's address leaves on them.
+  router.get('/payments/ecpay/*rest', (ctx) => page('付款完成', `<p>付款完成</p><p>${escapeHtml(ctx.params.rest ?? '')}</p>`));
+
+  // The PayPal and Razorpay checkouts: a pay button that ends on the provider's done address.
+  for (const provider of ['paypal', 'razorpay'] as const) {
+    const path = provider === 'paypal' ? '/payments/paypal/express-checkout' : '/payments/razorpay/checkout';
+    router.get(path, (ctx) => {
+      if (!ctx.state.memberByToken(ctx.query.get('api_token') ?? undefined)) throw new HttpError(401, 'Unauthenticated.');
+      return page(provider === 'paypal' ? 'PayPal' : 'Razorpay', `<p><a href="/payments/${provider}">付款</a></p>`);
+    });
+    router.get(`/payments/${provider}`, () => page('付款完成', '<p>付款完成</p>'));
+  }
 });

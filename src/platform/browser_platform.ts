@@ -26,6 +26,7 @@ import { CapacitorShare } from './share';
 import { CapacitorBrowserTab, CapacitorPermissions } from './capacitor_device_services';
 import { CapacitorImagePicker } from './camera';
 import { ServicePhoneVerification } from './phone_verification';
+import { CapacitorPaymentView, FramePaymentView } from './payment_view';
 
 import { setPlatform, platform } from './registry';
 
@@ -90,5 +91,6 @@ export async function installBrowserPlatform(): Promise<void> {
       () => platform().http,
       () => configuredText('phone_verification_base'),
     ),
+    paymentView: isNative ? new CapacitorPaymentView() : new FramePaymentView(),
   });
 }

@@ -351,6 +351,26 @@ export interface ShippedAssets {
   read(path: string): Promise<Uint8Array>;
 }
 
+/** What a payment view is asked to show, and whom it tells of its addresses. */
+export interface PaymentViewRequest {
+  url: string;
+  /** Where the browser's frame is placed; the Android view covers the app instead. */
+  host: HTMLElement;
+  /** Each address the view has navigated to, as soon as the view can say it. */
+  onNavigation(url: string): void;
+  /** The share of the page loaded, 0 to 1, where the view reports it. */
+  onProgress?(fraction: number): void;
+}
+
+/**
+ * An in-app web view for the backend's payment pages. It offers the page no
+ * bridge into the app: the app only reads the addresses the view reports.
+ */
+export interface PaymentView {
+  open(request: PaymentViewRequest): { close(): void };
+}
+
+
 export interface Platform {
   clock: Clock;
   crashReporter: CrashReporter;
@@ -376,6 +396,7 @@ export interface Platform {
   geolocation: Geolocation;
   clipboard: Clipboard;
   share: Share;
+  paymentView: PaymentView;
   analytics: Analytics;
   imagePicker: ImagePicker;
   phoneVerification: PhoneVerification;

@@ -18,6 +18,7 @@ import {
   RecordingAppExit,
   RecordingBrowserTab,
   RecordingLauncherBadge,
+  RecordingPaymentView,
   RecordingUrlLauncher,
   TestAppLinks,
   TestPermissions,
@@ -290,6 +291,7 @@ export type TestPlatform = {
   analytics: RecordingAnalytics;
   imagePicker: ScriptedImagePicker;
   phoneVerification: ScriptedPhoneVerification;
+  paymentView: RecordingPaymentView;
   /** A restart of the preference store: waits for its writes, then installs a mirror loaded afresh. */
   reloadPreferences(): Promise<MirroredPreferenceStore>;
 };
@@ -334,6 +336,7 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     analytics: new RecordingAnalytics(),
     imagePicker: new ScriptedImagePicker(),
     phoneVerification: new ScriptedPhoneVerification(),
+    paymentView: new RecordingPaymentView(),
     async reloadPreferences() {
       await handles.preferences.flush();
       handles.preferences = await MirroredPreferenceStore.load(preferenceStorage);

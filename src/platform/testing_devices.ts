@@ -13,6 +13,8 @@ import type {
   BrowserTabOptions,
   LaunchMode,
   LauncherBadge,
+  PaymentView,
+  PaymentViewRequest,
   PermissionStatus,
   Permissions,
   TimeZoneService,
@@ -123,3 +125,19 @@ export class TestAppLinks implements AppLinks {
 }
 
 export { OfflineFirebaseCore, PreparedLocalNotifications };
+
+/** Shows nothing: records each page asked for, and lets a test play the view's navigations. */
+export class RecordingPaymentView implements PaymentView {
+  readonly opened: PaymentViewRequest[] = [];
+  closed = 0;
+
+  open(request: PaymentViewRequest): { close(): void } {
+    this.opened.push(request);
+    return { close: () => (this.closed += 1) };
+  }
+
+  /** The latest view navigated to `url`. */
+  navigate(url: string): void {
+    this.opened[this.opened.length - 1]?.onNavigation(url);
+  }
+}

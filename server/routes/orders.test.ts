@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { textOf } from '../../src/helpers/json';
+import { startStandIn, type StandIn } from '../stand_in';
+
+let standIn: StandIn;
+beforeEach(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterEach(async () => {
+  await standIn.close();
+});
+
+const MEMBER = 1;
+const NOODLES = 101; // 199 Y, sold from stock
+
+function member(): { coins: string; points: string } {
+  const user = standIn.state.find('users', MEMBER);
+  return { coins: textOf(user?.get('y_coin')), points: textOf(user?.get('loyal_point')) };
+}
+
+function placeOrder(key: string | undefined, quantity = 1): Promise<Response> {
+  const token = textOf(standIn.state.find('users', MEMBER)?.get('api_token'));
+  const headers: Record<string, string> = { sign: standIn.sign, 'content-type': 'application/json' };
+  if (key !== undefined) headers['idempotency-key'] = key;
+  return fetch(`${standIn.url}/api/orders?api_token=${token}`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ restaurant_id: '1', order_status_id: '2', tax: 0.0, delivery_fee: 0, foods: [{ food_id: String(NOODLES), quantity, extras: [] }] }),
+  });
+}
+
+const ordersOfMember = (): number => standIn.state.list('orders').filter((o) => textOf(o.get('user_id')) === String(MEMBER)).length;
+
+describe('placing an order', () => {
+  it('a repeated idempotency key gets the first order and charges nothing more', async () => {
+    const before = ordersOfMember();
+    const first = await placeOrder('k-1');
+    const again = await placeOrder('k-1');
+    expect([first.status, again.status]).toEqual([200, 200]);
+    expect(JSON.parse(await again.text()).data.id).toBe(JSON.parse(await first.text()).data.id);
+    expect(ordersOfMember()).toBe(before + 1);
+    expect(member().coins).toBe(String(1200 - 199));
+    expect(textOf(standIn.state.find('foods', NOODLES)?.get('quantity'))).toBe('29');
+  });
+
+  it('another key places another order', async () => {
+    const before = ordersOfMember();
+    await placeOrder('k-1');
+    await placeOrder('k-2');
+    expect(ordersOfMember()).toBe(before + 2);
+  });
+
+  it('the points pay what the coins do not, and a balance short of both places nothing', async () => {
+    standIn.patch({ collection: 'users', id: MEMBER, set: { y_coin: 150, loyal_point: 60 } });
+    expect((await placeOrder('k-3')).status).toBe(200);
+    expect(member()).toEqual({ coins: '0', points: '11' });
+    const before = ordersOfMember();
+    expect((await placeOrder('k-4')).status).toBe(422);
+    expect(ordersOfMember()).toBe(before);
+  });
+});
