@@ -22,7 +22,8 @@ const watcher = `
   const observer = new MutationObserver(() => {
     for (const [name, selector] of Object.entries(watch)) {
       const el = marks[name] === undefined && !marks['seen_' + name] ? document.querySelector(selector) : null;
-      if (el && (el.textContent ?? '').trim() !== '') {
+      // A card counts once its name has text; the empty page's marker has none.
+      if (el && (name === 'empty' || (el.textContent ?? '').trim() !== '')) {
         marks['seen_' + name] = true;
         requestAnimationFrame(() => setTimeout(() => { marks[name] = performance.now(); done(marks); }, 0));
       }
