@@ -71,21 +71,19 @@ async function longestTaskWhileScrolling(browser: Browser, url: string): Promise
     await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
     for (const tab of ['線上排隊', '庫存', '全部店家']) {
       await page.getByRole('tab', { name: tab, exact: true }).click();
-      await page.evaluate(
-        () =>
-          new Promise<void>((resolve) => {
-            const panel = document.querySelector('[role="tabpanel"]');
-            if (!(panel instanceof HTMLElement)) return resolve();
-            panel.scrollTop = 0;
-            const step = (): void => {
-              const before = panel.scrollTop;
-              panel.scrollTop = before + 120;
-              if (panel.scrollTop === before) resolve();
-              else requestAnimationFrame(step);
-            };
-            requestAnimationFrame(step);
-          }),
-      );
+      // A text, not a function: the bench's compiler would wrap a function's inner helpers in its own names.
+      await page.evaluate(`new Promise((resolve) => {
+        const panel = document.querySelector('[role="tabpanel"]');
+        if (!(panel instanceof HTMLElement)) { resolve(undefined); return; }
+        panel.scrollTop = 0;
+        const step = () => {
+          const before = panel.scrollTop;
+          panel.scrollTop = before + 120;
+          if (panel.scrollTop === before) resolve(undefined);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      })`);
     }
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
     return { longest: tasks.length === 0 ? 0 : Math.max(...tasks), tasks: tasks.length };
