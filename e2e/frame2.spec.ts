@@ -24,8 +24,7 @@ async function openAppAt(page: Page, standIn: StandIn, fragment: string): Promis
 test.describe('app links', () => {
   test('a store link that started the app opens after the splash, on top of the home tab', async ({ page, standIn }) => {
     await openAppAt(page, standIn, '/Details?id=1&heroTag=home_top_restaurants');
-    // The store page has not landed in the route table yet, so the route it opens shows "Route Error".
-    await expect(page.getByText('Route Error', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: '永康街老張牛肉麵' }).first()).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('img', { name: 'Yumora' })).toBeHidden();
     // The address bar keeps no fragment, so a reload would not open the link again.
     expect(new URL(page.url()).hash).toBe('');
