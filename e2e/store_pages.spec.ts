@@ -237,3 +237,70 @@ test.describe('the favourites tab', () => {
     await expect(page.getByRole('list', { name: '我的最愛格狀' })).toHaveCount(0);
   });
 });
+
+test.describe('the store rating page', () => {
+  const ORDER_ID = 10201;
+
+  function addCompletedOrder(standIn: StandIn): void {
+    standIn.state.insert(
+      'orders',
+      toJsonValue({
+        id: ORDER_ID,
+        user_id: SAMPLE_USERS.customer,
+        order_status_id: 4,
+        restaurant_id: STORE_ID,
+        delivery_id: 6,
+        price: 90,
+        created_at: '2026-12-20 12:00:00',
+        updated_at: '2026-12-20 12:00:00',
+        food_orders: [{ id: 10202, order_id: ORDER_ID, food_id: 10011, price: 90, quantity: 1, extras: [], created_at: '2026-12-20 12:00:00', updated_at: '2026-12-20 12:00:00' }],
+      }),
+    );
+  }
+
+  async function openRating(page: Page, standIn: StandIn): Promise<void> {
+    addStore(standIn);
+    addCompletedOrder(standIn);
+    await signIn(page, standIn, 'customer');
+    await page.goto(`${standIn.url}/test_pages/route_opener.html#/Reviews?id=${ORDER_ID}&heroTag=restaurant_reviews`);
+    await expect(page.getByRole('heading', { level: 1, name: '測試小館' })).toBeVisible({ timeout: 15_000 });
+  }
+
+  test('sends two stars and a typed text with an emoji in the byte-list form, which the store page shows again', async ({ page, standIn }) => {
+    await openRating(page, standIn);
+    const stars = page.getByRole('group', { name: '評分' }).getByRole('button');
+    await expect(stars.and(page.locator('[aria-pressed="true"]'))).toHaveCount(5);
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: '2 星' }).click();
+    await expect(stars.and(page.locator('[aria-pressed="true"]'))).toHaveCount(2);
+    await page.getByRole('textbox', { name: '評價' }).fill('好吃');
+    await page.getByRole('button', { name: '表情符號' }).click();
+    await page.getByRole('button', { name: '😋' }).click();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('textbox', { name: '評價' })).toHaveValue('好吃😋');
+    // A double tap posts once: the button is busy while the rating is sent.
+    await page.getByRole('button', { name: '送出' }).dblclick();
+    await expect(page.getByText('已成功評價該店家')).toBeVisible();
+
+    const posts = standIn.log().filter((r) => r.method === 'POST' && r.path === '/api/restaurant_reviews');
+    expect(posts).toHaveLength(1);
+    const stored = standIn.state.list('restaurant_reviews').find((r) => String(r.get('restaurant_id')) === String(STORE_ID));
+    expect(stored?.get('rate')).toBe('2');
+    expect(stored?.get('review')).toBe(`[${Array.from(new TextEncoder().encode('好吃😋')).join(', ')}]`);
+
+    await page.goto(`${standIn.url}/test_pages/route_opener.html#/Details?id=${STORE_ID}&heroTag=test_`);
+    await expect(page.getByText('好吃😋')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('評論總數: 1')).toBeVisible();
+  });
+
+  test('a rating the backend refuses keeps the page open with its input', async ({ page, standIn }) => {
+    consoleWatch.ignore(/Failed to load resource/);
+    await openRating(page, standIn);
+    // Untouched, the text goes as null, which the backend refuses.
+    await page.getByRole('button', { name: '送出' }).click();
+    await expect(page.getByText('錯誤', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: '測試小館' })).toBeVisible();
+    expect(standIn.state.list('restaurant_reviews').filter((r) => String(r.get('restaurant_id')) === String(STORE_ID))).toHaveLength(0);
+  });
+});

@@ -69,6 +69,7 @@ const ForgetPasswordWidget = lazyPage<object>(() => import('./pages/forget_passw
 const OtpWidget = lazyPage<object>(() => import('./pages/otp'), 'OtpWidget');
 const FoodWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/food'), 'FoodWidget');
 const MenuWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/menu'), 'MenuWidget');
+const ReviewsWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/reviews'), 'ReviewsWidget');
 const DetailsWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/details'), 'DetailsWidget');
 const TutorialWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/tutorial'), 'TutorialWidget');
 const ProductsWidget = lazyPage<object>(() => import('./pages/products'), 'ProductsWidget');
@@ -158,6 +159,7 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/Food', (argument) => <FoodWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
   ['/Details', (argument) => <DetailsWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
   ['/Menu', (argument) => <MenuWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
+  ['/Reviews', (argument) => <ReviewsWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
   ['/MobileVerification2', () => <SignUpWidget />],
   ['/SignUp1', () => <SignUp1Widget />],
   ['/EmailRegister', () => <RegisterEmailPage />],
