@@ -1,16 +1,35 @@
-// The forced-update rule: an installed version a.b.c weighs a×100 + b×10 + c,
-// and the app must be updated when it weighs less than the version the server
-// asks for. One rule for every page that runs the update check.
+// The forced-update rule, one for every page that runs the update check:
+// versions compare part by part, so 1.10.0 is newer than 1.9.9.
 import { tryParseInt } from './values';
 
-/** a×100 + b×10 + c of "a.b.c"; a missing or unreadable part counts as 0. */
-export function versionWeight(version: string): number {
-  const [a, b, c] = version.split('.').map((part) => tryParseInt(part.trim()) ?? 0);
-  return (a ?? 0) * 100 + (b ?? 0) * 10 + (c ?? 0);
+/**
+ * The first three parts of "a.b.c" as whole numbers; a missing part counts as 0
+ * and further parts are ignored. An empty text or a part that is not a whole
+ * number gives null.
+ */
+export function versionParts(version: string): [number, number, number] | null {
+  const text = version.trim();
+  if (text === '') return null;
+  const parts = text.split('.').slice(0, 3).map((part) => tryParseInt(part.trim()));
+  if (parts.some((part) => part === null || part < 0)) return null;
+  const [a = 0, b = 0, c = 0] = parts as number[];
+  return [a, b, c];
 }
 
-/** Whether the installed version weighs less than the required one; no requirement asks for nothing. */
-export function isUpdateRequired(installed: string, required: string | null | undefined): boolean {
-  if (required === null || required === undefined || required.trim() === '') return false;
-  return versionWeight(installed) < versionWeight(required);
+/** Negative, zero or positive as a is older than, the same as or newer than b; null when either is unreadable. */
+export function compareVersions(a: string, b: string): number | null {
+  const pa = versionParts(a);
+  const pb = versionParts(b);
+  if (pa === null || pb === null) return null;
+  for (let i = 0; i < 3; i++) {
+    if (pa[i] !== pb[i]) return pa[i] - pb[i];
+  }
+  return 0;
+}
+
+/** Whether the installed version is older than the announced one; an unreadable or missing announcement asks for nothing. */
+export function isUpdateRequired(installed: string, announced: string | null | undefined): boolean {
+  if (announced === null || announced === undefined) return false;
+  const order = compareVersions(installed, announced);
+  return order !== null && order < 0;
 }

@@ -6,10 +6,6 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
@@ -29,50 +25,14 @@ import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widge
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
 import { failureText } from '../helpers/error_text';
-import { isUpdateRequired } from '../helpers/version_compare';
-import { currentUser, setting } from '../models/app_values';
-import { platform } from '../platform/registry';
-import { useBuildContext, type BuildContext } from '../toolkit/build_context';
-import { showDialog } from '../toolkit/dialogs';
-import { PopScope } from '../toolkit/pop_scope';
+import { currentUser } from '../models/app_values';
+import { useBuildContext } from '../toolkit/build_context';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
+import { checkForcedUpdate } from './forced_update';
 import type { ParentScaffoldKey } from './pages';
 
 const EMPTY_WAIT_MS = 5000;
-
-/** The app's page in its platform's store; a configured listing wins over the one made from the app id. */
-async function storeListingUrl(ios: boolean): Promise<string> {
-  const configured = platform().configuration.get(ios ? 'app_store_url' : 'play_store_url');
-  if (typeof configured === 'string' && configured !== '') return configured;
-  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(await platform().app.packageName())}`;
-}
-
-/** Shows the update dialog, which the back key cannot close, when the installed version is older than the server's. */
-async function checkForcedUpdate(context: BuildContext): Promise<void> {
-  const ios = platform().device.platform() === 'ios';
-  const required = ios ? setting.value.iosAppVersion : setting.value.appVersion;
-  if (!isUpdateRequired(await platform().app.version(), required) || !context.mounted) return;
-  const store = ios ? ['請至App Store完成更新', 'You can now update from App Store.'] : ['請至Google Play完成更新', 'You can now update from Google Play.'];
-  const update = async () => {
-    await platform().urlLauncher.launchUrl(await storeListingUrl(ios), 'externalApplication');
-  };
-  await showDialog({
-    context,
-    barrierDismissible: false,
-    builder: () => (
-      <PopScope canPop={false}>
-        <Dialog open>
-          <DialogTitle component="h2">更新需要/Update Available</DialogTitle>
-          <DialogContent sx={{ whiteSpace: 'pre-line' }}>{store.join('\n')}</DialogContent>
-          <DialogActions>
-            <Button onClick={() => void update().catch((e: unknown) => logTrace(`store listing: ${failureText(e)}`))}>現在更新/Update Now</Button>
-          </DialogActions>
-        </Dialog>
-      </PopScope>
-    ),
-  });
-}
 
 export function EmptyFavoriteWidget(): ReactNode {
   const context = useBuildContext();
@@ -109,7 +69,7 @@ export function FavoritesWidget(props: { parentScaffoldKey: ParentScaffoldKey })
   const wide = useMediaQuery('(orientation: landscape)');
   const palette = context.theme.palette;
   useEffect(() => {
-    checkForcedUpdate(context).catch((e: unknown) => logTrace(`update check: ${failureText(e)}`));
+    checkForcedUpdate(context, 'plain').catch((e: unknown) => logTrace(`update check: ${failureText(e)}`));
     // Once, when the tab is created.
   }, []);
   const signedIn = user.apiToken !== null && user.apiToken !== undefined && user.apiToken !== '';

@@ -16,6 +16,7 @@ import SortIcon from '@mui/icons-material/Sort';
 import VerticalAlignTopIcon from '@mui/icons-material/VerticalAlignTop';
 import { useAppDeeplink, useLoginUserValue } from '../controllers/app_providers';
 import { HomeController } from '../controllers/home_controller';
+import { installHomeStartChecks } from '../controllers/home_start_checks';
 import { feedColumn, HOME_TABS, type HomeTab } from '../controllers/home_feed';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 import { S } from '../generated/l10n';
@@ -27,6 +28,15 @@ import { Scaffold, type ScaffoldState } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { HomeFeedColumn } from './home_feed_column';
+import { checkForcedUpdate } from './forced_update';
+import { logTrace } from '../helpers/custom_trace';
+import { failureText } from '../helpers/error_text';
+
+installHomeStartChecks({
+  checkVersion: (context) => {
+    checkForcedUpdate(context, 'home').catch((e: unknown) => logTrace(`update check: ${failureText(e)}`));
+  },
+});
 
 export interface HomeWidgetProps {
   parentScaffoldKey?: GlobalKey<ScaffoldState>;

@@ -1,0 +1,68 @@
+// The forced-update check every page that carries it shares: the installed
+// version against the one the server announces for this platform only, and an
+// update dialog that neither back nor a tap outside closes.
+
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import AppleIcon from '@mui/icons-material/Apple';
+import DownloadIcon from '@mui/icons-material/Download';
+import ShopIcon from '@mui/icons-material/Shop';
+import { logTrace } from '../helpers/custom_trace';
+import { failureText } from '../helpers/error_text';
+import { isUpdateRequired } from '../helpers/version_compare';
+import { setting } from '../models/app_values';
+import { platform } from '../platform/registry';
+import type { BuildContext } from '../toolkit/build_context';
+import { showDialog } from '../toolkit/dialogs';
+import { PopScope } from '../toolkit/pop_scope';
+
+/** The home page's dialog has its own look; the tabs share the plain one. */
+export type UpdateDialogLook = 'home' | 'plain';
+
+/** The app's page in its platform's store; a configured listing wins over the one made from the app id. */
+async function storeListingUrl(ios: boolean): Promise<string> {
+  const configured = platform().configuration.get(ios ? 'app_store_url' : 'play_store_url');
+  if (typeof configured === 'string' && configured !== '') return configured;
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(await platform().app.packageName())}`;
+}
+
+/** Shows the update dialog when the installed version is older than the one announced for this platform. */
+export async function checkForcedUpdate(context: BuildContext, look: UpdateDialogLook): Promise<void> {
+  const ios = platform().device.platform() === 'ios';
+  const announced = ios ? setting.value.iosAppVersion : setting.value.appVersion;
+  if (!isUpdateRequired(await platform().app.version(), announced) || !context.mounted) return;
+  const store = ios ? ['請至App Store完成更新', 'You can now update from App Store.'] : ['請至Google Play完成更新', 'You can now update from Google Play.'];
+  const update = () => {
+    storeListingUrl(ios)
+      .then((url) => platform().urlLauncher.launchUrl(url, 'externalApplication'))
+      .catch((e: unknown) => logTrace(`store listing: ${failureText(e)}`));
+  };
+  const home = look === 'home';
+  await showDialog({
+    context,
+    barrierDismissible: false,
+    builder: () => (
+      <PopScope canPop={false}>
+        <Dialog open slotProps={home ? { paper: { sx: { borderRadius: '20px' } } } : undefined}>
+          <DialogTitle component="h2" sx={home ? { display: 'flex', alignItems: 'center', gap: '10px', fontWeight: 'bold' } : undefined}>
+            {home && (ios ? <AppleIcon aria-hidden sx={{ fontSize: 28, color: '#000' }} /> : <ShopIcon aria-hidden sx={{ fontSize: 28, color: '#34a853' }} />)}
+            {home ? '更新需要 / Update Available' : '更新需要/Update Available'}
+          </DialogTitle>
+          <DialogContent sx={{ whiteSpace: 'pre-line', fontSize: home ? 16 : undefined }}>{store.join('\n')}</DialogContent>
+          <DialogActions>
+            {home ? (
+              <Button variant="contained" startIcon={<DownloadIcon sx={{ fontSize: 18 }} />} sx={{ px: '20px', py: '12px', borderRadius: '8px' }} onClick={update}>
+                現在更新 / Update Now
+              </Button>
+            ) : (
+              <Button onClick={update}>現在更新/Update Now</Button>
+            )}
+          </DialogActions>
+        </Dialog>
+      </PopScope>
+    ),
+  });
+}
