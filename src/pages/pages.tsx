@@ -41,6 +41,10 @@ const tabPages: {
 } = {
   home: lazy(async () => ({ default: (await import('./home')).HomeWidget })),
   favorites: lazy(async () => ({ default: (await import('./favorites')).FavoritesWidget })),
+  orders: lazy(async () => {
+    const { OrdersWidget } = await import('./orders');
+    return { default: (props: TabPageProps & { currentTab: number }) => <OrdersWidget parentScaffoldKey={props.parentScaffoldKey} initialTab={props.currentTab} /> };
+  }),
 };
 
 const HOME_TAB = 2;

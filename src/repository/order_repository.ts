@@ -26,6 +26,8 @@ import { getCreditCard } from './user_repository';
 export interface OrdersPage {
   orders: Order[];
   totalPages: number;
+  /** Set when the read failed, so the empty page is no answer of the backend's. */
+  failed?: boolean;
 }
 
 function emptyPage(): OrdersPage {
@@ -56,16 +58,21 @@ export async function getOrder(orderId: string): Promise<Stream<Order | null>> {
 
 /**
  * One page (counted from 1) of the member's orders. Never fails: every failure
- * writes one debug line and gives the empty page, the page a guest gets too.
+ * writes one debug line and gives the empty page marked `failed`; a guest gets
+ * the empty page unmarked.
  */
 export async function getOrders(page: number): Promise<OrdersPage> {
   if (isGuest()) return emptyPage();
+  let failed = false;
   const { records, lastPage } = await pagedRead(
     () => resourceUrl('myOrders', { withToken: true, pairs: [['page', String(Math.trunc(page))]] }),
     Order.fromJSON,
-    (e) => debugLog(`Error fetching orders: ${failureText(e)}`),
+    (e) => {
+      failed = true;
+      debugLog(`Error fetching orders: ${failureText(e)}`);
+    },
   );
-  return { orders: records, totalPages: lastPage };
+  return failed ? { ...emptyPage(), failed } : { orders: records, totalPages: lastPage };
 }
 
 /** The first page of the member's orders, for the list of all orders. */

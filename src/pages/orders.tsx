@@ -1,0 +1,134 @@
+// The orders tab of the customer's tab host: the member's orders in four
+// overlapping tabs, loaded page by page with a button, reloaded on a pull.
+
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import HomeIcon from '@mui/icons-material/Home';
+import SortIcon from '@mui/icons-material/Sort';
+import { OrderController } from '../controllers/order_controller';
+import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
+import { OrderItemWidget } from '../elements/order_item_widget';
+import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
+import { RefreshIndicator } from '../elements/refresh_indicator';
+import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
+import { S } from '../generated/l10n';
+import { currentUser, isGuest } from '../models/app_values';
+import { isInOrderTab, ORDER_TAB_COUNT } from '../models/order_tabs';
+import { useBuildContext } from '../toolkit/build_context';
+import type { GlobalKey } from '../toolkit/global_key';
+import { Navigator } from '../toolkit/navigator';
+import { Scaffold } from '../toolkit/scaffold';
+import type { ScaffoldState } from '../toolkit/scaffold';
+import { useController } from '../toolkit/state_controller';
+import { useValueListenable } from '../toolkit/use_listenable';
+
+export interface OrdersWidgetProps {
+  parentScaffoldKey: GlobalKey<ScaffoldState>;
+  /** The tab shown first, 0 to 3. */
+  initialTab: number;
+}
+
+export function OrdersWidget(props: OrdersWidgetProps): ReactNode {
+  const context = useBuildContext();
+  const con = useController(() => new OrderController());
+  const [tabIndex, setTabIndex] = useState(() => Math.min(Math.max(props.initialTab, 0), ORDER_TAB_COUNT - 1));
+  useValueListenable(currentUser);
+  const theme = context.theme;
+  const s = S.of(context);
+  const primary = theme.palette.primaryColor;
+  const secondary = theme.palette.secondary.main;
+  const titles = [s.no_distance, s.not_today, s.neworder, s.allorder];
+  const guest = isGuest();
+
+  const appBar = (
+    <CentredTitleAppBar
+      title={guest ? s.my_orders : ''}
+      backgroundColor={theme.palette.background.default}
+      leading={
+        <IconButton edge="start" aria-label="menu" onClick={() => props.parentScaffoldKey.currentState?.openDrawer()}>
+          <SortIcon />
+        </IconButton>
+      }
+      actions={
+        <>
+          <IconButton aria-label={s.home} onClick={() => void Navigator.of(context).pushNamed('/Pages', { arguments: 2 })}>
+            <HomeIcon />
+          </IconButton>
+          <ShoppingCartButtonWidget iconColor={theme.palette.hint} labelColor={theme.palette.accent} />
+        </>
+      }
+      bottom={
+        <Tabs
+          value={tabIndex}
+          onChange={(_event, value: number) => setTabIndex(value)}
+          variant="fullWidth"
+          textColor="inherit"
+          slotProps={{ indicator: { style: { display: 'none' } } }}
+          sx={{ px: '10px', minHeight: 40 }}
+        >
+          {titles.map((title, i) => (
+            <Tab
+              key={i}
+              label={title}
+              sx={{
+                minHeight: 32,
+                mx: '3px',
+                borderRadius: '50px',
+                border: '1px solid rgba(0,0,0,0.12)',
+                color: secondary,
+                '&.Mui-selected': { bgcolor: secondary, color: primary },
+              }}
+            />
+          ))}
+        </Tabs>
+      }
+    />
+  );
+
+  const panel = (tab: number): ReactNode => {
+    const listed = con.orders.filter((o) => isInOrderTab(o, tab));
+    return (
+      <div key={tab} role="tabpanel" aria-label={titles[tab]} hidden={tab !== tabIndex}>
+        {listed.length === 0 ? null : (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 20, paddingTop: 20 }}>
+            {listed.map((order, i) =>
+              (order.foodOrders ?? []).length === 0 ? (
+                <div key={order.id ?? i} />
+              ) : (
+                <OrderItemWidget key={order.id ?? i} order={order} expanded={i === 0} onCanceled={() => undefined} />
+              ),
+            )}
+            {!con.hasReachedEnd && (
+              <div style={{ display: 'flex', justifyContent: 'center', margin: 16 }}>
+                <Button variant="contained" disabled={con.isLoading} onClick={() => con.loadMore()}>
+                  {con.isLoading ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="讀取更多" /> : '讀取更多'}
+                </Button>
+              </div>
+            )}
+          </div>
+        )}
+      </div>
+    );
+  };
+
+  return (
+    <Scaffold
+      scaffoldKey={con.scaffoldKey}
+      appBar={appBar}
+      body={
+        guest ? (
+          <PermissionDeniedWidget />
+        ) : (
+          <RefreshIndicator onRefresh={() => con.refreshOrders()} strokeWidth={2.5}>
+            {Array.from({ length: ORDER_TAB_COUNT }, (_, tab) => panel(tab))}
+          </RefreshIndicator>
+        )
+      }
+    />
+  );
+}
