@@ -56,32 +56,69 @@ export function OrderItemWidget(props: OrderItemWidgetProps): ReactNode {
   const { order } = props;
   const store = firstFoodOf(order)?.restaurant;
   const badge = orderBadge(order, s.canceled, COURIER_STATUS_UNREAD);
-  const colours: Record<BadgeColour, string> = { red: '#d32f2f', orange: '#ef6c00', secondary: theme.palette.secondary.main };
+  const colours: Record<BadgeColour, string> = {
+    red: '#c62828',
+    orange: '#b45309',
+    secondary: theme.palette.secondary.main,
+  };
   const window = windowLineOf(order);
   const hint = order.hint ?? '';
   const red = { color: '#c62828' };
 
   return (
-    <Paper component="article" aria-label={`${s.order_id}: #${order.id}`} elevation={2} sx={{ position: 'relative', mx: '20px', pt: '28px', borderRadius: '8px' }}>
+    <Paper
+      component="article"
+      aria-label={`${s.order_id}: #${order.id}`}
+      elevation={2}
+      // A cancelled order is greyed by its ground, not faded: faded text is no longer legible.
+      sx={{
+        bgcolor: order.active === true ? undefined : 'action.hover',
+        position: 'relative',
+        mx: '20px',
+        pt: '28px',
+        borderRadius: '8px',
+      }}
+    >
       <Typography
         data-badge-colour={badge.colour}
         variant="labelLarge"
         noWrap
-        sx={{ position: 'absolute', top: 0, left: 0, right: 0, px: '12px', py: '4px', bgcolor: colours[badge.colour], color: '#fff', borderRadius: '8px 8px 0 0' }}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          px: '12px',
+          py: '4px',
+          bgcolor: colours[badge.colour],
+          color: '#fff',
+          borderRadius: '8px 8px 0 0',
+        }}
       >
         {badge.text}
       </Typography>
-      <div style={{ opacity: order.active === true ? 1 : 0.4, padding: '8px 12px 12px' }}>
+      <div style={{ padding: '8px 12px 12px' }}>
         <Typography variant="titleMedium" component="h3" sx={{ m: 0 }}>
           {`${s.order_id}: #${order.id}    `}
         </Typography>
         {window !== null && <Typography variant="bodyMedium">{window}</Typography>}
-        {order.dateTime !== null && <Typography variant="bodySmall">{orderTimeText(order.dateTime)}</Typography>}
+        {order.dateTime !== null && (
+          <Typography variant="bodySmall">{orderTimeText(order.dateTime)}</Typography>
+        )}
         {store?.mobile ? <Typography variant="bodySmall">{store.mobile}</Typography> : null}
         {store?.phone ? <Typography variant="bodySmall">{store.phone}</Typography> : null}
-        {store?.address && store.id !== ADDRESS_IN_NOTE_STORE ? <Typography variant="bodySmall">{store.address}</Typography> : null}
-        {hint !== '' && <Typography variant="bodySmall" sx={red}>{`${s.hint1}: ${hint}`}</Typography>}
-        <Button size="small" aria-expanded={expanded} onClick={() => setExpanded((e) => !e)} sx={{ px: 0 }}>
+        {store?.address && store.id !== ADDRESS_IN_NOTE_STORE ? (
+          <Typography variant="bodySmall">{store.address}</Typography>
+        ) : null}
+        {hint !== '' && (
+          <Typography variant="bodySmall" sx={red}>{`${s.hint1}: ${hint}`}</Typography>
+        )}
+        <Button
+          size="small"
+          aria-expanded={expanded}
+          onClick={() => setExpanded((e) => !e)}
+          sx={{ px: 0 }}
+        >
           {s.details}
         </Button>
         {expanded && (

@@ -80,7 +80,9 @@ export function OrdersWidget(props: OrdersWidgetProps): ReactNode {
                 mx: '3px',
                 borderRadius: '50px',
                 border: '1px solid rgba(0,0,0,0.12)',
-                color: secondary,
+                // The secondary colour is too light for text on the page's background.
+                color: theme.palette.text.primary,
+                opacity: 1,
                 '&.Mui-selected': { bgcolor: secondary, color: primary },
               }}
             />
