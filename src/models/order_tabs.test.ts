@@ -5,7 +5,7 @@ import { isInOrderTab, orderBadge } from './order_tabs';
 
 const int = (n: number): JsonValue => JsonNumber.int(n);
 
-function orderOf(fields: { deliveryIds?: number[]; category?: number; lines?: boolean; status?: number; active?: boolean; deliveryId?: number; content?: string | null }): Order {
+function orderOf(fields: { deliveryIds?: readonly number[]; category?: number; lines?: boolean; status?: number; active?: boolean; deliveryId?: number; content?: string | null }): Order {
   const food = new Map<string, JsonValue>([
     ['id', int(1)],
     ['name', 'x'],
@@ -46,7 +46,7 @@ describe('orders tab membership', () => {
     ['no known delivery', { deliveryIds: [9] }, [false, false, false, true]],
     ['no food lines', { lines: false, category: 21, deliveryIds: [1] }, [false, false, false, true]],
   ] as const)('%s', (_name, fields, expected) => {
-    const order = orderOf({ ...fields, deliveryIds: fields.deliveryIds ? [...fields.deliveryIds] : undefined });
+    const order = orderOf(fields);
     expect([0, 1, 2, 3].map((tab) => isInOrderTab(order, tab))).toEqual(expected);
   });
 });

@@ -122,9 +122,9 @@ describe('getOrders', () => {
     expect(logs.debug).toEqual(written ? [expect.stringMatching(/^Error fetching orders: .+/)] : []);
   });
 
-  it('never fails when the backend cannot be reached, and never writes the token', async () => {
+  it('never fails when the backend cannot be reached, but marks the empty page failed, and never writes the token', async () => {
     testPlatform().http.fail({}, new Error(`cannot reach ${API}myOrders?api_token=${TOKEN}&page=1`));
-    expect(await getOrders(1)).toEqual({ orders: [], totalPages: 1 });
+    expect(await getOrders(1)).toEqual({ orders: [], totalPages: 1, failed: true });
     expect(logs.debug).toEqual([expect.stringContaining('Error fetching orders: ')]);
     expect(logs.debug.join('\n')).not.toContain(TOKEN);
   });

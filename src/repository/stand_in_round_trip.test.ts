@@ -171,8 +171,9 @@ describe('orders', () => {
     signInAs('王小明');
     const first = await getOrders(1);
     const second = await getOrders(2);
-    expect([first.orders.length, second.orders.length, first.totalPages, second.totalPages]).toEqual([15, 2, 2, 2]);
-    expect(first.orders[0].id).toBe('17');
+    expect([first.orders.length, second.orders.length, first.totalPages, second.totalPages]).toEqual([15, 6, 2, 2]);
+    // Newest first: the orders tab's own sample orders are the latest.
+    expect(first.orders[0].id).toBe('12000');
   });
 });
 
