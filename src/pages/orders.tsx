@@ -8,7 +8,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import HomeIcon from '@mui/icons-material/Home';
 import SortIcon from '@mui/icons-material/Sort';
 import { OrderController } from '../controllers/order_controller';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
@@ -21,7 +20,6 @@ import { currentUser, isGuest } from '../models/app_values';
 import { isInOrderTab, ORDER_TAB_COUNT } from '../models/order_tabs';
 import { useBuildContext } from '../toolkit/build_context';
 import type { GlobalKey } from '../toolkit/global_key';
-import { Navigator } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/scaffold';
 import type { ScaffoldState } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
@@ -55,12 +53,7 @@ export function OrdersWidget(props: OrdersWidgetProps): ReactNode {
         </IconButton>
       }
       actions={
-        <>
-          <IconButton aria-label={s.home} onClick={() => void Navigator.of(context).pushNamed('/Pages', { arguments: 2 })}>
-            <HomeIcon />
-          </IconButton>
-          <ShoppingCartButtonWidget iconColor={theme.palette.hint} labelColor={theme.palette.accent} />
-        </>
+        <ShoppingCartButtonWidget iconColor={theme.palette.hint} labelColor={theme.palette.accent} />
       }
       bottom={
         <Tabs
