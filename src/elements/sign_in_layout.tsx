@@ -8,6 +8,10 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useBuildContext } from '../toolkit/build_context';
+import { Helper } from '../helpers/helper';
+import type { GlobalKey } from '../toolkit/global_key';
+import { WillPopScope } from '../toolkit/pop_scope';
+import { Scaffold, type ScaffoldState } from '../toolkit/scaffold';
 
 export interface SignInLayoutProps {
   title: string;
@@ -40,6 +44,30 @@ export function SignInLayout(props: SignInLayoutProps): ReactNode {
       </Paper>
       {props.footer}
     </main>
+  );
+}
+
+/** A whole sign-in page: the layout in a scaffold, whose system back goes through the double-back exit. */
+export function SignInPage(props: SignInLayoutProps & { scaffoldKey: GlobalKey<ScaffoldState> }): ReactNode {
+  const context = useBuildContext();
+  // A new Helper each draw, as on every page with the double-back exit: a redraw between two presses starts over.
+  const helper = new Helper(context);
+  return (
+    <WillPopScope
+      onWillPop={async () => {
+        await helper.onWillPop();
+        return false;
+      }}
+    >
+      <Scaffold
+        scaffoldKey={props.scaffoldKey}
+        body={
+          <SignInLayout title={props.title} onBack={props.onBack} footer={props.footer}>
+            {props.children}
+          </SignInLayout>
+        }
+      />
+    </WillPopScope>
   );
 }
 

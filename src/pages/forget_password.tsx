@@ -7,15 +7,12 @@ import { useLoginUserValue } from '../controllers/app_providers';
 import { UserController } from '../controllers/user_controller';
 import { BlockButtonWidget } from '../elements/block_button_widget';
 import { isValidEmailText } from '../elements/password_field';
-import { SignInLayout, UnderlinedLink } from '../elements/sign_in_layout';
+import { SignInPage, UnderlinedLink } from '../elements/sign_in_layout';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
-import { Helper } from '../helpers/helper';
 import { failureText } from '../helpers/error_text';
 import { useBuildContext } from '../toolkit/build_context';
 import { Form, TextFormField } from '../toolkit/form';
-import { WillPopScope } from '../toolkit/pop_scope';
-import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 
 export function ForgetPasswordWidget(): ReactNode {
@@ -23,48 +20,36 @@ export function ForgetPasswordWidget(): ReactNode {
   const loginUser = useLoginUserValue();
   const con = useController(() => new UserController(loginUser));
   const s = S.of(context);
-  const helper = new Helper(context);
   return (
-    <WillPopScope
-      onWillPop={async () => {
-        await helper.onWillPop();
-        return false;
-      }}
+    <SignInPage
+      scaffoldKey={con.scaffoldKey}
+      title={s.email_to_reset_password}
+      onBack={() => context.navigator.pop()}
+      footer={
+        <UnderlinedLink
+          label={s.i_remember_my_password_return_to_login}
+          onPressed={() => void context.navigator.pushReplacementNamed('/Login')}
+        />
+      }
     >
-      <Scaffold
-        scaffoldKey={con.scaffoldKey}
-        body={
-          <SignInLayout
-            title={s.email_to_reset_password}
-            onBack={() => context.navigator.pop()}
-            footer={
-              <UnderlinedLink
-                label={s.i_remember_my_password_return_to_login}
-                onPressed={() => void context.navigator.pushReplacementNamed('/Login')}
-              />
-            }
-          >
-            <Form formKey={con.loginFormKey}>
-              <TextFormField
-                label={s.email}
-                type="email"
-                inputMode="email"
-                autoComplete="email"
-                prefixIcon={<EmailOutlinedIcon />}
-                validator={(text) => (isValidEmailText(text) ? undefined : s.should_be_a_valid_email)}
-                onSaved={(text) => (con.user.email = text)}
-              />
-              <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
-                <BlockButtonWidget
-                  color={context.theme.palette.secondary.main}
-                  text={<span style={{ color: context.theme.palette.primaryColor }}>{s.send_password_reset_link}</span>}
-                  onPressed={() => void con.resetPassword().catch((e: unknown) => logTrace(`reset press ended: ${failureText(e)}`))}
-                />
-              </div>
-            </Form>
-          </SignInLayout>
-        }
-      />
-    </WillPopScope>
+      <Form formKey={con.loginFormKey}>
+        <TextFormField
+          label={s.email}
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          prefixIcon={<EmailOutlinedIcon />}
+          validator={(text) => (isValidEmailText(text) ? undefined : s.should_be_a_valid_email)}
+          onSaved={(text) => (con.user.email = text)}
+        />
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+          <BlockButtonWidget
+            color={context.theme.palette.secondary.main}
+            text={<span style={{ color: context.theme.palette.primaryColor }}>{s.send_password_reset_link}</span>}
+            onPressed={() => void con.resetPassword().catch((e: unknown) => logTrace(`reset press ended: ${failureText(e)}`))}
+          />
+        </div>
+      </Form>
+    </SignInPage>
   );
 }

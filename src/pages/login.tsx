@@ -11,10 +11,9 @@ import { UserController } from '../controllers/user_controller';
 import { BlockButtonWidget } from '../elements/block_button_widget';
 import { ConsentRow } from '../elements/consent_row';
 import { PhoneNumberField } from '../elements/phone_number_field';
-import { SignInLayout, UnderlinedLink } from '../elements/sign_in_layout';
+import { SignInPage, UnderlinedLink } from '../elements/sign_in_layout';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
-import { Helper } from '../helpers/helper';
 import { failureText } from '../helpers/error_text';
 import { internationalPhone, isValidPhoneText } from '../helpers/phone_number';
 import { currentUser } from '../models/app_values';
@@ -22,9 +21,8 @@ import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
 import { AlertDialog, showDialog } from '../toolkit/dialogs';
 import { Form } from '../toolkit/form';
-import { PopScope, WillPopScope } from '../toolkit/pop_scope';
+import { PopScope } from '../toolkit/pop_scope';
 import { MaterialPageRoute } from '../toolkit/route';
-import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { OtpWidget } from './otp';
 import type { SignUpProfile } from '../controllers/user_controller';
@@ -124,7 +122,6 @@ export function LoginWidget(): ReactNode {
   const loginUser = useLoginUser();
   const con = useController(() => new UserController(loginUser));
   const s = S.of(context);
-  const helper = new Helper(context);
   const hints = con.lastSignInHints();
 
   useEffect(() => {
@@ -167,50 +164,38 @@ export function LoginWidget(): ReactNode {
 
   const hintLine = lastSignInHint(hints);
   return (
-    <WillPopScope
-      onWillPop={async () => {
-        await helper.onWillPop();
-        return false;
-      }}
-    >
-      <Scaffold
-        scaffoldKey={con.scaffoldKey}
-        body={
-          <SignInLayout title={s.lets_start_with_login_register} onBack={() => context.navigator.pop()}>
-            <Form formKey={con.loginFormKey}>
-              <PhoneNumberField
-                label={s.phone}
-                searchLabel={s.searchLocate}
-                chinese={loginUser.locateIszh}
-                validator={(text) => (isValidPhoneText(text) ? undefined : s.should_be_a_valid_phone)}
-                onSaved={(dialCode, text) => {
-                  con.dialCode = dialCode;
-                  con.user.phone = internationalPhone(dialCode, text);
-                }}
-              />
-              {hintLine !== undefined ? (
-                <Typography align="center" sx={{ color: '#d32f2f', mt: 1 }}>
-                  {hintLine}
-                </Typography>
-              ) : null}
-              {hints.phoneV !== undefined ? (
-                <Typography align="center" sx={{ color: '#d32f2f', mt: 1 }}>
-                  {boundPhoneLine(hints.phoneV)}
-                </Typography>
-              ) : null}
-              <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
-                <BlockButtonWidget
-                  color={context.theme.palette.secondary.main}
-                  text={<span style={{ color: context.theme.palette.primaryColor }}>{s.loginAndRegister}</span>}
-                  onPressed={() => void onSignIn().catch((e: unknown) => logTrace(`sign-in press ended: ${failureText(e)}`))}
-                />
-              </div>
-              <UnderlinedLink label={s.skip} onPressed={() => void context.navigator.pushReplacementNamed('/Pages', { arguments: 2 })} />
-              <UnderlinedLink label={s.store_login} onPressed={() => void context.navigator.pushReplacementNamed('/Login1')} />
-            </Form>
-          </SignInLayout>
-        }
-      />
-    </WillPopScope>
+    <SignInPage scaffoldKey={con.scaffoldKey} title={s.lets_start_with_login_register} onBack={() => context.navigator.pop()}>
+      <Form formKey={con.loginFormKey}>
+        <PhoneNumberField
+          label={s.phone}
+          searchLabel={s.searchLocate}
+          chinese={loginUser.locateIszh}
+          validator={(text) => (isValidPhoneText(text) ? undefined : s.should_be_a_valid_phone)}
+          onSaved={(dialCode, text) => {
+            con.dialCode = dialCode;
+            con.user.phone = internationalPhone(dialCode, text);
+          }}
+        />
+        {hintLine !== undefined ? (
+          <Typography align="center" sx={{ color: '#d32f2f', mt: 1 }}>
+            {hintLine}
+          </Typography>
+        ) : null}
+        {hints.phoneV !== undefined ? (
+          <Typography align="center" sx={{ color: '#d32f2f', mt: 1 }}>
+            {boundPhoneLine(hints.phoneV)}
+          </Typography>
+        ) : null}
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+          <BlockButtonWidget
+            color={context.theme.palette.secondary.main}
+            text={<span style={{ color: context.theme.palette.primaryColor }}>{s.loginAndRegister}</span>}
+            onPressed={() => void onSignIn().catch((e: unknown) => logTrace(`sign-in press ended: ${failureText(e)}`))}
+          />
+        </div>
+        <UnderlinedLink label={s.skip} onPressed={() => void context.navigator.pushReplacementNamed('/Pages', { arguments: 2 })} />
+        <UnderlinedLink label={s.store_login} onPressed={() => void context.navigator.pushReplacementNamed('/Login1')} />
+      </Form>
+    </SignInPage>
   );
 }

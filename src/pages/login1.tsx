@@ -8,16 +8,13 @@ import { UserController } from '../controllers/user_controller';
 import { useLoginUserValue } from '../controllers/app_providers';
 import { BlockButtonWidget } from '../elements/block_button_widget';
 import { isValidEmailText, isValidPasswordText, PasswordField } from '../elements/password_field';
-import { SignInLayout, UnderlinedLink } from '../elements/sign_in_layout';
+import { SignInPage, UnderlinedLink } from '../elements/sign_in_layout';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
-import { Helper } from '../helpers/helper';
 import { currentUser } from '../models/app_values';
 import { failureText } from '../helpers/error_text';
 import { useBuildContext } from '../toolkit/build_context';
 import { Form, TextFormField } from '../toolkit/form';
-import { WillPopScope } from '../toolkit/pop_scope';
-import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 
 export function LoginWidget1(): ReactNode {
@@ -26,7 +23,6 @@ export function LoginWidget1(): ReactNode {
   const con = useController(() => new UserController(loginUser));
   const [hidePassword, setHidePassword] = useState(con.hidePassword);
   const s = S.of(context);
-  const helper = new Helper(context);
 
   useEffect(() => {
     if (currentUser.value.apiToken !== null && currentUser.value.apiToken !== '') {
@@ -35,49 +31,37 @@ export function LoginWidget1(): ReactNode {
   }, [context]);
 
   return (
-    <WillPopScope
-      onWillPop={async () => {
-        await helper.onWillPop();
-        return false;
-      }}
-    >
-      <Scaffold
-        scaffoldKey={con.scaffoldKey}
-        body={
-          <SignInLayout title={s.lets_start_with_login} onBack={() => context.navigator.pop()}>
-            <Form formKey={con.loginFormKey}>
-              <TextFormField
-                label={s.email}
-                type="email"
-                inputMode="email"
-                autoComplete="username"
-                prefixIcon={<EmailOutlinedIcon />}
-                validator={(text) => (isValidEmailText(text) ? undefined : s.should_be_a_valid_email)}
-                onSaved={(text) => (con.user.email = text)}
-              />
-              <PasswordField
-                label={s.password}
-                hidden={hidePassword}
-                onToggle={() => {
-                  con.hidePassword = !con.hidePassword;
-                  setHidePassword(con.hidePassword);
-                }}
-                autoComplete="current-password"
-                validator={(text) => (isValidPasswordText(text) ? undefined : s.should_be_more_than_6_letters)}
-                onSaved={(text) => (con.user.password = text)}
-              />
-              <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
-                <BlockButtonWidget
-                  color={context.theme.palette.secondary.main}
-                  text={<span style={{ color: context.theme.palette.primaryColor }}>{s.mlogin}</span>}
-                  onPressed={() => void con.login1().catch((e: unknown) => logTrace(`store sign-in ended: ${failureText(e)}`))}
-                />
-              </div>
-              <UnderlinedLink label={s.skip} onPressed={() => void context.navigator.pushReplacementNamed('/Pages', { arguments: 2 })} />
-            </Form>
-          </SignInLayout>
-        }
-      />
-    </WillPopScope>
+    <SignInPage scaffoldKey={con.scaffoldKey} title={s.lets_start_with_login} onBack={() => context.navigator.pop()}>
+      <Form formKey={con.loginFormKey}>
+        <TextFormField
+          label={s.email}
+          type="email"
+          inputMode="email"
+          autoComplete="username"
+          prefixIcon={<EmailOutlinedIcon />}
+          validator={(text) => (isValidEmailText(text) ? undefined : s.should_be_a_valid_email)}
+          onSaved={(text) => (con.user.email = text)}
+        />
+        <PasswordField
+          label={s.password}
+          hidden={hidePassword}
+          onToggle={() => {
+            con.hidePassword = !con.hidePassword;
+            setHidePassword(con.hidePassword);
+          }}
+          autoComplete="current-password"
+          validator={(text) => (isValidPasswordText(text) ? undefined : s.should_be_more_than_6_letters)}
+          onSaved={(text) => (con.user.password = text)}
+        />
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+          <BlockButtonWidget
+            color={context.theme.palette.secondary.main}
+            text={<span style={{ color: context.theme.palette.primaryColor }}>{s.mlogin}</span>}
+            onPressed={() => void con.login1().catch((e: unknown) => logTrace(`store sign-in ended: ${failureText(e)}`))}
+          />
+        </div>
+        <UnderlinedLink label={s.skip} onPressed={() => void context.navigator.pushReplacementNamed('/Pages', { arguments: 2 })} />
+      </Form>
+    </SignInPage>
   );
 }

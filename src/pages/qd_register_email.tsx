@@ -12,18 +12,15 @@ import { useEmailCheckProvider, useLoginUserValue } from '../controllers/app_pro
 import { UserController } from '../controllers/user_controller';
 import { BlockButtonWidget } from '../elements/block_button_widget';
 import { isValidEmailText } from '../elements/password_field';
-import { SignInLayout, UnderlinedLink } from '../elements/sign_in_layout';
+import { SignInPage, UnderlinedLink } from '../elements/sign_in_layout';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
-import { Helper } from '../helpers/helper';
 import { failureText } from '../helpers/error_text';
 import { renew } from '../repository/user_repository';
 import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
 import { AlertDialog, showDialog } from '../toolkit/dialogs';
 import { Form, TextFormField } from '../toolkit/form';
-import { WillPopScope } from '../toolkit/pop_scope';
-import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 
 const CHINESE_TITLE = '讓我們開始登入/註冊!';
@@ -68,7 +65,6 @@ export function RegisterEmailPage(): ReactNode {
   const [nameEntered, setNameEntered] = useState(false);
   const [emailEntered, setEmailEntered] = useState(false);
   const s = S.of(context);
-  const helper = new Helper(context);
   const chinese = s.lets_start_with_login_register === CHINESE_TITLE;
 
   useEffect(() => {
@@ -104,50 +100,38 @@ export function RegisterEmailPage(): ReactNode {
 
   const active = nameEntered || emailEntered;
   return (
-    <WillPopScope
-      onWillPop={async () => {
-        await helper.onWillPop();
-        return false;
-      }}
-    >
-      <Scaffold
-        scaffoldKey={con.scaffoldKey}
-        body={
-          <SignInLayout title={s.lets_start_with_login_register}>
-            <Typography component="h2" sx={{ fontSize: 20 }}>
-              {chinese ? '選填' : 'Optional'}
-            </Typography>
-            <Form formKey={con.loginFormKey}>
-              <TextFormField
-                label={s.full_name}
-                autoComplete="name"
-                prefixIcon={<PersonIcon />}
-                onChanged={(text) => setNameEntered(text.length > 0)}
-                validator={(text) => optionalNameMessage(text, s.should_be_more_than_3_letters)}
-                onSaved={(text) => (con.user.name = text)}
-              />
-              <TextFormField
-                label={s.email}
-                type="email"
-                inputMode="email"
-                autoComplete="email"
-                prefixIcon={<LockOutlinedIcon />}
-                onChanged={(text) => setEmailEntered(text.length > 0)}
-                validator={(text) => optionalEmailMessage(text, s.should_be_a_valid_email)}
-                onSaved={(text) => (con.user.email = text)}
-              />
-              <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
-                <BlockButtonWidget
-                  color={active ? context.theme.palette.secondary.main : IDLE_GREY}
-                  text={<span style={{ color: context.theme.palette.primaryColor }}>{s.emailIn_nameIn_nameIn}</span>}
-                  onPressed={() => void submit().catch((e: unknown) => logTrace(`e-mail registration ended: ${failureText(e)}`))}
-                />
-              </div>
-              <UnderlinedLink label={s.skip} onPressed={() => void skip()} />
-            </Form>
-          </SignInLayout>
-        }
-      />
-    </WillPopScope>
+    <SignInPage scaffoldKey={con.scaffoldKey} title={s.lets_start_with_login_register}>
+      <Typography component="h2" sx={{ fontSize: 20 }}>
+        {chinese ? '選填' : 'Optional'}
+      </Typography>
+      <Form formKey={con.loginFormKey}>
+        <TextFormField
+          label={s.full_name}
+          autoComplete="name"
+          prefixIcon={<PersonIcon />}
+          onChanged={(text) => setNameEntered(text.length > 0)}
+          validator={(text) => optionalNameMessage(text, s.should_be_more_than_3_letters)}
+          onSaved={(text) => (con.user.name = text)}
+        />
+        <TextFormField
+          label={s.email}
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          prefixIcon={<LockOutlinedIcon />}
+          onChanged={(text) => setEmailEntered(text.length > 0)}
+          validator={(text) => optionalEmailMessage(text, s.should_be_a_valid_email)}
+          onSaved={(text) => (con.user.email = text)}
+        />
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+          <BlockButtonWidget
+            color={active ? context.theme.palette.secondary.main : IDLE_GREY}
+            text={<span style={{ color: context.theme.palette.primaryColor }}>{s.emailIn_nameIn_nameIn}</span>}
+            onPressed={() => void submit().catch((e: unknown) => logTrace(`e-mail registration ended: ${failureText(e)}`))}
+          />
+        </div>
+        <UnderlinedLink label={s.skip} onPressed={() => void skip()} />
+      </Form>
+    </SignInPage>
   );
 }

@@ -8,18 +8,15 @@ import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { useLoginUserValue } from '../controllers/app_providers';
 import { UserController } from '../controllers/user_controller';
-import { SignInLayout, UnderlinedLink } from '../elements/sign_in_layout';
+import { SignInPage, UnderlinedLink } from '../elements/sign_in_layout';
 import { ConsentRows, FoldingSection, isValidNameText, RegistrationButton } from '../elements/sign_up_parts';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
-import { Helper } from '../helpers/helper';
 import { DEFAULT_DIAL_CODE, internationalPhone, isValidPhoneText, PHONE_MAX_LENGTH } from '../helpers/phone_number';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { failureText } from '../helpers/error_text';
 import { useBuildContext } from '../toolkit/build_context';
 import { Form, TextFormField } from '../toolkit/form';
-import { WillPopScope } from '../toolkit/pop_scope';
-import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { pushOtpPage } from './login';
 
@@ -28,7 +25,6 @@ export function SignUpWidget(): ReactNode {
   const loginUser = useLoginUserValue();
   const con = useController(() => new UserController(loginUser));
   const s = S.of(context);
-  const helper = new Helper(context);
   const toHome = () => void context.navigator.pushReplacementNamed('/Pages', { arguments: 2 });
 
   const onRegister = async () => {
@@ -43,48 +39,36 @@ export function SignUpWidget(): ReactNode {
   };
 
   return (
-    <WillPopScope
-      onWillPop={async () => {
-        await helper.onWillPop();
-        return false;
-      }}
-    >
-      <Scaffold
-        scaffoldKey={con.scaffoldKey}
-        body={
-          <SignInLayout title={s.lets_start_with_register} onBack={toHome}>
-            <Form formKey={con.loginFormKey}>
-              <FoldingSection icon={<PhoneIcon />} title={s.psignin}>
-                <TextFormField
-                  label={s.full_name}
-                  autoComplete="name"
-                  prefixIcon={<PersonIcon />}
-                  validator={(text) => (isValidNameText(text) ? undefined : s.should_be_more_than_3_letters)}
-                  onSaved={(text) => (con.user.name = text)}
-                />
-                <TextFormField
-                  label={s.phone}
-                  type="tel"
-                  inputMode="tel"
-                  autoComplete="tel-national"
-                  maxLength={PHONE_MAX_LENGTH}
-                  prefixIcon={<PhoneIcon />}
-                  validator={(text) => (isValidPhoneText(text) ? undefined : s.should_be_a_valid_phone)}
-                  onSaved={(text) => (con.user.phone = internationalPhone(DEFAULT_DIAL_CODE, text))}
-                />
-                <RegistrationButton
-                  context={context}
-                  label={s.psignin}
-                  onTap={() => onRegister().catch((e: unknown) => logTrace(`phone sign-up ended: ${failureText(e)}`))}
-                />
-              </FoldingSection>
-              <ConsentRows con={con} context={context} />
-              <UnderlinedLink label={s.skip} onPressed={toHome} />
-              <UnderlinedLink label={s.signup_store} onPressed={() => con.storeProcedure()} />
-            </Form>
-          </SignInLayout>
-        }
-      />
-    </WillPopScope>
+    <SignInPage scaffoldKey={con.scaffoldKey} title={s.lets_start_with_register} onBack={toHome}>
+      <Form formKey={con.loginFormKey}>
+        <FoldingSection icon={<PhoneIcon />} title={s.psignin}>
+          <TextFormField
+            label={s.full_name}
+            autoComplete="name"
+            prefixIcon={<PersonIcon />}
+            validator={(text) => (isValidNameText(text) ? undefined : s.should_be_more_than_3_letters)}
+            onSaved={(text) => (con.user.name = text)}
+          />
+          <TextFormField
+            label={s.phone}
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel-national"
+            maxLength={PHONE_MAX_LENGTH}
+            prefixIcon={<PhoneIcon />}
+            validator={(text) => (isValidPhoneText(text) ? undefined : s.should_be_a_valid_phone)}
+            onSaved={(text) => (con.user.phone = internationalPhone(DEFAULT_DIAL_CODE, text))}
+          />
+          <RegistrationButton
+            context={context}
+            label={s.psignin}
+            onTap={() => onRegister().catch((e: unknown) => logTrace(`phone sign-up ended: ${failureText(e)}`))}
+          />
+        </FoldingSection>
+        <ConsentRows con={con} context={context} />
+        <UnderlinedLink label={s.skip} onPressed={toHome} />
+        <UnderlinedLink label={s.signup_store} onPressed={() => con.storeProcedure()} />
+      </Form>
+    </SignInPage>
   );
 }

@@ -13,17 +13,14 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import { useLoginUserValue } from '../controllers/app_providers';
 import { UserController } from '../controllers/user_controller';
 import { isValidEmailText, isValidPasswordText, PasswordField } from '../elements/password_field';
-import { SignInLayout, UnderlinedLink } from '../elements/sign_in_layout';
+import { SignInPage, UnderlinedLink } from '../elements/sign_in_layout';
 import { ConsentRows, FoldingSection, isValidNameText, RegistrationButton } from '../elements/sign_up_parts';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
-import { Helper } from '../helpers/helper';
 import { DEFAULT_DIAL_CODE, internationalPhone, isValidPhoneText, PHONE_MAX_LENGTH } from '../helpers/phone_number';
 import { failureText } from '../helpers/error_text';
 import { useBuildContext } from '../toolkit/build_context';
 import { Form, TextFormField } from '../toolkit/form';
-import { WillPopScope } from '../toolkit/pop_scope';
-import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { pushOtpPage } from './login';
 
@@ -33,7 +30,6 @@ export function SignUp1Widget(): ReactNode {
   const con = useController(() => new UserController(loginUser));
   const [hidePassword, setHidePassword] = useState(con.hidePassword);
   const s = S.of(context);
-  const helper = new Helper(context);
   const toHome = () => void context.navigator.pushReplacementNamed('/Pages', { arguments: 2 });
 
   const onRegister = async () => {
@@ -45,77 +41,65 @@ export function SignUp1Widget(): ReactNode {
   };
 
   return (
-    <WillPopScope
-      onWillPop={async () => {
-        await helper.onWillPop();
-        return false;
-      }}
-    >
-      <Scaffold
-        scaffoldKey={con.scaffoldKey}
-        body={
-          <SignInLayout title={s.lets_start_with_register} onBack={toHome}>
-            <Form formKey={con.loginFormKey}>
-              <FoldingSection icon={<EmailOutlinedIcon />} title={s.msignin}>
-                <TextFormField
-                  label={s.full_name}
-                  autoComplete="name"
-                  prefixIcon={<PersonIcon />}
-                  validator={(text) => (isValidNameText(text) ? undefined : s.should_be_more_than_3_letters)}
-                  onSaved={(text) => (con.user.name = text)}
-                />
-                <TextFormField
-                  label={s.email}
-                  type="email"
-                  inputMode="email"
-                  autoComplete="email"
-                  prefixIcon={<EmailOutlinedIcon />}
-                  validator={(text) => (isValidEmailText(text) ? undefined : s.should_be_a_valid_email)}
-                  onSaved={(text) => (con.user.email = text)}
-                />
-                <PasswordField
-                  label={s.password}
-                  hidden={hidePassword}
-                  onToggle={() => {
-                    con.hidePassword = !con.hidePassword;
-                    setHidePassword(con.hidePassword);
-                  }}
-                  autoComplete="new-password"
-                  validator={(text) => (isValidPasswordText(text) ? undefined : s.should_be_more_than_6_letters)}
-                  onSaved={(text) => (con.user.password = text)}
-                />
-                <TextFormField
-                  label={s.address}
-                  autoComplete="street-address"
-                  prefixIcon={<HomeIcon />}
-                  validator={(text) => (isValidNameText(text) ? undefined : s.should_be_more_than_3_letters)}
-                  onSaved={(text) => (con.user.address = text)}
-                />
-                <TextFormField
-                  label={s.phone}
-                  type="tel"
-                  inputMode="tel"
-                  autoComplete="tel-national"
-                  maxLength={PHONE_MAX_LENGTH}
-                  prefixIcon={<PhoneIcon />}
-                  validator={(text) => (isValidPhoneText(text) ? undefined : s.should_be_a_valid_phone)}
-                  onSaved={(text) => (con.user.phone = internationalPhone(DEFAULT_DIAL_CODE, text))}
-                />
-                <RegistrationButton
-                  context={context}
-                  label={s.msignin}
-                  onTap={(startTimer) => {
-                    startTimer(2);
-                    return onRegister().catch((e: unknown) => logTrace(`e-mail sign-up ended: ${failureText(e)}`));
-                  }}
-                />
-              </FoldingSection>
-              <ConsentRows con={con} context={context} />
-              <UnderlinedLink label={s.skip} onPressed={toHome} />
-            </Form>
-          </SignInLayout>
-        }
-      />
-    </WillPopScope>
+    <SignInPage scaffoldKey={con.scaffoldKey} title={s.lets_start_with_register} onBack={toHome}>
+      <Form formKey={con.loginFormKey}>
+        <FoldingSection icon={<EmailOutlinedIcon />} title={s.msignin}>
+          <TextFormField
+            label={s.full_name}
+            autoComplete="name"
+            prefixIcon={<PersonIcon />}
+            validator={(text) => (isValidNameText(text) ? undefined : s.should_be_more_than_3_letters)}
+            onSaved={(text) => (con.user.name = text)}
+          />
+          <TextFormField
+            label={s.email}
+            type="email"
+            inputMode="email"
+            autoComplete="email"
+            prefixIcon={<EmailOutlinedIcon />}
+            validator={(text) => (isValidEmailText(text) ? undefined : s.should_be_a_valid_email)}
+            onSaved={(text) => (con.user.email = text)}
+          />
+          <PasswordField
+            label={s.password}
+            hidden={hidePassword}
+            onToggle={() => {
+              con.hidePassword = !con.hidePassword;
+              setHidePassword(con.hidePassword);
+            }}
+            autoComplete="new-password"
+            validator={(text) => (isValidPasswordText(text) ? undefined : s.should_be_more_than_6_letters)}
+            onSaved={(text) => (con.user.password = text)}
+          />
+          <TextFormField
+            label={s.address}
+            autoComplete="street-address"
+            prefixIcon={<HomeIcon />}
+            validator={(text) => (isValidNameText(text) ? undefined : s.should_be_more_than_3_letters)}
+            onSaved={(text) => (con.user.address = text)}
+          />
+          <TextFormField
+            label={s.phone}
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel-national"
+            maxLength={PHONE_MAX_LENGTH}
+            prefixIcon={<PhoneIcon />}
+            validator={(text) => (isValidPhoneText(text) ? undefined : s.should_be_a_valid_phone)}
+            onSaved={(text) => (con.user.phone = internationalPhone(DEFAULT_DIAL_CODE, text))}
+          />
+          <RegistrationButton
+            context={context}
+            label={s.msignin}
+            onTap={(startTimer) => {
+              startTimer(2);
+              return onRegister().catch((e: unknown) => logTrace(`e-mail sign-up ended: ${failureText(e)}`));
+            }}
+          />
+        </FoldingSection>
+        <ConsentRows con={con} context={context} />
+        <UnderlinedLink label={s.skip} onPressed={toHome} />
+      </Form>
+    </SignInPage>
   );
 }
