@@ -74,4 +74,15 @@ describe('LatestRead', () => {
     expect(cancelled).toEqual(['first', 'second']);
     expect(r.heard).toEqual([]);
   });
+
+  it('drops a read cancelled while its request was still being sent', async () => {
+    const read = new LatestRead();
+    const r = scriptedRead();
+    const started = read.start(r.open, r.handlers('late'));
+    read.cancel();
+    r.current().resolve(Stream.fromIterable(['stale']));
+    await started;
+    await flush();
+    expect(r.heard).toEqual([]);
+  });
 });

@@ -31,8 +31,9 @@ export class LatestRead {
     this.subscription = stream.listen(handlers.onData, { onError: handlers.onError, onDone: handlers.onDone });
   }
 
-  /** Stops delivery of the read being listened to. */
+  /** Stops delivery of the read being listened to, or of the one still being sent. */
   cancel(): void {
+    this.latest = undefined;
     void this.subscription?.cancel();
     this.subscription = undefined;
   }
