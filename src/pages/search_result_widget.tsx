@@ -55,6 +55,14 @@ export function SearchResultWidget(props: SearchResultWidgetProps): ReactNode {
   const [text, setText] = useState(props.store);
   const [test, setTest] = useState(props.store !== '');
   const composing = useRef(false);
+  const field = useRef<HTMLInputElement>(null);
+
+  // The navigator puts a new page into the document after it has mounted, too
+  // late for autofocus; the keyboard opens once the page is in place.
+  useEffect(() => {
+    const timer = Timer.run(0, () => field.current?.focus());
+    return () => timer.cancel();
+  }, []);
   const recommendCategoryId = useRecommendCategoryId();
 
   useEffect(() => {
@@ -94,7 +102,7 @@ export function SearchResultWidget(props: SearchResultWidgetProps): ReactNode {
       <Box sx={{ px: 2.5 }}>
         <TextField
           fullWidth
-          autoFocus
+          inputRef={field}
           type="text"
           value={text}
           placeholder={s.search_for_restaurants_or_foods}
