@@ -15,8 +15,6 @@ import { User } from './models/user';
 import { RecommendedStoresController } from './controllers/recommended_stores_controller';
 import { UserController } from './controllers/user_controller';
 import { setReferralLinkStart } from './controllers/base_controller';
-import { setSearchModal } from './elements/search_bar_widget';
-import { SearchModal } from './pages/search_result_widget';
 import { MyApp, resolveAppLocale } from './my_app';
 import { preloadTabHost } from './route_generator';
 import { installErrorHooks } from './platform/crash_reporter';
@@ -161,7 +159,6 @@ export async function main(): Promise<void> {
     const { DynamicLink } = await import('./services/dynamic_link');
     await DynamicLink.initDynamicLinks(context);
   });
-  setSearchModal(SearchModal);
   const deeplink = new ClsAppDeeplink();
   // 12 comes first: the splash needs none of the steps to draw, and waits for them itself
   // before its user check.

@@ -20,25 +20,18 @@ import { S } from '../generated/l10n';
 import { containsZhuyin } from '../helpers/zhuyin';
 import { MapsUtil } from '../repository/maps_util';
 import { useBuildContext } from '../toolkit/build_context';
-import { PageRouteBuilder } from '../toolkit/route';
-import type { Route } from '../toolkit/route';
 import { useController } from '../toolkit/state_controller';
 import { Timer } from '../toolkit/timer';
 
 const HERO_TAG = 'search';
 
-/** The full-screen live search, sliding up over the page that opened it; its field starts with `query`. */
-export function SearchModal(query?: string): Route {
-  return new PageRouteBuilder({
-    transition: 'slideUpFade',
-    transitionDuration: 400,
-    barrierColor: 'rgba(255, 255, 255, 0)',
-    pageBuilder: () => (
-      <Box sx={{ height: '100%', bgcolor: 'transparent', pt: 'max(40px, env(safe-area-inset-top))', boxSizing: 'border-box' }}>
-        <SearchResultWidget store={query ?? ''} heroTag={HERO_TAG} />
-      </Box>
-    ),
-  });
+/** The live search page as its slide-up route shows it, below the status bar; its field starts with `query`. */
+export function SearchModalPage(props: { query?: string }): ReactNode {
+  return (
+    <Box sx={{ height: '100%', bgcolor: 'transparent', pt: 'max(40px, env(safe-area-inset-top))', boxSizing: 'border-box' }}>
+      <SearchResultWidget store={props.query ?? ''} heroTag={HERO_TAG} />
+    </Box>
+  );
 }
 
 export interface SearchResultWidgetProps {
