@@ -1,7 +1,7 @@
 // The home page: the carbon title, the drawer and cart buttons, the three feed
 // tabs over one feed column each, and the button back to the top. Its
 // controller loads the feeds once, when the page opens; the page only draws.
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -28,6 +28,26 @@ import { Scaffold, type ScaffoldState } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { HomeFeedColumn } from './home_feed_column';
+import { setSearchModal } from '../elements/search_bar_widget';
+import { PageRouteBuilder } from '../toolkit/route';
+
+const SearchModalPage = lazy(async () => ({ default: (await import('./search_result_widget')).SearchModalPage }));
+
+// The home page is the first page of every start, so it hands over the live
+// search route for every search bar; the search page's code loads when first opened.
+setSearchModal(
+  (query) =>
+    new PageRouteBuilder({
+      transition: 'slideUpFade',
+      transitionDuration: 400,
+      barrierColor: 'rgba(255, 255, 255, 0)',
+      pageBuilder: () => (
+        <Suspense fallback={null}>
+          <SearchModalPage query={query} />
+        </Suspense>
+      ),
+    }),
+);
 import { checkForcedUpdate } from './forced_update';
 import { logTrace } from '../helpers/custom_trace';
 import { failureText } from '../helpers/error_text';

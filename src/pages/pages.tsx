@@ -11,7 +11,6 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import { setSearchModal } from '../elements/search_routes';
 import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
 import { tryParseInt } from '../helpers/values';
@@ -20,28 +19,10 @@ import { currentUser } from '../models/app_values';
 import { useBuildContext } from '../toolkit/build_context';
 import { GlobalKey } from '../toolkit/global_key';
 import { WillPopScope } from '../toolkit/pop_scope';
-import { PageRouteBuilder } from '../toolkit/route';
 import { Scaffold } from '../toolkit/scaffold';
 import type { ScaffoldState } from '../toolkit/scaffold';
 
 const DrawerWidget = lazy(async () => ({ default: (await import('../elements/drawer_widget')).DrawerWidget }));
-const SearchModalPage = lazy(async () => ({ default: (await import('./search_result_widget')).SearchModalPage }));
-
-// Every search bar stands on a page of the tab host, so the host hands over the
-// live search route; the page's code loads when it is first opened.
-setSearchModal(
-  (query) =>
-    new PageRouteBuilder({
-      transition: 'slideUpFade',
-      transitionDuration: 400,
-      barrierColor: 'rgba(255, 255, 255, 0)',
-      pageBuilder: () => (
-        <Suspense fallback={null}>
-          <SearchModalPage query={query} />
-        </Suspense>
-      ),
-    }),
-);
 
 export type ParentScaffoldKey = GlobalKey<ScaffoldState>;
 
