@@ -29,7 +29,7 @@ import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { HomeFeedColumn } from './home_feed_column';
 import { setSearchModal } from '../elements/search_bar_widget';
-import { PageRouteBuilder } from '../toolkit/route';
+import { MaterialPageRoute } from '../toolkit/route';
 
 const SearchModalPage = lazy(async () => ({ default: (await import('./search_result_widget')).SearchModalPage }));
 
@@ -37,11 +37,9 @@ const SearchModalPage = lazy(async () => ({ default: (await import('./search_res
 // search route for every search bar; the search page's code loads when first opened.
 setSearchModal(
   (query) =>
-    new PageRouteBuilder({
-      transition: 'slideUpFade',
-      transitionDuration: 400,
-      barrierColor: 'rgba(255, 255, 255, 0)',
-      pageBuilder: () => (
+    new MaterialPageRoute({
+      fullscreenDialog: true,
+      builder: () => (
         <Suspense fallback={null}>
           <SearchModalPage query={query} />
         </Suspense>
