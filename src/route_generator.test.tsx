@@ -11,7 +11,7 @@ freshAppForEachTest();
 
 async function openOnTop(name: string, argument?: unknown, savedUser?: string, laterUser?: string): Promise<void> {
   const { navigator } = await startApp({ savedUser });
-  await screen.findByRole('button', { name: /首頁|後台/ }).catch(() => undefined);
+  await screen.findByRole('button', { name: /首頁|後台/ }, { timeout: 5000 });
   await waitFor(() => expect(document.querySelector('[data-splash-logo]')).toBeNull(), { timeout: 5000 });
   if (laterUser !== undefined) currentUser.value = User.fromJSON(jsonObject(laterUser));
   await act(async () => {
