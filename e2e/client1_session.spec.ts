@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { STAND_IN_SMS_CODE } from '../server/routes/auth';
+import { signIn } from './app_helpers';
 import { expect, SAMPLE_USERS, test, tokenOf, type StandIn } from './fixtures';
 
 const PHONE = '+886912345678';
@@ -9,13 +9,11 @@ async function openSession(page: Page, standIn: StandIn): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Session' })).toBeVisible();
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Phone').fill(PHONE);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await expect(page.getByRole('status')).toHaveText('驗證碼已發送');
-  await page.getByLabel('Code').fill(STAND_IN_SMS_CODE);
-  await page.getByRole('button', { name: 'Verify' }).click();
-  await expect(page.getByText('Signed in as 王小明')).toBeVisible();
+/** Signs the sample customer in through the app, then opens the session page over the same profile. */
+async function openSignedIn(page: Page, standIn: StandIn): Promise<void> {
+  const name = await signIn(page, standIn, 'customer');
+  await openSession(page, standIn);
+  await expect(page.getByText(`Signed in as ${name}`)).toBeVisible();
 }
 
 /** Everything the page keeps on the device, as stored. */
@@ -27,7 +25,7 @@ test.describe('the saved login', () => {
   test('a signed-in member is still signed in after a reload, and the token is not stored in clear', async ({ page, standIn }) => {
     await openSession(page, standIn);
     await expect(page.getByText('Guest')).toBeVisible();
-    await signIn(page);
+    await openSignedIn(page, standIn);
     await page.reload();
     await expect(page.getByText('Signed in as 王小明')).toBeVisible();
     await expect(page.getByText('Y coins: 1200')).toBeVisible();
@@ -45,8 +43,7 @@ test.describe('the saved login', () => {
   });
 
   test('sign-out clears the saved login but keeps the last phone for the login page', async ({ page, standIn }) => {
-    await openSession(page, standIn);
-    await signIn(page);
+    await openSignedIn(page, standIn);
     await page.getByRole('button', { name: 'Sign out' }).click();
     await expect(page.getByText('Guest')).toBeVisible();
     await page.reload();
@@ -57,8 +54,7 @@ test.describe('the saved login', () => {
   });
 
   test('a saved login that cannot be read leaves a guest, not a page that waits', async ({ page, standIn }) => {
-    await openSession(page, standIn);
-    await signIn(page);
+    await openSignedIn(page, standIn);
     await page.evaluate(() => {
       for (const key of Object.keys(localStorage)) {
         if (key.includes('current_user')) localStorage.setItem(key, 'v1:not-a-sealed-value');
