@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { markSplashRouted, resetAppLinksForTest } from '../services/cls_app_deeplink';
-import { renderTestApp } from '../helpers/view_test_harness';
+import { showOnPage } from '../test_support/frame_views';
 import { remoteMessage } from '../platform/testing_messaging';
 import { testPlatform } from '../platform/testing';
 import { navigatorKey } from '../models/app_values';
@@ -24,7 +24,7 @@ async function settle(): Promise<void> {
 beforeEach(async () => {
   resetPushMessagesForTest();
   resetAppLinksForTest();
-  const { context } = await renderTestApp();
+  const { context } = await showOnPage();
   navigator = context.navigator;
   navigatorKey.attach(navigator, navigator.context);
   configureFirebase();

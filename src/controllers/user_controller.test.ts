@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { jsonObject } from '../helpers/json';
-import { renderTestApp } from '../helpers/view_test_harness';
+import { showOnPage } from '../test_support/frame_views';
 import { User } from '../models/user';
 import { testPlatform } from '../platform/testing';
 import { currentUser } from '../models/app_values';
@@ -49,8 +49,8 @@ describe('emailSignInRefusal', () => {
 describe('UserController', () => {
   beforeEach(() => setUpBackend({ repliesByDefault: false }));
 
-  async function pageController(): Promise<{ con: UserController; context: Awaited<ReturnType<typeof renderTestApp>>['context'] }> {
-    const { context } = await renderTestApp();
+  async function pageController(): Promise<{ con: UserController; context: Awaited<ReturnType<typeof showOnPage>>['context'] }> {
+    const { context } = await showOnPage();
     const con = new UserController();
     const form = { validate: () => true, save: () => undefined } as unknown as FormState;
     con.loginFormKey.attach(form, context);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Banner } from '../models/banner';
 import { testPlatform } from '../platform/testing';
-import { renderTestApp } from '../helpers/view_test_harness';
+import { showOnPage } from '../test_support/frame_views';
 import type { Route } from '../toolkit/route';
 import { MaterialPageRoute } from '../toolkit/route';
 import { BannersCarouselWidget, loadedPages } from './banners_carousel_widget';
@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 async function tap(description: string | null): Promise<void> {
-  await renderTestApp(<BannersCarouselWidget banners={[banner('5', description)]} />);
+  await showOnPage(<BannersCarouselWidget banners={[banner('5', description)]} />);
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name: 'banner 5' }));
   });
@@ -59,7 +59,7 @@ describe('a banner tap', () => {
   });
 
   it('records the promotion only for a search, with the banner\'s name and id', async () => {
-    await renderTestApp(<BannersCarouselWidget banners={[banner('4', '首頁 https://shop.example.test/spring'), banner('5', '首頁 鍋貼')]} />);
+    await showOnPage(<BannersCarouselWidget banners={[banner('4', '首頁 https://shop.example.test/spring'), banner('5', '首頁 鍋貼')]} />);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'banner 4' }));
     });
@@ -73,7 +73,7 @@ describe('a banner tap', () => {
 
 describe('the carousel', () => {
   it('takes no room without banners', async () => {
-    await renderTestApp(<BannersCarouselWidget banners={[]} />);
+    await showOnPage(<BannersCarouselWidget banners={[]} />);
     expect(screen.queryByRole('region')).toBeNull();
     expect(document.querySelector('[aria-roledescription="carousel"]')).toBeNull();
   });

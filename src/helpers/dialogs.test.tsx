@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { showCustomizeBtnDialog } from './qd_cus_msgbox';
 import type { BuildContext } from '../toolkit/build_context';
 import { Helper } from './helper';
-import { renderTestApp, testHintColor } from './view_test_harness';
+import { showOnPage, testHintColor } from '../test_support/frame_views';
 
 function barrier(): HTMLElement {
   const el = document.querySelector<HTMLElement>('[data-barrier]');
@@ -34,7 +34,7 @@ function questionButtons(context: () => BuildContext) {
 
 describe('the message dialog', () => {
   it('shows the title in orange, the message and a close button in the hint colour, and settles when closed', async () => {
-    const { context } = await renderTestApp();
+    const { context } = await showOnPage();
     let closed: Promise<void> = Promise.resolve();
     act(() => {
       closed = Helper.showDialogWithContent(context, '轉贈結果', '已送出 50 Y');
@@ -52,7 +52,7 @@ describe('the message dialog', () => {
   });
 
   it('closes on a tap outside it, like a tap on its button', async () => {
-    const { context } = await renderTestApp();
+    const { context } = await showOnPage();
     let closed: Promise<void> = Promise.resolve();
     act(() => {
       closed = Helper.showDialogWithContent(context, '錯誤', '驗證碼錯誤');
@@ -69,7 +69,7 @@ describe('the question dialog', () => {
     ['好', true],
     ['不要', false],
   ])('answers with the value its button "%s" closes it with', async (label, answer) => {
-    const { context } = await renderTestApp();
+    const { context } = await showOnPage();
     let asked: Promise<boolean | null> = Promise.resolve(null);
     act(() => {
       asked = showCustomizeBtnDialog(context, '推薦店家', '要看看推薦的店家嗎？', questionButtons(() => context));
@@ -79,7 +79,7 @@ describe('the question dialog', () => {
   });
 
   it('stays open on a tap outside it, and answers null when closed without a value', async () => {
-    const { context } = await renderTestApp();
+    const { context } = await showOnPage();
     let asked: Promise<boolean | null> = Promise.resolve(null);
     act(() => {
       asked = showCustomizeBtnDialog(context, '推薦店家', '要看看推薦的店家嗎？', questionButtons(() => context));
@@ -114,7 +114,7 @@ describe('the space around a dialog\'s text', () => {
       expected: ['20px', '20px', '20px', '20px'],
     },
   ])('$name, under its title too', async ({ open, text, expected }) => {
-    const { context } = await renderTestApp();
+    const { context } = await showOnPage();
     act(() => open(context));
     expect(padding(await screen.findByText(text))).toEqual(expected);
   });

@@ -6,7 +6,7 @@ import { testPlatform } from '../platform/testing';
 import { useBuildContext } from '../toolkit/build_context';
 import { WillPopScope } from '../toolkit/pop_scope';
 import { Helper } from './helper';
-import { renderTestApp } from './view_test_harness';
+import { showOnPage } from '../test_support/frame_views';
 import { pressBrowserBack } from '../test_support/browser_back';
 
 /** A screen that, like the tab host, makes a new Helper at every build and guards the back press with it. */
@@ -31,7 +31,7 @@ describe('double back press to leave', () => {
     ['a rebuild between two quick presses: the hint again, stays', 500, true, 2, 0],
   ])('%s', async (_name, gapMs, rebuildBetween, hints, exits) => {
     const platform = testPlatform();
-    await renderTestApp(<GuardedScreen />);
+    await showOnPage(<GuardedScreen />, { browserHistory: true });
     await pressBack();
     platform.clock.advance(gapMs);
     if (rebuildBetween) await userEvent.click(screen.getByRole('button', { name: 'rebuild 0' }));
@@ -43,7 +43,7 @@ describe('double back press to leave', () => {
 
   it('answers false for an absorbed press and true when leaving, keeping the first press time', async () => {
     const platform = testPlatform();
-    const { context } = await renderTestApp();
+    const { context } = await showOnPage();
     const helper = new Helper(context);
     expect(await helper.onWillPop()).toBe(false);
     platform.clock.advance(1500);

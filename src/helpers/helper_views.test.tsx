@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Setting } from '../models/setting';
 import { setting } from '../models/app_values';
 import { Helper } from './helper';
-import { renderTestApp } from './view_test_harness';
+import { showOnPage } from '../test_support/frame_views';
 
 function settingsWithCurrency(currencyRight: boolean): void {
   const s = new Setting();
@@ -14,7 +14,7 @@ function settingsWithCurrency(currencyRight: boolean): void {
 }
 
 async function drawPrice(amount: number, style?: Parameters<typeof Helper.getPrice>[2]): Promise<HTMLElement> {
-  const { context } = await renderTestApp();
+  const { context } = await showOnPage();
   const price: ReactNode = Helper.getPrice(amount, context, style);
   cleanup();
   const { container } = render(<div>{price}</div>);
@@ -99,7 +99,7 @@ describe('the loading veil', () => {
   }
 
   it('covers the whole screen with the indicator until it is hidden 500 ms after hideLoader', async () => {
-    const { context } = await renderTestApp();
+    const { context } = await showOnPage();
     vi.useFakeTimers();
     try {
       const loader = Helper.overlayLoader();
@@ -122,7 +122,7 @@ describe('the loading veil', () => {
   });
 
   it('takes the taps meant for the page: it is hit by them, and they stay inside it', async () => {
-    const { context } = await renderTestApp();
+    const { context } = await showOnPage();
     const loader = Helper.overlayLoader();
     act(() => context.overlay.insert(loader));
     const page = document.querySelector('[data-route]');

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { defaultSnackBarDuration } from '../toolkit/scaffold_messenger';
-import { renderTestApp, testTheme } from './view_test_harness';
+import { showOnPage, testTheme } from '../test_support/frame_views';
 import { ArgumentError, buttonGrey, WidgetsHelper } from './widgets_helper';
 
 function drawButton(button: ReactNode): HTMLElement {
@@ -13,7 +13,7 @@ function drawButton(button: ReactNode): HTMLElement {
 
 describe('showSnackBar', () => {
   it('queues snack bars: the next shows when the current one has gone', async () => {
-    const { context } = await renderTestApp();
+    const { context } = await showOnPage();
     vi.useFakeTimers();
     try {
       act(() => {
@@ -32,14 +32,14 @@ describe('showSnackBar', () => {
   });
 
   it('shows a given snack bar unchanged and ignores the message', async () => {
-    const { context } = await renderTestApp();
+    const { context } = await showOnPage();
     act(() => WidgetsHelper.showSnackBar(context, { message: 'ignored', snackBar: { content: <b>given</b> } }));
     expect(screen.getByText('given').tagName).toBe('B');
     expect(screen.queryByText('ignored')).toBeNull();
   });
 
   it('refuses to show nothing', async () => {
-    const { context } = await renderTestApp();
+    const { context } = await showOnPage();
     const call = () => WidgetsHelper.showSnackBar(context, { message: null });
     expect(call).toThrow(ArgumentError);
     expect(call).toThrow('message and snackBar cannot be both null');

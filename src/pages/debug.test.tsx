@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonObject } from '../helpers/json';
-import { renderTestApp } from '../helpers/view_test_harness';
+import { showOnPage } from '../test_support/frame_views';
 import { User } from '../models/user';
 import { testPlatform } from '../platform/testing';
 import { currentUser } from '../models/app_values';
@@ -20,14 +20,14 @@ describe('the debug page', () => {
       { url: /\/favorites\?/ },
       { body: '{"success": true, "data": [{"id": 1, "food": {"id": 3, "name": "雞腿便當"}}, {"id": 2, "food": {"id": 4, "name": "豆花"}}]}' },
     );
-    await renderTestApp(<DebugWidget />);
+    await showOnPage(<DebugWidget />);
     expect(await screen.findByText('雞腿便當')).toBeVisible();
     expect(screen.getByText('豆花')).toBeVisible();
     expect(screen.getByRole('heading', { name: 'Debug' })).toBeVisible();
   });
 
   it('keeps loading while there are none', async () => {
-    await renderTestApp(<DebugWidget />);
+    await showOnPage(<DebugWidget />);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 10));
     });
@@ -41,13 +41,13 @@ describe('the link test page', () => {
     ['a map of a link\'s pairs', new Map([['a', '1']]), 'Parameter String: {a: 1}'],
     ['nothing', undefined, 'Parameter String: null'],
   ])('shows %s', async (_case, argument, text) => {
-    await renderTestApp(<DeepLinkTest argument={argument} />);
+    await showOnPage(<DeepLinkTest argument={argument} />);
     expect(screen.getByText(text)).toBeVisible();
   });
 
   it('launches the test app\'s link, and notes when no app takes it', async () => {
     const printed = vi.spyOn(console, 'debug');
-    await renderTestApp(<DeepLinkTest argument={null} />);
+    await showOnPage(<DeepLinkTest argument={null} />);
     await userEvent.click(screen.getByRole('button', { name: '前往其他 APP' }));
     // The device opens web, mail and phone addresses only.
     expect(testPlatform().urlLauncher.launched).toEqual([]);

@@ -1,6 +1,7 @@
 // Test-only: draws a view of the frame inside a small material app (theme,
 // catalogue, snack-bar messenger, navigator) with a table of stand-in pages,
-// and signs a member in or out, so component tests need no app root.
+// or a view on one scaffolded page, and signs a member in or out, so
+// component tests need no app root.
 
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -10,18 +11,23 @@ import { User } from '../models/user';
 import { currentUser } from '../models/app_values';
 import { testPlatform } from '../platform/testing';
 import type { BuildContext } from '../toolkit/build_context';
+import { useBuildContext } from '../toolkit/build_context';
 import { GlobalKey } from '../toolkit/global_key';
 import { MaterialApp } from '../toolkit/material_app';
 import type { NavigatorState } from '../toolkit/navigator';
 import { MaterialPageRoute } from '../toolkit/route';
+import { Scaffold } from '../toolkit/scaffold';
 import { buildTheme } from '../toolkit/theme';
+
+export const testHintColor = '#888888';
 
 export const testTheme = buildTheme({
   brightness: 'light',
   primaryColor: '#ffffff',
   secondaryColor: '#32671f',
-  hintColor: '#888888',
+  hintColor: testHintColor,
   focusColor: '#1a3d0f',
+  textTheme: { titleMedium: { fontSize: 15, fontWeight: 500 }, titleLarge: { fontSize: 16 } },
 });
 
 export const TEST_SIGN = '0123456789abcdef0123456789abcdef';
@@ -30,12 +36,17 @@ export const MEMBER_TOKEN = 'memberToken1234567890';
 /** A page of the table: given the route's argument and the page's context. */
 export type TestPage = (args: unknown, context: BuildContext) => ReactNode;
 
+export interface TestAppOptions {
+  /** Pushes add browser history entries and the browser's back button pops, as in the app (off by default). */
+  browserHistory?: boolean;
+}
+
 /**
  * Draws `home` as the first route; the other names open the given pages, and
  * any name without one a page that says which name it is. Resolves with the
  * root navigator once the catalogue is loaded and the app is drawn.
  */
-export async function showInApp(home: TestPage, pages: Record<string, TestPage> = {}): Promise<NavigatorState> {
+export async function showInApp(home: TestPage, pages: Record<string, TestPage> = {}, options: TestAppOptions = {}): Promise<NavigatorState> {
   testPlatform().configuration.set({ sign: TEST_SIGN });
   await S.load({ languageCode: 'zh' });
   const key = new GlobalKey<NavigatorState>();
@@ -46,7 +57,7 @@ export async function showInApp(home: TestPage, pages: Record<string, TestPage> 
         theme={testTheme}
         locale={{ languageCode: 'zh' }}
         navigatorKey={key}
-        browserHistory={false}
+        browserHistory={options.browserHistory ?? false}
         onGenerateRoute={(settings) => {
           const name = settings.name ?? '/';
           const page = table[name] ?? (() => <p>page {name}</p>);
@@ -58,6 +69,18 @@ export async function showInApp(home: TestPage, pages: Record<string, TestPage> 
   const navigator = key.currentState;
   if (!navigator) throw new Error('the navigator did not attach');
   return navigator;
+}
+
+/** Draws `body` on a scaffolded first page; resolves with that page's context, for views and helpers that take one. */
+export async function showOnPage(body: ReactNode = null, options: TestAppOptions = {}): Promise<{ context: BuildContext; navigator: NavigatorState }> {
+  let context: BuildContext | undefined;
+  function Page(): ReactNode {
+    context = useBuildContext();
+    return <Scaffold body={body} />;
+  }
+  const navigator = await showInApp(() => <Page />, {}, options);
+  if (!context) throw new Error('the test page was not drawn');
+  return { context, navigator };
 }
 
 /** Signs a user in (a member unless roles are given); the user has id 7. */
