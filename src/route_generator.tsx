@@ -78,6 +78,7 @@ const GiftView = lazyPage<object>(() => import('./pages/gift'), 'GiftView');
 const InviteView = lazyPage<object>(() => import('./pages/invite'), 'InviteView');
 const RedemView = lazyPage<object>(() => import('./pages/redem'), 'RedemView');
 const OrderSuccessWidget = lazyPage<{ intent?: CheckoutIntent }>(() => import('./pages/order_success'), 'OrderSuccessWidget');
+const CheckoutWidget = lazyPage<{ intent?: CheckoutIntent }>(() => import('./pages/checkout'), 'CheckoutWidget');
 const ExchangePasswordWidget = lazyPage<{ intent?: CheckoutIntent }>(() => import('./pages/exchange_password'), 'ExchangePasswordWidget');
 const V1View1 = lazyPage<object>(() => import('./pages/v1'), 'V1View1');
 const TreeView = lazyPage<object>(() => import('./pages/tree'), 'TreeView');
@@ -178,6 +179,7 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/OrderSuccess', (argument) => <OrderSuccessWidget intent={checkoutIntentOf(argument)} />],
   ['/CashOnDelivery', (argument) => <OrderSuccessWidget intent={checkoutIntentOf(argument)} />],
   ['/PayOnPickup', (argument) => <OrderSuccessWidget intent={checkoutIntentOf(argument)} />],
+  ['/Checkout', (argument) => <CheckoutWidget intent={checkoutIntentOf(argument)} />],
   ['/ExchangePassword', (argument) => <ExchangePasswordWidget intent={checkoutIntentOf(argument)} />],
   ['/Settings', () => <SettingsWidget />],
   ['/Wallet', () => <SettingsWidget />],

@@ -13,6 +13,7 @@ import { CheckoutController } from '../controllers/checkout_controller';
 import type { CheckoutIntent, IntentState } from '../controllers/checkout_intent';
 import { myOrdersRoute } from '../controllers/checkout_rules';
 import { BackButton } from '../elements/back_button';
+import { CheckoutBottomPanel } from '../elements/checkout_bottom_panel';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
 import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
 import { LoadingButton } from '../elements/loading_button';
@@ -92,15 +93,6 @@ function MyOrdersButton(props: { con: OrderSuccessController }): ReactNode {
   );
 }
 
-function BottomPanel(props: { children: ReactNode }): ReactNode {
-  const { theme } = useBuildContext();
-  return (
-    <div style={{ height: 255, background: theme.palette.primaryColor, borderRadius: '20px 20px 0 0', boxShadow: '0 -2px 5px rgba(0,0,0,0.15)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {props.children}
-    </div>
-  );
-}
-
 function Middle(props: { picture: ReactNode; text: string; role?: 'status' | 'alert' }): ReactNode {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 15, padding: 20 }} role={props.role}>
@@ -122,9 +114,9 @@ function Body(props: { con: OrderSuccessController }): ReactNode {
     return (
       <>
         <Middle picture={null} text={NO_ORDER_TEXT} />
-        <BottomPanel>
+        <CheckoutBottomPanel>
           <MyOrdersButton con={con} />
-        </BottomPanel>
+        </CheckoutBottomPanel>
       </>
     );
   }
@@ -137,20 +129,20 @@ function Body(props: { con: OrderSuccessController }): ReactNode {
       return (
         <>
           <Middle picture={null} text={FAILED_TEXT} role="alert" />
-          <BottomPanel>
+          <CheckoutBottomPanel>
             <Button variant="contained" color="secondary" sx={{ borderRadius: 30, width: context.mediaQuery.size.width - 40, py: 1.5 }} onClick={() => void con.retry()}>
               {RETRY_TEXT}
             </Button>
-          </BottomPanel>
+          </CheckoutBottomPanel>
         </>
       );
     case 'placed':
       return (
         <>
           <Middle picture={<SuccessMark />} text={s.your_order_has_been_successfully_submitted} />
-          <BottomPanel>
+          <CheckoutBottomPanel>
             <MyOrdersButton con={con} />
-          </BottomPanel>
+          </CheckoutBottomPanel>
         </>
       );
   }

@@ -1,0 +1,131 @@
+// The card checkout page: the cart's amounts and the kept payment card. It
+// loads the cart only to show the amounts and submits nothing itself: its
+// confirm button hands the checkout on to the order-success page, which places
+// the order only on the intent the confirmation chain made.
+
+import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import PaymentIcon from '@mui/icons-material/Payment';
+import { CheckoutController } from '../controllers/checkout_controller';
+import type { CheckoutIntent } from '../controllers/checkout_intent';
+import { BackButton } from '../elements/back_button';
+import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
+import { CheckoutBottomPanel } from '../elements/checkout_bottom_panel';
+import { CreditCardsWidget } from '../elements/credit_cards_widget';
+import { S } from '../generated/l10n';
+import { logTrace } from '../helpers/custom_trace';
+import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
+import { failureText } from '../helpers/error_text';
+import { Helper } from '../helpers/helper';
+import { WidgetsHelper } from '../helpers/widgets_helper';
+import { setting } from '../models/app_values';
+import { RouteArgument } from '../models/route_argument';
+import { useBuildContext } from '../toolkit/build_context';
+import { Scaffold } from '../toolkit/scaffold';
+import { useController } from '../toolkit/state_controller';
+import { useValueListenable } from '../toolkit/use_listenable';
+
+export const CARD_GATEWAY = 'Credit Card (Stripe Gateway)';
+
+class CardCheckoutController extends CheckoutController {
+  constructor(intent: CheckoutIntent | undefined) {
+    super({ intent, submits: false });
+  }
+
+  override initState(): void {
+    super.initState();
+    void this.listenForCarts();
+  }
+
+  confirmPayment(): void {
+    const context = this.getContext();
+    if (!this.creditCard.validated()) {
+      WidgetsHelper.showSnackBar(context, { message: S.of(context).your_credit_card_not_valid });
+      return;
+    }
+    // The success page submits only on the chain's intent; without one (a link
+    // to this page) it places nothing.
+    context.navigator
+      .pushNamed('/OrderSuccess', { arguments: this.intent ?? new RouteArgument({ param: CARD_GATEWAY }) })
+      .catch((e: unknown) => logTrace(`order success: ${failureText(e)}`));
+  }
+
+  payWithPaypal(): void {
+    this.getContext()
+      .navigator.pushReplacementNamed('/PayPal')
+      .catch((e: unknown) => logTrace(`paypal: ${failureText(e)}`));
+  }
+
+  updateCard(): void {
+    this.updateCreditCard(this.creditCard).catch((e: unknown) => logTrace(`payment card not kept: ${failureText(e)}`));
+  }
+}
+
+function AmountRow(props: { label: string; amount: ReactNode }): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
+      <Typography variant="bodyLarge" component="span">
+        {props.label}
+      </Typography>
+      {props.amount}
+    </div>
+  );
+}
+
+function Body(props: { con: CardCheckoutController }): ReactNode {
+  const { con } = props;
+  const context = useBuildContext();
+  const s = S.of(context);
+  const settings = useValueListenable(setting);
+  if (con.carts.length === 0) return <CircularLoadingWidget height={400} />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: '10px 0' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '0 20px' }}>
+          <PaymentIcon sx={{ color: context.theme.palette.hint }} />
+          <div style={{ minWidth: 0 }}>
+            <Typography variant="headlineSmall" component="h2" noWrap sx={{ m: 0 }}>
+              {s.payment_mode}
+            </Typography>
+            <Typography variant="bodySmall" component="p" noWrap sx={{ m: 0, color: 'text.secondary' }}>
+              {s.select_your_preferred_payment_mode}
+            </Typography>
+          </div>
+        </div>
+        <CreditCardsWidget creditCard={con.creditCard} onChanged={() => con.updateCard()} />
+        {settings.enablePaypal ? (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, paddingBottom: 20 }}>
+            <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>
+              {s.or_checkout_with}
+            </Typography>
+            <Button variant="outlined" aria-label={s.paypal} sx={{ width: 320, maxWidth: '100%', borderRadius: 30, py: 1.5 }} onClick={() => con.payWithPaypal()}>
+              <img src="assets/img/paypal2.png" alt="" height={28} />
+            </Button>
+          </div>
+        ) : null}
+      </div>
+      <CheckoutBottomPanel>
+        <AmountRow label={s.subtotal} amount={Helper.getPrice(con.subTotal, context)} />
+        <Divider flexItem sx={{ my: 1 }} />
+        <AmountRow label={s.total} amount={Helper.getPrice(con.total, context, { fontSize: 20 })} />
+        <Button variant="contained" color="secondary" sx={{ mt: 2, borderRadius: 30, width: '100%', py: 1.5, color: context.theme.palette.primaryColor }} onClick={() => con.confirmPayment()}>
+          {s.confirm_payment}
+        </Button>
+      </CheckoutBottomPanel>
+    </div>
+  );
+}
+
+export function CheckoutWidget(props: { intent?: CheckoutIntent }): ReactNode {
+  const context = useBuildContext();
+  const con = useController(() => new CardCheckoutController(props.intent));
+  return (
+    <Scaffold
+      scaffoldKey={con.scaffoldKey}
+      appBar={<CentredTitleAppBar title={<span style={{ letterSpacing: 1.3 }}>{S.of(context).checkout}</span>} leading={<BackButton />} />}
+      body={<Body con={con} />}
+    />
+  );
+}
