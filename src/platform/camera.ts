@@ -3,7 +3,6 @@
 // implementation (a file input). It hands back where the picture is; reading,
 // cropping and uploading it is the app's business.
 
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { ImagePicker, PickedImage } from './registry';
 
 /** The plugin's rejection when the user leaves the picker without a choice. */
@@ -16,6 +15,8 @@ function lastSegment(path: string): string {
 
 export class CapacitorImagePicker implements ImagePicker {
   async pickFromGallery(): Promise<PickedImage | null> {
+    // The plugin's module carries its whole web picker: loaded only when a picture is first picked.
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     let photo;
     try {
       // Full size, no quality reduction: the crop editor decides what is kept.
