@@ -57,7 +57,9 @@ export type StringPreference =
   | 'recommand_v'
   | 'longitude'
   | 'delivery_address'
-  | 'recent_search';
+  | 'recent_search'
+  /** The store filter's choice as JSON text. */
+  | 'filter';
 
 export type PreferenceKey = BoolPreference | StringPreference;
 
