@@ -51,6 +51,7 @@ export default defineConfig({
       '/images': standIn,
       '/media': standIn,
       '/site': standIn,
+      '/ip/': standIn,
     },
   },
   test: {

@@ -1,6 +1,6 @@
 // The checks the home page runs as it opens, against the stand-in's settings.
-import { expectAccessible, openApp, pressBack, watchConsole } from './app_helpers';
-import { expect, test } from './fixtures';
+import { expectAccessible, openApp, pressBack, signIn, watchConsole } from './app_helpers';
+import { expect, SAMPLE_USERS, test } from './fixtures';
 
 let consoleWatch: ReturnType<typeof watchConsole>;
 
@@ -28,4 +28,45 @@ test('a newer announced version puts up the update dialog a moment after home op
   await pressBack(page);
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
+});
+
+test.describe('maintenance', () => {
+  test.beforeEach(({ standIn }) => {
+    // A member with a role: users without roles never meet the maintenance check.
+    standIn.state.update('users', SAMPLE_USERS.customer, { roles: [{ id: 3, name: 'customer' }] });
+  });
+
+  test('keeps out a member whose address is not on the whitelist, and the dialog stays', async ({ page, standIn, context }) => {
+    await signIn(page, standIn, 'customer');
+    // 127.0.0.10 starts with the stand-in's 127.0.0.1, yet lists another address.
+    standIn.state.apply([{ document: 'settings', set: { maintenance_mode: '1', maintenance_ip_whitelist: '127.0.0.10; 10.0.0.1' } }]);
+    await openApp(page, standIn);
+    const dialog = page.getByRole('dialog', { name: '系統維修中 / System Maintenance' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('目前系統維修中請耐心等候，如有問題請聯絡客服人員了解相關細節。');
+    await expectAccessible(page);
+
+    await pressBack(page);
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeVisible();
+    const opened = context.waitForEvent('page');
+    await dialog.getByRole('button', { name: '聯繫客服 / Contact Customer Service' }).click();
+    const service = await opened;
+    await expect(service).toHaveURL(`${standIn.url}/site/query/`);
+    await service.close();
+    await expect(dialog).toBeVisible();
+  });
+
+  test('lets in a member whose address is on the whitelist', async ({ page, standIn }) => {
+    await signIn(page, standIn, 'customer');
+    // The update dialog of the same start comes a second after the maintenance check, so it shows the check is over.
+    standIn.state.apply([
+      { document: 'settings', set: { maintenance_mode: '1', maintenance_ip_whitelist: '10.0.0.1,127.0.0.1', app_version: '9.0.0', ios_app_version: '' } },
+    ]);
+    standIn.clearLog();
+    await openApp(page, standIn);
+    await expect(page.getByRole('dialog', { name: '更新需要 / Update Available' })).toBeVisible();
+    expect(standIn.log({ path: '/ip/' })).toHaveLength(1);
+    await expect(page.getByRole('dialog', { name: '系統維修中 / System Maintenance' })).toHaveCount(0);
+  });
 });

@@ -85,6 +85,7 @@ export function configurationFor(origin: string, sign: string, options: { pushMe
     recommend_log_base: `${origin}/recommend/`,
     recommend_api_key: STAND_IN_RECOMMEND_KEY,
     website_base: `${origin}/site/`,
+    public_ip_lookup_url: `${origin}/ip/`,
     family_store_search_base: `${origin}/`,
     phone_verification_base: `${origin}/phone-auth/`,
     link_host: new URL(origin).host,

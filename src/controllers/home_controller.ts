@@ -30,6 +30,7 @@ import { BaseController } from './base_controller';
 import { CATEGORY_REQUEST_ORDER, completedOrderCount, type CategoryId, type FeedLists } from './home_feed';
 import { homeStartChecks, recommendationRun } from './home_start_checks';
 import { preferences } from '../helpers/preference_keys';
+import { isGateDue } from '../helpers/maintenance_gate';
 
 export class HomeController extends BaseController implements FeedLists {
   readonly scrollController = new ScrollController();
@@ -97,9 +98,7 @@ export class HomeController extends BaseController implements FeedLists {
       if (check !== undefined && this.mounted) run('start check', () => check(this.getContext()));
     };
     run('gethome', () => this.gethome());
-    const user = currentUser.value;
-    const roles = user.roles ?? [];
-    if (roles.length > 0 && (roles[0].name === 'ban' || setting.value.maintenanceMode === '1')) {
+    if (isGateDue(currentUser.value.roles, setting.value.maintenanceMode)) {
       setTimeout(whileShown(checks.checkFixOrBan), 1000);
     }
     setTimeout(whileShown(checks.checkVersion), 2000);

@@ -7,9 +7,6 @@ import { memo, useCallback, useEffect, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -28,19 +25,17 @@ import { RefreshIndicator } from '../elements/refresh_indicator';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
-import { websiteUrl } from '../helpers/website';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import type { Cart } from '../models/cart';
 import type { MyAddress } from '../models/my_address';
 import { RouteArgument } from '../models/route_argument';
-import { platform } from '../platform/registry';
 import { currentUser, setting } from '../models/app_values';
 import { failureText } from '../helpers/error_text';
 import { clearCoupon } from '../repository/order_preferences';
-import type { BuildContext } from '../toolkit/build_context';
+import { isGateDue } from '../helpers/maintenance_gate';
+import { checkFixOrBan } from './fix_or_ban_check';
 import { useBuildContext } from '../toolkit/build_context';
-import { Dialog, showDialog } from '../toolkit/dialogs';
-import { PopScope, WillPopScope } from '../toolkit/pop_scope';
+import { WillPopScope } from '../toolkit/pop_scope';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
@@ -50,14 +45,6 @@ export const STORE_WARNING = '結帳前請確認配送資料及超商是否正�
 export const PANEL_TITLE = '配送資料';
 export const EDIT_DELIVERY = '編輯配送資料';
 const START_DELAY_MS = 1000;
-
-const MAINTENANCE_TITLE = '系統維修中 / System Maintenance';
-const MAINTENANCE_BODY =
-  '目前系統維修中請耐心等候,如有問題請聯絡客服人員了解相關細節.\n\nPlease wait patiently during system maintenance. If you have any questions, please contact customer service staff for relevant details.';
-const BANNED_TITLE = '帳戶異常 / Abnormal Activity';
-const BANNED_BODY =
-  '因帳戶出現異常暫時封鎖,請聯絡客服人員了解相關細節.\n\nThe account is temporarily blocked due to an abnormality, please contact customer service staff for relevant details';
-const CONTACT_SERVICE = '聯繫客服 / Contact Customer Service';
 
 /** The cart page's controller: the cart's, plus the page's own start. */
 class CartPageController extends CartController {
@@ -69,40 +56,6 @@ class CartPageController extends CartController {
     void this.listenForMyAddress();
     void this.listenForMyAddress_check3();
   }
-}
-
-/**
- * The maintenance and ban gate: a banned member, or anyone while the backend
- * is under maintenance, gets a dialog that neither back nor a tap outside
- * closes. The device's public address is not known here, so the maintenance
- * whitelist lets nobody through.
- */
-function gateOf(): 'banned' | 'maintenance' | undefined {
-  const roles = currentUser.value.roles ?? [];
-  if (roles.length === 0) return undefined;
-  if (roles[0].name === 'ban') return 'banned';
-  return setting.value.maintenanceMode === '1' ? 'maintenance' : undefined;
-}
-
-function showGate(context: BuildContext, gate: 'banned' | 'maintenance'): void {
-  const contact = (): void => {
-    platform()
-      .urlLauncher.launchUrl(websiteUrl('query/'), 'externalApplication')
-      .catch((e: unknown) => logTrace(`customer service page: ${failureText(e)}`));
-  };
-  showDialog({
-    context,
-    barrierDismissible: false,
-    builder: () => (
-      <PopScope canPop={false}>
-        <Dialog>
-          <DialogTitle component="h2">{gate === 'banned' ? BANNED_TITLE : MAINTENANCE_TITLE}</DialogTitle>
-          <DialogContent sx={{ whiteSpace: 'pre-line' }}>{gate === 'banned' ? BANNED_BODY : MAINTENANCE_BODY}</DialogContent>
-          <DialogActions>{WidgetsHelper.showFlatButton(CONTACT_SERVICE, contact)}</DialogActions>
-        </Dialog>
-      </PopScope>
-    ),
-  }).catch(() => undefined);
 }
 
 function errorOf(argument: RouteArgument | undefined): string | undefined {
@@ -204,9 +157,12 @@ export function CartWidget(props: { routeArgument?: RouteArgument }): ReactNode 
   const { routeArgument } = props;
 
   useLayoutEffect(() => {
-    const gate = gateOf();
     // The gate's timer is made first, so its dialog comes before the cart loads behind it.
-    const gateTimer = gate === undefined ? undefined : setTimeout(() => showGate(context, gate), START_DELAY_MS);
+    const gateTimer = isGateDue(currentUser.value.roles, setting.value.maintenanceMode)
+      ? setTimeout(() => {
+          checkFixOrBan(context, 'cart').catch((e: unknown) => logTrace(`maintenance check: ${failureText(e)}`));
+        }, START_DELAY_MS)
+      : undefined;
     const loadTimer = setTimeout(() => con.start(), START_DELAY_MS);
     const messageTimer = setTimeout(() => {
       const error = errorOf(routeArgument);

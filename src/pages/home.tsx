@@ -47,12 +47,16 @@ setSearchModal(
     }),
 );
 import { checkForcedUpdate } from './forced_update';
+import { checkFixOrBan } from './fix_or_ban_check';
 import { logTrace } from '../helpers/custom_trace';
 import { failureText } from '../helpers/error_text';
 
 installHomeStartChecks({
   checkVersion: (context) => {
     checkForcedUpdate(context, 'home').catch((e: unknown) => logTrace(`update check: ${failureText(e)}`));
+  },
+  checkFixOrBan: (context) => {
+    checkFixOrBan(context, 'home').catch((e: unknown) => logTrace(`maintenance check: ${failureText(e)}`));
   },
 });
 

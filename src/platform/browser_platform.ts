@@ -20,7 +20,7 @@ import { BrowserPermissions } from './permissions';
 import { IntlTimeZoneService } from './time_zone';
 import { WindowBrowserTab, WindowUrlLauncher } from './url_launcher';
 import { OfflineAnalytics } from './analytics';
-import { LazyGeolocation, LazyLocalNotifications, LazyPushMessaging, LazyReferralLinks } from './lazy_services';
+import { LazyGeolocation, LazyLocalNotifications, LazyPublicIpLookup, LazyPushMessaging, LazyReferralLinks } from './lazy_services';
 import { CapacitorClipboard } from './clipboard';
 import { CapacitorShare } from './share';
 import { CapacitorBrowserTab, CapacitorPermissions } from './capacitor_device_services';
@@ -92,5 +92,12 @@ export async function installBrowserPlatform(): Promise<void> {
       () => configuredText('phone_verification_base'),
     ),
     paymentView: isNative ? new CapacitorPaymentView() : new FramePaymentView(),
+    publicIpLookup: new LazyPublicIpLookup(
+      async () =>
+        new (await import('./public_ip_lookup')).ServicePublicIpLookup(
+          () => platform().http,
+          () => configuredText('public_ip_lookup_url'),
+        ),
+    ),
   });
 }

@@ -11,6 +11,7 @@ import type {
   NotificationContent,
   NotificationListeners,
   NotificationSchedule,
+  PublicIpLookup,
   PushMessaging,
   ReferralLinkData,
   ReferralLinks,
@@ -146,5 +147,17 @@ export class LazyGeolocation implements Geolocation {
 
   async getCurrentPosition(): Promise<GeoPosition> {
     return (await this.service.get()).getCurrentPosition();
+  }
+}
+
+export class LazyPublicIpLookup implements PublicIpLookup {
+  private readonly service: Loader<PublicIpLookup>;
+
+  constructor(load: () => Promise<PublicIpLookup>) {
+    this.service = new Loader(load);
+  }
+
+  async publicAddress(): Promise<string> {
+    return (await this.service.get()).publicAddress();
   }
 }

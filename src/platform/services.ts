@@ -371,6 +371,11 @@ export interface PaymentView {
 }
 
 
+export interface PublicIpLookup {
+  /** The device's public IPv4 address as the echo service sees it; rejects when the service does not answer 200. */
+  publicAddress(): Promise<string>;
+}
+
 export interface Platform {
   clock: Clock;
   crashReporter: CrashReporter;
@@ -400,4 +405,5 @@ export interface Platform {
   analytics: Analytics;
   imagePicker: ImagePicker;
   phoneVerification: PhoneVerification;
+  publicIpLookup: PublicIpLookup;
 }

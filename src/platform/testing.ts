@@ -11,6 +11,7 @@ import { MemoryProtectedStore } from './protected_store';
 import { TestGeolocation } from './geolocation';
 import { ScriptedImagePicker } from './camera';
 import { ScriptedPhoneVerification } from './phone_verification';
+import { ScriptedPublicIpLookup } from './public_ip_lookup';
 import { clearPlatform, setPlatform } from './registry';
 import {
   OfflineFirebaseCore,
@@ -292,6 +293,7 @@ export type TestPlatform = {
   imagePicker: ScriptedImagePicker;
   phoneVerification: ScriptedPhoneVerification;
   paymentView: RecordingPaymentView;
+  publicIpLookup: ScriptedPublicIpLookup;
   /** A restart of the preference store: waits for its writes, then installs a mirror loaded afresh. */
   reloadPreferences(): Promise<MirroredPreferenceStore>;
 };
@@ -337,6 +339,7 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     imagePicker: new ScriptedImagePicker(),
     phoneVerification: new ScriptedPhoneVerification(),
     paymentView: new RecordingPaymentView(),
+    publicIpLookup: new ScriptedPublicIpLookup(),
     async reloadPreferences() {
       await handles.preferences.flush();
       handles.preferences = await MirroredPreferenceStore.load(preferenceStorage);
