@@ -35,6 +35,16 @@ const LIST_RELATIONS: WithTree = new Map([
   ['user', new Map()],
 ]);
 
+/** An order's food carries its store, as the backend's food record always does. */
+function withFoodStores(relations: WithTree): WithTree {
+  const lines = relations.get('food_orders');
+  const food = lines?.get('food');
+  if (lines === undefined || food === undefined || food.has('restaurant')) return relations;
+  const out = new Map(relations);
+  out.set('food_orders', new Map([...lines, ['food', new Map([...food, ['restaurant', new Map()]])]]));
+  return out;
+}
+
 function number(x: number): JsonNumber {
   return Number.isInteger(x) ? int(x) : real(x);
 }
@@ -266,7 +276,7 @@ export default defineRoutes((router) => {
   router.get('/api/orders/:id', (ctx) => {
     const member = ctx.requireMember();
     const order = ownRecord(ctx, 'orders', ctx.params.id, member);
-    return dataReply(orderJson(ctx.state, order, relationsOf(ctx.query)), 'Order retrieved successfully');
+    return dataReply(orderJson(ctx.state, order, withFoodStores(relationsOf(ctx.query))), 'Order retrieved successfully');
   });
 
   router.put('/api/orders/:id', (ctx) => {

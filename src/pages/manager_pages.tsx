@@ -48,6 +48,7 @@ const hostPages: {
   backstageWebView?: ComponentType<TabPageProps>;
 } = {
   home: lazy(async () => ({ default: (await import('./home')).HomeWidget })),
+  notifications: lazy(async () => ({ default: (await import('./notifications')).NotificationsWidget })),
   backstageTab: lazy(async () => ({ default: (await import('./backstage_web_widget1')).BackstageWebWidget1 })),
 };
 

@@ -39,6 +39,7 @@ const tabPages: {
   orders?: ComponentType<TabPageProps & { currentTab: number }>;
   favorites?: ComponentType<TabPageProps>;
 } = {
+  notifications: lazy(async () => ({ default: (await import('./notifications')).NotificationsWidget })),
   home: lazy(async () => ({ default: (await import('./home')).HomeWidget })),
   favorites: lazy(async () => ({ default: (await import('./favorites')).FavoritesWidget })),
   orders: lazy(async () => {

@@ -335,6 +335,8 @@ export interface ReadOptions {
   logMessage?: string | ((error: unknown) => string);
   /** The log line of a guarded send failure; `logRequestFailure` when not given. */
   log?: (message: string) => void;
+  /** A reply whose status is not 200 is an error event before any record, not an empty answer. */
+  requireOk?: boolean;
 }
 
 /** Receives the records of one reply: a record, or an error event in a record's place. */
@@ -373,6 +375,7 @@ export async function readStream<T>(
   }
   const controller = new StreamController<T>();
   try {
+    if (options.requireOk && reply.status !== 200) throw new Error(`status ${reply.status}`);
     decode(asObject(decodeReply(reply)), controller);
   } catch (e) {
     controller.addError(e);
