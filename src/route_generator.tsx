@@ -102,6 +102,7 @@ const DeliveryPickupWidget = lazyPage<object>(() => import('./pages/delivery_pic
 const SettingsWidget = lazyPage<object>(() => import('./pages/settings'), 'SettingsWidget');
 const ProfileWidget = lazyPage<object>(() => import('./pages/profile'), 'ProfileWidget');
 const EditPictureView = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/edit_picture'), 'EditPictureView');
+const RecommendedStoresWidget = lazyPage<object>(() => import('./pages/recommended_stores'), 'RecommendedStoresWidget');
 
 /**
  * Loads a tab host's code while start-up and the splash run, so the splash's
@@ -196,6 +197,7 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/PaySuccess', () => <PaySuccessWidget />],
   ['/PayFinish', () => <PayFinishWidget />],
   ['/PayNoFinish', () => <PayNoFinishWidget />],
+  ['/RecommendedStores', () => <RecommendedStoresWidget />],
 ];
 
 function RouteErrorPage(): ReactNode {

@@ -29,6 +29,7 @@ import type { Stream } from '../toolkit/stream';
 import { BaseController } from './base_controller';
 import { CATEGORY_REQUEST_ORDER, completedOrderCount, type CategoryId, type FeedLists } from './home_feed';
 import { homeStartChecks, recommendationRun } from './home_start_checks';
+import type { RecommendedStoresController } from './recommended_stores_controller';
 import { preferences } from '../helpers/preference_keys';
 import { isGateDue } from '../helpers/maintenance_gate';
 
@@ -80,6 +81,9 @@ export class HomeController extends BaseController implements FeedLists {
   /** The app-wide link handler, read once by the page before it is first drawn. */
   deepLinks: Pick<ClsAppDeeplink, 'openedByInitialLink'> | undefined;
 
+  /** The app-wide recommended stores, read once by the page before it is first drawn. */
+  recommendedStores: RecommendedStoresController | undefined;
+
   /**
    * The start of a home page besides its feeds: the start-up checks on their
    * timers, the location fix, the recommendation run and the lifecycle
@@ -106,7 +110,9 @@ export class HomeController extends BaseController implements FeedLists {
     this.requestForCurrentLocation1().catch((e: unknown) => recordError(e));
     run('recommandStoreApiCall', () => this.recommandStoreApiCall(context));
     this.stopObservingLifecycle = addAppLifecycleListener((state) => {
-      if (state === 'resumed') whileShown(checks.onResumed)();
+      if (state !== 'resumed') return;
+      whileShown(checks.onResumed)();
+      if (this.mounted) run('resumeRecommendationRun', () => this.resumeRecommendationRun(this.getContext()));
     });
     if (this.deepLinks?.openedByInitialLink !== true) run('permissions', () => checks.checkPermissions?.(context));
     run('e-mail', () => checks.checkEmail?.(context));
@@ -126,12 +132,34 @@ export class HomeController extends BaseController implements FeedLists {
       return;
     }
     const start = homeStartChecks().startRecommendationRun;
-    if (recommendationRun.isRunning || start === undefined) {
+    const recommended = this.recommendedStores;
+    if (recommendationRun.isRunning || start === undefined || recommended === undefined) {
       debugLog('Api正在獲取', 'homePage');
       return;
     }
     recommendationRun.isRunning = true;
-    start(context);
+    start(context, recommended);
+  }
+
+  /**
+   * The return to the foreground launches a run too, under the same guard as
+   * a page start, so the two triggers never run side by side.
+   */
+  resumeRecommendationRun(context: BuildContext): void {
+    if (isGuest()) {
+      debugLog('未讀取到apiToken', 'homePage.resume');
+      return;
+    }
+    const start = homeStartChecks().startRecommendationRun;
+    const recommended = this.recommendedStores;
+    if (recommendationRun.isRunning || start === undefined || recommended === undefined || recommended.restaurantsApiBusy) {
+      debugLog('Api正在獲取', 'homePage.resume');
+      return;
+    }
+    recommendationRun.isRunning = true;
+    recommended.updateRestaurantsApiState(true);
+    debugLog('starting a run', 'homePage.resume');
+    start(context, recommended);
   }
 
   /** Keeps the count of completed orders for the carbon page, once the member's orders are in. */

@@ -3,6 +3,7 @@
 // check not installed yet is skipped. A check whose page has gone by the time
 // its timer fires is not run.
 import type { BuildContext } from '../toolkit/build_context';
+import type { RecommendedStoresController } from './recommended_stores_controller';
 
 export interface HomeStartChecks {
   /** The maintenance and ban check, 1 s after a start whose user is banned or while maintenance is on. */
@@ -15,8 +16,11 @@ export interface HomeStartChecks {
   checkPermissions?: (context: BuildContext) => void;
   /** The e-mail verification check, last of the start. */
   checkEmail?: (context: BuildContext) => void;
-  /** Starts a store-recommendation run for the signed-in member. The page's run flag already guards it. */
-  startRecommendationRun?: (context: BuildContext) => void;
+  /**
+   * Starts a store-recommendation run for the signed-in member, whose stores go
+   * to `recommended` (the app-wide controller). The caller has set the run flag.
+   */
+  startRecommendationRun?: (context: BuildContext, recommended: RecommendedStoresController) => void;
   /** The app came back to the foreground while a home page shows. */
   onResumed?: (context: BuildContext) => void;
 }
@@ -33,7 +37,8 @@ export function homeStartChecks(): Readonly<HomeStartChecks> {
 }
 
 /**
- * The process-wide recommendation run flag: set when a page start launches a
- * run, cleared by the run once its reply has been handled.
+ * The process-wide recommendation run flag, the one guard of both triggers (a
+ * page start and the return to the foreground): set when either launches a
+ * run, cleared by the run however it ends.
  */
 export const recommendationRun = { isRunning: false };

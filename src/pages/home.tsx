@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import SortIcon from '@mui/icons-material/Sort';
 import VerticalAlignTopIcon from '@mui/icons-material/VerticalAlignTop';
-import { useAppDeeplink, useLoginUserValue } from '../controllers/app_providers';
+import { useAppDeeplink, useLoginUserValue, useRecommendedStoresControllerValue } from '../controllers/app_providers';
 import { HomeController } from '../controllers/home_controller';
 import { installHomeStartChecks } from '../controllers/home_start_checks';
 import { feedColumn, HOME_TABS, type HomeTab } from '../controllers/home_feed';
@@ -50,6 +50,23 @@ import { checkForcedUpdate } from './forced_update';
 import { checkFixOrBan } from './fix_or_ban_check';
 import { logTrace } from '../helpers/custom_trace';
 import { failureText } from '../helpers/error_text';
+import { RecommendedStoresController } from '../controllers/recommended_stores_controller';
+import {
+  inProcessRecommendations,
+  recommenced_stores_isolate,
+  webWorkerRecommendations,
+} from '../controllers/recommended_stores_isolate';
+import { platform } from '../platform/registry';
+
+// One holder for the whole app: the run flag lets one run go at a time, whichever home page starts it.
+let storeRecommender: recommenced_stores_isolate | undefined;
+function recommender(): recommenced_stores_isolate {
+  storeRecommender ??= new recommenced_stores_isolate(
+    new RecommendedStoresController(),
+    platform().device.platform() === 'android' ? inProcessRecommendations : webWorkerRecommendations,
+  );
+  return storeRecommender;
+}
 
 installHomeStartChecks({
   checkVersion: (context) => {
@@ -58,6 +75,7 @@ installHomeStartChecks({
   checkFixOrBan: (context) => {
     checkFixOrBan(context, 'home').catch((e: unknown) => logTrace(`maintenance check: ${failureText(e)}`));
   },
+  startRecommendationRun: (_context, recommended) => recommender().startIsolates(recommended),
 });
 
 export interface HomeWidgetProps {
@@ -96,8 +114,10 @@ export function HomeWidget(props: HomeWidgetProps): ReactNode {
   const context = useBuildContext();
   const deepLinks = useAppDeeplink();
   const loginUser = useLoginUserValue();
+  const recommendedStores = useRecommendedStoresControllerValue();
   const con = useController(() => new HomeController());
   con.deepLinks ??= deepLinks;
+  con.recommendedStores ??= recommendedStores;
   const [tab, setTab] = useState<HomeTab>(2);
   const s = S.of(context);
   const theme = context.theme;
