@@ -1,17 +1,18 @@
 // The recommended stores and the busy flag of a recommendation run. The app
 // root provides one for the whole app, which only a handled run's reply
 // changes; a recommendation holder and each recommended-stores page own one
-// of their own for their fetches. It never starts a run by itself.
+// of their own for their fetches. It never starts a run by itself. Start-up
+// makes the app-wide one, so the request code loads only when first used.
 
 import { debugLog } from '../helpers/custom_trace';
 import { failureText } from '../helpers/error_text';
 import type { JsonValue } from '../helpers/json';
 import { deliveryAddress } from '../models/app_values';
 import type { Restaurant } from '../models/restaurant';
-import { getRestaurants_fromRecommended, itri_api_log } from '../repository/recommended_stores_repository';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import type { Stream } from '../toolkit/stream';
-import { getRecommendedStoreIds } from './recommended_store_ids';
+
+const requests = () => import('../repository/recommended_stores_repository');
 
 export class RecommendedStoresController extends ChangeNotifier {
   /** In the order the backend delivered them. */
@@ -20,7 +21,8 @@ export class RecommendedStoresController extends ChangeNotifier {
   /** Written into a diagnostic line only. */
   storeCount = 10;
 
-  getRecommendedStores(userId: string | null): Promise<JsonValue[]> {
+  async getRecommendedStores(userId: string | null): Promise<JsonValue[]> {
+    const { getRecommendedStoreIds } = await import('./recommended_store_ids');
     return getRecommendedStoreIds(userId, this.storeCount);
   }
 
@@ -32,6 +34,7 @@ export class RecommendedStoresController extends ChangeNotifier {
     this.restaurants = [];
     if (ids.length === 0) return;
     try {
+      const { getRestaurants_fromRecommended } = await requests();
       await this.restaurantsStream(await getRestaurants_fromRecommended(ids, deliveryAddress.value));
     } catch (e) {
       debugLog(`Catch: ${failureText(e)}`, 'listenForRestaurants');
@@ -63,6 +66,7 @@ export class RecommendedStoresController extends ChangeNotifier {
   async Store_log(storeId: string): Promise<void> {
     if (storeId === '') return;
     try {
+      const { itri_api_log } = await requests();
       await itri_api_log(storeId);
     } catch (e) {
       debugLog(`Catch: ${failureText(e)}`, 'Store_log');

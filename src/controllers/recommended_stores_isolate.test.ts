@@ -63,7 +63,7 @@ const shownIds = (c: RecommendedStoresController): string[] => c.restaurants.map
 const storeReads = (): number => sent().filter((r) => r.url.includes('/api/restaurants')).length;
 
 /** Lets the reply handling (a reply, then a store read) run to its end. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
+const settle = async (): Promise<void> => void (await vi.advanceTimersByTimeAsync(0));
 
 let provided: RecommendedStoresController;
 let holder: recommenced_stores_isolate;
@@ -152,7 +152,7 @@ describe('a recommendation run', () => {
       },
     ],
     ['a worker failure: the earlier stores stay', { end: async (w) => w.fail(), stores: ['1'], reads: 0 }],
-    ['no reply in time: the earlier stores stay', { end: () => vi.advanceTimersByTimeAsync(RUN_TIME_LIMIT_MS), stores: ['1'], reads: 0 }],
+    ['no reply in time: the earlier stores stay', { end: async () => void (await vi.advanceTimersByTimeAsync(RUN_TIME_LIMIT_MS)), stores: ['1'], reads: 0 }],
   ])('ends with both flags clear and its worker ended after %s', async (_name, { end, stores, reads }) => {
     startRun();
     await end(workers[0]);
