@@ -59,3 +59,53 @@ describe('placing an order', () => {
     expect(ordersOfMember()).toBe(before);
   });
 });
+
+describe('changing an order', () => {
+  async function placed(status: '1' | '2', quantity: number): Promise<string> {
+    const token = textOf(standIn.state.find('users', MEMBER)?.get('api_token'));
+    const reply = await fetch(`${standIn.url}/api/orders?api_token=${token}`, {
+      method: 'POST',
+      headers: { sign: standIn.sign, 'content-type': 'application/json' },
+      body: JSON.stringify({ restaurant_id: '1', order_status_id: status, tax: 0.0, delivery_fee: 0, foods: [{ food_id: String(NOODLES), quantity, extras: [] }] }),
+    });
+    return String(JSON.parse(await reply.text()).data.id);
+  }
+
+  function put(orderId: string, body: unknown): Promise<Response> {
+    const token = textOf(standIn.state.find('users', MEMBER)?.get('api_token'));
+    return fetch(`${standIn.url}/api/orders/${orderId}?api_token=${token}`, {
+      method: 'PUT',
+      headers: { sign: standIn.sign, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  const orderState = (id: string) => {
+    const order = standIn.state.find('orders', id);
+    return { active: order?.get('active'), status: textOf(order?.get('order_status_id')) };
+  };
+
+  it('a cancellation returns the coins and the stock in one step, and only once', async () => {
+    const id = await placed('1', 2);
+    expect(textOf(standIn.state.find('foods', NOODLES)?.get('quantity'))).toBe('28');
+    expect((await put(id, { id, active: false })).status).toBe(200);
+    expect(orderState(id)).toEqual({ active: false, status: '5' });
+    expect(member().coins).toBe('1200');
+    expect(textOf(standIn.state.find('foods', NOODLES)?.get('quantity'))).toBe('30');
+    // The card's status line after the cancellation is accepted; a second cancellation is refused.
+    expect((await put(id, { order_status_id: 5 })).status).toBe(200);
+    expect((await put(id, { id, active: false })).status).toBe(422);
+    expect(textOf(standIn.state.find('foods', NOODLES)?.get('quantity'))).toBe('30');
+  });
+
+  it.each([
+    ['a ready order is completed', '2', { order_status_id: 3, latitude: null, longitude: null }, 200, { active: true, status: '3' }],
+    ['a waiting order cannot be completed', '1', { order_status_id: 3, latitude: '25.0', longitude: '121.5' }, 422, { active: true, status: '1' }],
+    ['an active order is not marked cancelled without its cancellation', '1', { order_status_id: 5 }, 422, { active: true, status: '1' }],
+    ['an accepted order cannot be cancelled', '2', { active: false }, 422, { active: true, status: '2' }],
+  ] as const)('%s', async (_name, status, body, code, after) => {
+    const id = await placed(status, 1);
+    expect((await put(id, body)).status).toBe(code);
+    expect(orderState(id)).toEqual(after);
+  });
+});

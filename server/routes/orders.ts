@@ -1,6 +1,7 @@
 // The member's orders: placing one (paid in Y coins at the foods' own prices,
 // stock taken, the cart emptied), one order, the member's orders page by page,
-// the order statuses, and cancelling an order not yet accepted (coins refunded).
+// the order statuses, cancelling an order not yet accepted (coins and stock
+// returned), completing one that is ready, and the lockers' word on a parcel.
 // A member sees and changes only their own orders.
 
 import { JsonNumber, isJsonObject, textOf, type JsonObject, type JsonValue } from '../../src/helpers/json';
@@ -25,6 +26,9 @@ import {
 
 /** The status of an order the store has not accepted yet: the only one a member may cancel in. */
 const NOT_ACCEPTED = '1';
+const READY = '2';
+const DONE = '3';
+const CANCELLED = '5';
 const PER_PAGE = 15;
 
 /** What the orders list embeds whatever the query says. */
@@ -251,20 +255,72 @@ function placeNew(ctx: RequestContext, member: JsonObject): JsonObject {
   return order;
 }
 
-function cancel(ctx: RequestContext): JsonObject {
+/**
+ * Cancels an order not yet accepted in one step: the order turns inactive and
+ * cancelled, the coins come back and the stock the order took is returned.
+ */
+function cancel(ctx: RequestContext, order: JsonObject, member: JsonObject): JsonObject {
   const { state } = ctx;
-  const member = ctx.requireMember();
-  const order = ownRecord(ctx, 'orders', ctx.params.id, member);
-  const body = ctx.bodyObject();
-  if (body.get('active') !== false) throw new HttpError(422, 'An order can only be cancelled here.');
   if (order.get('active') !== true || textOf(order.get('order_status_id')) !== NOT_ACCEPTED) {
     throw new HttpError(422, '此訂單已無法取消');
   }
   const refund = Math.round(Number(textOf(order.get('price'))) || 0);
-  state.update('orders', idOf(order), new Map<string, JsonValue>([['active', false], ['updated_at', state.timestamp()]]));
+  const stored = order.get('food_orders');
+  for (const line of (Array.isArray(stored) ? stored : []).filter(isJsonObject)) {
+    const food = state.find('foods', textOf(line.get('food_id')));
+    if (food && textOf(food.get('order_way')) !== 'manual') {
+      const stock = (Number(textOf(food.get('quantity'))) || 0) + (Number(textOf(line.get('quantity'))) || 0);
+      state.update('foods', idOf(food), new Map([['quantity', int(stock)]]));
+    }
+  }
   const fresh = state.find('users', idOf(member)) ?? member;
   setCoins(state, fresh, coinsOf(fresh) + refund);
-  return order;
+  return (
+    state.update(
+      'orders',
+      idOf(order),
+      new Map<string, JsonValue>([['active', false], ['order_status_id', int(Number(CANCELLED))], ['updated_at', state.timestamp()]]),
+    ) ?? order
+  );
+}
+
+/**
+ * A status the member sets: done (3) for an order ready for pickup, or
+ * cancelled (5) for an order whose cancellation went through already.
+ */
+function setStatus(ctx: RequestContext, order: JsonObject, status: string): JsonObject {
+  const { state } = ctx;
+  const current = textOf(order.get('order_status_id'));
+  const allowed =
+    (status === DONE && order.get('active') === true && current === READY) || (status === CANCELLED && order.get('active') === false);
+  if (!allowed) throw new HttpError(422, '此訂單狀態無法變更');
+  return state.update('orders', idOf(order), new Map<string, JsonValue>([['order_status_id', int(Number(status))], ['updated_at', state.timestamp()]])) ?? order;
+}
+
+function changeOrder(ctx: RequestContext): JsonObject {
+  const member = ctx.requireMember();
+  const order = ownRecord(ctx, 'orders', ctx.params.id, member);
+  const body = ctx.bodyObject();
+  if (body.get('active') === false) return cancel(ctx, order, member);
+  const status = body.get('order_status_id');
+  if (status instanceof JsonNumber && status.isInt) return setStatus(ctx, order, String(status.value));
+  throw new HttpError(422, 'An order can only be cancelled or completed here.');
+}
+
+/** The locker's word on a parcel, found by its code; the sample data keeps it beside the order. */
+function shipmentStatus(ctx: RequestContext): JsonObject {
+  const member = ctx.requireMember();
+  const body = ctx.bodyObject();
+  const code = body.get('qrcode');
+  const foodId = textOf(body.get('food_id') ?? null);
+  const order = ownRecords(ctx.state, 'orders', member).find((o) => {
+    const lines = o.get('food_orders');
+    const first = Array.isArray(lines) ? lines.find(isJsonObject) : undefined;
+    return typeof code === 'string' && code !== '' && o.get('content') === code && textOf(first?.get('food_id') ?? null) === foodId;
+  });
+  if (!order) throw new HttpError(404, 'Shipment not found');
+  const known = order.get('shipment_status_code');
+  return new Map<string, JsonValue>([['shipment_status_code', typeof known === 'string' ? known : 'SHIPPING']]);
 }
 
 export default defineRoutes((router) => {
@@ -279,8 +335,10 @@ export default defineRoutes((router) => {
     return dataReply(orderJson(ctx.state, order, withFoodStores(relationsOf(ctx.query))), 'Order retrieved successfully');
   });
 
+  router.post('/api/orders/checkShipmentStatus', (ctx) => dataReply(shipmentStatus(ctx), 'Shipment status retrieved successfully'));
+
   router.put('/api/orders/:id', (ctx) => {
-    const order = cancel(ctx);
+    const order = changeOrder(ctx);
     return dataReply(orderJson(ctx.state, order, LIST_RELATIONS), 'Order updated successfully');
   });
 
