@@ -6,7 +6,10 @@
 import { S } from '../generated/l10n';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import type { Order } from '../models/order';
-import { getOrders } from '../repository/order_repository';
+import { cancelOrder, getOrders } from '../repository/order_repository';
+import { refusalMessage, renew } from '../repository/user_repository';
+import { errorText, failureText } from '../helpers/error_text';
+import { logTrace } from '../helpers/custom_trace';
 import { BaseController } from './base_controller';
 
 export class OrderController extends BaseController {
@@ -68,6 +71,55 @@ export class OrderController extends BaseController {
     this.nextPage = 1;
     const message = this.mounted ? S.of(this.getContext()).order_refreshed_successfuly : undefined;
     void this.listenForOrders({ message });
+  }
+
+  /** Orders whose cancellation has been sent, so neither a second card nor a redraw sends it again. */
+  private readonly cancelling = new Map<string, Promise<boolean>>();
+
+  /**
+   * Cancels the order in the backend and answers whether it was accepted.
+   * Only an accepted cancellation marks the order inactive, renews the
+   * member's balances and says so; a refusal shows the backend's words.
+   */
+  doCancelOrder(order: Order): Promise<boolean> {
+    const id = order.id ?? '';
+    const running = this.cancelling.get(id);
+    if (running !== undefined) return running;
+    const done = this.cancel(order).finally(() => this.cancelling.delete(id));
+    this.cancelling.set(id, done);
+    return done;
+  }
+
+  /** Orders cancelled for being stale, once each while the page lives, whatever the answer. */
+  private readonly staleCancelled = new Set<string>();
+
+  /** Cancels a stale waiting order once; a later redraw of any of its cards sends nothing more. */
+  async cancelStaleOrder(order: Order): Promise<void> {
+    const id = order.id ?? '';
+    if (this.staleCancelled.has(id)) return;
+    this.staleCancelled.add(id);
+    await this.doCancelOrder(order);
+  }
+
+  /** The cards' callbacks, the same functions on every draw, so a card redraws only when its order does. */
+  readonly onCanceled = (order: Order): Promise<boolean> => this.doCancelOrder(order);
+  readonly onStale = (order: Order): void => void this.cancelStaleOrder(order);
+
+  private async cancel(order: Order): Promise<boolean> {
+    try {
+      await cancelOrder(order);
+    } catch (e) {
+      logTrace(`cancelOrder refused: ${failureText(e)}`);
+      if (this.mounted) WidgetsHelper.showSnackBar(this.getContext(), { message: refusalMessage(e) ?? errorText(e) });
+      return false;
+    }
+    this.setState(() => (order.active = false));
+    renew().catch((e: unknown) => logTrace(`renew after a cancellation: ${failureText(e)}`));
+    if (this.mounted) {
+      const context = this.getContext();
+      WidgetsHelper.showSnackBar(context, { message: S.of(context).orderThisorderidHasBeenCanceled(order.id ?? '') });
+    }
+    return true;
   }
 
   loadMore(): void {

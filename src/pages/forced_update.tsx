@@ -13,6 +13,7 @@ import ShopIcon from '@mui/icons-material/Shop';
 import { logTrace } from '../helpers/custom_trace';
 import { failureText } from '../helpers/error_text';
 import { isUpdateRequired } from '../helpers/version_compare';
+import { storeListingUrl } from '../helpers/store_listing';
 import { setting } from '../models/app_values';
 import { platform } from '../platform/registry';
 import type { BuildContext } from '../toolkit/build_context';
@@ -21,13 +22,6 @@ import { PopScope } from '../toolkit/pop_scope';
 
 /** The home page's dialog has its own look; the tabs share the plain one. */
 export type UpdateDialogLook = 'home' | 'plain';
-
-/** The app's page in its platform's store; a configured listing wins over the one made from the app id. */
-async function storeListingUrl(ios: boolean): Promise<string> {
-  const configured = platform().configuration.get(ios ? 'app_store_url' : 'play_store_url');
-  if (typeof configured === 'string' && configured !== '') return configured;
-  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(await platform().app.packageName())}`;
-}
 
 /** Shows the update dialog when the installed version is older than the one announced for this platform. */
 export async function checkForcedUpdate(context: BuildContext, look: UpdateDialogLook): Promise<void> {

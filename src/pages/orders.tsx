@@ -95,7 +95,7 @@ export function OrdersWidget(props: OrdersWidgetProps): ReactNode {
               (order.foodOrders ?? []).length === 0 ? (
                 <div key={order.id ?? i} />
               ) : (
-                <OrderItemWidget key={order.id ?? i} order={order} expanded={i === 0} onCanceled={() => undefined} />
+                <OrderItemWidget key={order.id ?? i} order={order} expanded={i === 0} onCanceled={con.onCanceled} onStale={con.onStale} />
               ),
             )}
             {!con.hasReachedEnd && (
