@@ -122,7 +122,7 @@ test('a pickup cannot be confirmed before its window, and inside it a slide conf
 test('the pickup code reads as its order while it may be used, and the courier panel shows the stored record', async ({ page, standIn }) => {
   await page.clock.install({ time: taipei('2026-12-27T12:00:00') });
   // 36005 waits at a locker spot: its code is the locker's, usable once the parcel is in.
-  standIn.patch({ collection: 'foods', id: 136, set: { spot_id: 'A-12' } });
+  standIn.patch({ collection: 'foods', id: 137, set: { spot_id: 'A-12' } });
   giveToCustomer(standIn, [36002, 36003, 36005]);
   await openSameDayOrders(page, standIn);
 

@@ -28,6 +28,7 @@ export const OrderPickupCode = memo(function OrderPickupCode(props: { content: s
           value={props.content}
           size={SIZE - 2 * MARGIN}
           level="L"
+          aria-hidden
           bgColor="transparent"
           fgColor="#000000"
           style={props.sharp ? undefined : { filter: 'blur(10px)' }}
