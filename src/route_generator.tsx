@@ -92,6 +92,7 @@ const PaySuccessWidget = lazyPage<object>(() => import('./pages/pay_result'), 'P
 const PayFinishWidget = lazyPage<object>(() => import('./pages/pay_result'), 'PayFinishWidget');
 const PayNoFinishWidget = lazyPage<object>(() => import('./pages/pay_result'), 'PayNoFinishWidget');
 const CartWidget = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/cart'), 'CartWidget');
+const TrackingWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/tracking'), 'TrackingWidget');
 const TrackingWidget711 = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/tracking711'), 'TrackingWidget711');
 const TrackingWidget7111 = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/tracking7111'), 'TrackingWidget7111');
 const TrackingWidgetFamily = lazyPage<object>(() => import('./pages/tracking_family'), 'TrackingWidgetFamily');
@@ -168,6 +169,7 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/EmailCheck', () => <EmailCheckDialog />],
   ['/ForgetPassword', () => <ForgetPasswordWidget />],
   ['/Cart', (argument) => <CartWidget routeArgument={routeArgumentOf(argument)} />],
+  ['/Tracking', (argument) => <TrackingWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
   ['/Tracking711', (argument) => <TrackingWidget711 routeArgument={routeArgumentOf(argument)} />],
   ['/Tracking7111', (argument) => <TrackingWidget7111 routeArgument={routeArgumentOf(argument)} />],
   ['/TrackingFamily', () => <TrackingWidgetFamily />],

@@ -1,0 +1,62 @@
+// The tracking page of one order as a member opens it: the details with the
+// status pill, and the backend's statuses with the order's own one current.
+
+import type { Page } from '@playwright/test';
+import { expectAccessible, openApp, signIn, watchConsole } from './app_helpers';
+import { expect, test } from './fixtures';
+
+let consoleWatch: ReturnType<typeof watchConsole>;
+
+test.beforeEach(({ page }) => {
+  consoleWatch = watchConsole(page);
+});
+
+test.afterEach(() => {
+  expect(consoleWatch.errors).toEqual([]);
+});
+
+async function openTracking(page: Page, orderId: string): Promise<void> {
+  const pushed = await page.evaluate((id) => window.frameApp?.pushNamedWithId('/Tracking', id, 'test') ?? false, orderId);
+  expect(pushed).toBe(true);
+}
+
+/**
+ * Status texts come from the catalogue's table, which start-up fetches once the
+ * page is idle; a page drawn before it is in shows the backend's own words.
+ */
+async function catalogueTableIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/messages_zh-[^/]*\.js$/.test(e.name)));
+}
+
+test('a member sees an order\'s details and the statuses it has reached, its own one carrying the time and note', async ({ page, standIn }) => {
+  await signIn(page, standIn, 'customer');
+  await openApp(page, standIn);
+  await catalogueTableIn(page);
+  await openTracking(page, '12001');
+
+  const details = page.getByRole('article', { name: '訂單編號: #12001' });
+  await expect(details).toContainText('2026-12-19 | 09:30');
+  await expect(details).toContainText('備註: 請放門口');
+  await expect(page.getByRole('tabpanel', { name: '細節' }).getByText('準備中', { exact: true })).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByRole('tab', { name: '追蹤訂單' }).click();
+  const steps = page.getByRole('list', { name: '追蹤訂單' }).getByRole('listitem');
+  await expect(steps).toHaveCount(5);
+  await expect(steps.first()).toContainText('尚未接單');
+  const current = page.locator('li[aria-current="step"]');
+  await expect(current).toContainText('準備中');
+  await expect(current).toContainText('09:30 | 2026-12-19');
+  await expect(current).toContainText('請放門口');
+  // Only the current step carries the time.
+  await expect(page.getByText('09:30 | 2026-12-19')).toHaveCount(1);
+});
+
+test('a cancelled order shows the cancelled pill whatever its status', async ({ page, standIn }) => {
+  await signIn(page, standIn, 'customer');
+  await openApp(page, standIn);
+  await openTracking(page, '12003');
+
+  await expect(page.getByRole('article', { name: '訂單編號: #12003' })).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: '細節' }).getByText('取消', { exact: true })).toBeVisible();
+});
