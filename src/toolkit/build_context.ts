@@ -6,7 +6,7 @@ import { createContext, createElement, useContext, useLayoutEffect, useState, us
 import type { ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { Theme as MuiTheme } from '@mui/material/styles';
-import type { NavigatorState } from './navigator';
+import type { NavigatorState } from './navigator_state';
 import type { OverlayState } from './overlay';
 import type { ScaffoldMessengerState } from './scaffold_messenger';
 import type { Route } from './route';

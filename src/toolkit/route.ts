@@ -4,7 +4,7 @@
 
 import type { ReactNode } from 'react';
 import type { BuildContext } from './build_context';
-import type { NavigatorState } from './navigator';
+import type { NavigatorState } from './navigator_state';
 
 export interface RouteSettings {
   readonly name?: string;
