@@ -1,11 +1,14 @@
 // React keys for records listed by id, where the backend may send two records
-// of one id (failed reads all have the empty id): the id, told apart by a count.
+// of one id (failed reads all have the empty id, some records none): the id,
+// told apart by a count. Never the position alone, so a record keeps its view
+// (and its state) when the list around it changes.
 
-export function keysById(records: ReadonlyArray<{ readonly id: string }>): string[] {
+export function keysById(records: ReadonlyArray<{ readonly id: string | null | undefined }>): string[] {
   const seen = new Map<string, number>();
   return records.map((r) => {
-    const n = seen.get(r.id) ?? 0;
-    seen.set(r.id, n + 1);
-    return n === 0 ? r.id : `${r.id}#${n}`;
+    const id = r.id ?? '';
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}#${n}`;
   });
 }

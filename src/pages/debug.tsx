@@ -21,6 +21,7 @@ import { PopScope } from '../toolkit/pop_scope';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { errorText } from '../helpers/error_text';
+import { keysById } from '../helpers/list_keys';
 
 /** The host of the separate test app that the link test page opens. */
 export const DEEP_LINK_TEST_HOST = 'deeplinktest.example.com';
@@ -28,6 +29,7 @@ export const DEEP_LINK_TEST_HOST = 'deeplinktest.example.com';
 /** The member's favourite foods, one name a line; pull to reload. */
 export function DebugWidget(): ReactNode {
   const con = useController(() => new FavoriteController());
+  const favoriteKeys = keysById(con.favorites);
   return (
     <Scaffold
       scaffoldKey={con.scaffoldKey}
@@ -48,7 +50,7 @@ export function DebugWidget(): ReactNode {
           ) : (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 10 }}>
               {con.favorites.map((favorite, i) => (
-                <Typography key={i}>{favorite.food.name}</Typography>
+                <Typography key={favoriteKeys[i]}>{favorite.food.name}</Typography>
               ))}
             </div>
           )}

@@ -48,6 +48,7 @@ import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { BannerSwiper } from './details_banners';
 import { StoreMapView } from './store_map_view';
+import { keysById } from '../helpers/list_keys';
 
 /** White text on these keeps a contrast above 4.5:1. */
 const GREEN = '#2e7d32';
@@ -156,6 +157,7 @@ function StoreBody(props: { con: RestaurantController; store: Restaurant; routeA
   useMidnightRedraw();
   const holiday = isHoliday(platform().clock.now());
   const carbon = con.featuredFoods.length > 0 ? carbonSavedText(con.completedOrders) : null;
+  const featuredKeys = keysById(con.featuredFoods);
   const banners = bannersOfStore(con.banners, store.name ?? '');
   const latitude = Number.parseFloat(store.latitude);
   const longitude = Number.parseFloat(store.longitude);
@@ -236,7 +238,7 @@ function StoreBody(props: { con: RestaurantController; store: Restaurant; routeA
           </Section>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
             {con.featuredFoods.map((food, i) => (
-              <FoodItemWidget key={`${food.id}#${i}`} food={food} heroTag="details_featured_food" recommendedCategoryId={con.recommendedCategoryId} />
+              <FoodItemWidget key={featuredKeys[i]} food={food} heroTag="details_featured_food" recommendedCategoryId={con.recommendedCategoryId} />
             ))}
           </Box>
         </>

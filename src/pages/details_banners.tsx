@@ -7,16 +7,18 @@ import Autoplay from 'embla-carousel-autoplay';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Banner } from '../models/banner';
 import { CachedImage } from '../elements/cached_image';
+import { keysById } from '../helpers/list_keys';
 
 export const BannerSwiper = memo(function BannerSwiper(props: { banners: readonly Banner[]; onTap: (banner: Banner) => void }): ReactNode {
   const [viewport] = useEmblaCarousel({ loop: true }, [Autoplay({ delay: 3000, stopOnInteraction: false })]);
+  const keys = keysById(props.banners);
   return (
     <div style={{ padding: '5px 20px' }}>
       <div ref={viewport} style={{ overflow: 'hidden' }} aria-roledescription="carousel" aria-label="活動">
         <div style={{ display: 'flex' }}>
           {props.banners.map((banner, i) => (
             <ButtonBase
-              key={`${banner.id}#${i}`}
+              key={keys[i]}
               onClick={() => props.onTap(banner)}
               aria-label={banner.name ?? '活動'}
               sx={{ flex: '0 0 100%', minWidth: 0, height: '18.3vh', display: 'block' }}

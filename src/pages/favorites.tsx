@@ -31,6 +31,7 @@ import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { checkForcedUpdate } from './forced_update';
 import type { ParentScaffoldKey } from './pages';
+import { keysById } from '../helpers/list_keys';
 
 const EMPTY_WAIT_MS = 5000;
 
@@ -79,6 +80,7 @@ export function FavoritesWidget(props: { parentScaffoldKey: ParentScaffoldKey })
     </IconButton>
   );
   const favorites = con.favorites;
+  const keys = keysById(favorites);
   const body = !signedIn ? (
     <PermissionDeniedWidget />
   ) : (
@@ -100,7 +102,7 @@ export function FavoritesWidget(props: { parentScaffoldKey: ParentScaffoldKey })
           </Box>
           <Box role="list" aria-label="我的最愛清單" hidden={layout !== 'list'} sx={{ display: layout === 'list' ? 'flex' : 'none', flexDirection: 'column', gap: '10px' }}>
             {favorites.map((f, i) => (
-              <div role="listitem" key={`${f.id ?? ''}#${i}`}>
+              <div role="listitem" key={keys[i]}>
                 <FavoriteListItemWidget heroTag="favorites_list" favorite={f} />
               </div>
             ))}
@@ -112,7 +114,7 @@ export function FavoritesWidget(props: { parentScaffoldKey: ParentScaffoldKey })
             sx={{ display: layout === 'grid' ? 'grid' : 'none', gridTemplateColumns: `repeat(${wide ? 4 : 2}, 1fr)`, gridAutoRows: 230, gap: '20px', px: 2.5 }}
           >
             {favorites.map((f, i) => (
-              <div role="listitem" key={`${f.id ?? ''}#${i}`}>
+              <div role="listitem" key={keys[i]}>
                 <FavoriteGridItemWidget heroTag="favorites_grid" favorite={f} />
               </div>
             ))}

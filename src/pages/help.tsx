@@ -24,6 +24,7 @@ import type { Faq } from '../models/faq';
 import { useBuildContext } from '../toolkit/build_context';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
+import { keysById } from '../helpers/list_keys';
 
 export function HelpWidget(): ReactNode {
   const context = useBuildContext();
@@ -43,6 +44,8 @@ export function HelpWidget(): ReactNode {
 
   const index = Math.min(selected, categories.length - 1);
   const category = categories[index];
+  const categoryKeys = keysById(categories);
+  const faqKeys = keysById(category.faqs);
   return (
     <Scaffold
       scaffoldKey={con.scaffoldKey}
@@ -74,7 +77,7 @@ export function HelpWidget(): ReactNode {
               slotProps={{ indicator: { style: { backgroundColor: primary } } }}
             >
               {categories.map((c, i) => (
-                <Tab key={i} label={c.name} sx={{ color: primary, '&.Mui-selected': { color: primary } }} />
+                <Tab key={categoryKeys[i]} label={c.name} sx={{ color: primary, '&.Mui-selected': { color: primary } }} />
               ))}
             </Tabs>
           }
@@ -95,7 +98,7 @@ export function HelpWidget(): ReactNode {
             </div>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: '15px 20px 20px' }}>
               {category.faqs.map((faq, i) => (
-                <FaqItemWidget key={i} faq={faq} />
+                <FaqItemWidget key={faqKeys[i]} faq={faq} />
               ))}
             </div>
           </div>
