@@ -29,9 +29,9 @@ import {
   truncatedIntOr,
   type Maybe,
 } from './record_fields';
-// eslint-disable-next-line import-x/no-cycle -- a food carries its store (see restaurant.ts)
-import { Restaurant } from './restaurant';
+import { Restaurant } from './restaurant_record';
 import { Review } from './review';
+import { setStoreFoodReader } from './store_foods';
 
 /** One daily sale window of a food. */
 export class FoodTime {
@@ -376,3 +376,6 @@ function firstPictureOf(v: JsonValue | undefined): Media {
   if (!Array.isArray(v) || v.length === 0) return new Media();
   return Media.fromJSON(objectOf(asList(v)[0]));
 }
+
+// An element of a store's foods with a "price" is a full food, any other object the short form.
+setStoreFoodReader((json) => (json.has('price') ? Food.fromJSON(json) : Food.fromSimpleJSON(json)));
