@@ -1,9 +1,9 @@
 #!/usr/bin/env bash
 # Installs what the tests need and runs every check: typecheck, lint, the
 # written catalogue against its source tables, unit and component tests, the
-# production build and the browser tests. Ends with one
-# line "N passed, N failed" over all test runners (a failed check step counts
-# as one failure).
+# production build (and that it names no source map) and the browser tests.
+# Ends with one line "N passed, N failed" over all test runners (a failed
+# check step counts as one failure).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -41,6 +41,14 @@ step lint npx eslint .
 step catalogue npx tsx scripts/gen_l10n.ts --check
 step unit env TZ=Asia/Taipei npx vitest run --reporter=default --reporter=json --outputFile="$results/vitest.json"
 step build npx vite build --logLevel warn
+# The maps are kept for crash reports; no shipped file may name one, or every
+# browser and web view that opens the app would fetch our sources with it.
+bundle_names_no_map() {
+  local named
+  named=$(grep -rlE '[/][/*][#@] sourceMappingURL=' dist --include='*.js' --include='*.css' --include='*.html')
+  [ -z "$named" ] || { echo "these files point at a source map:"; echo "$named"; return 1; }
+}
+step "bundle names no source map" bundle_names_no_map
 # Keeps the Android project in step with the installed plugins and this build (no Android SDK needed).
 step "android sync" npx cap sync android
 # The browser tests build their own test build (dist-test/) in their global setup.
