@@ -1,6 +1,9 @@
 // The picture book of how the app is used: six images swiped one by one, with
 // page dots. Only a tap on the last image finishes it (and remembers that);
 // leaving by the back button at any page remembers nothing.
+// The pager is our own, not embla-carousel: embla follows mouse and touch
+// events, not pointer events, and finds the page a drag ends on from the
+// slides' measured layout, so where nothing is laid out it turns no page.
 
 import { useEffect, useRef, useState } from 'react';
 import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';

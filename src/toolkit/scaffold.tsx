@@ -3,6 +3,10 @@
 // (or being dragged open, or sliding shut), and an open drawer is what a back
 // press (or a pop) closes first. A swipe from the start edge opens the drawer,
 // one from the end edge the end drawer.
+// The drawer's gestures are our own, not MUI's SwipeableDrawer: that one keeps
+// a shut drawer's view mounted (its swipe needs the sheet in the document
+// before the finger moves), and it follows touch events only, so a mouse or pen
+// dragged from the edge would not open it.
 
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
