@@ -144,7 +144,8 @@ export class OrderItemController extends StateController {
   async confirmPickup(): Promise<boolean> {
     if (!(await this.markDone())) return false;
     const food = firstFoodOf(this.order);
-    const named = this.order.food ?? food;
+    // List replies carry no food of the order itself: the first line's food names it then.
+    const named = (this.order.food?.name ?? '') !== '' ? this.order.food : food;
     const picture = food?.image.url || this.order.food?.image.url || '';
     NotificationService.showNotification(
       picture,
