@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { expectAccessible, pushNamed, signIn, watchConsole } from './app_helpers';
+import { expectAccessible, pushNamed, setPreferences, signIn, storedPreferenceText, watchConsole } from './app_helpers';
 import { expect, SAMPLE_USERS, test, type StandIn } from './fixtures';
 import { pngPixels } from './png_pixels';
 
@@ -124,6 +124,8 @@ test('the pickup code reads as its order while it may be used, and the courier p
   // 36005 waits at a locker spot: its code is the locker's, usable once the parcel is in.
   standIn.patch({ collection: 'foods', id: 137, set: { spot_id: 'A-12' } });
   giveToCustomer(standIn, [36002, 36003, 36005]);
+  // A coupon just accepted in the cart stays accepted while orders are shown.
+  await setPreferences(page, standIn, { discount: '10', discount_code: 'SAVE10' });
   await openSameDayOrders(page, standIn);
 
   const lockerCategory = card(page, 36002).getByRole('img', { name: '取貨QR碼' });
@@ -143,4 +145,31 @@ test('the pickup code reads as its order while it may be used, and the courier p
   await expect(courier.getByRole('button', { name: '0911000111' })).toBeVisible();
   await expect(courier.getByText('2026-12-26 10:30:00')).toBeVisible();
   await expectAccessible(page);
+  expect([await storedPreferenceText(page, standIn, 'discount'), await storedPreferenceText(page, standIn, 'discount_code')]).toEqual(['10', 'SAVE10']);
+});
+
+test("a voucher's code shows only once the backend has marked it used, and copies on a press", async ({ page, standIn, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.clock.install({ time: taipei('2026-12-27T12:00:00') });
+  giveToCustomer(standIn, [36004]);
+  await openSameDayOrders(page, standIn);
+  const voucher = card(page, 36004);
+
+  consoleWatch.ignore(/status of 422/);
+  await page.route(/\/api\/orders\/36004\?/, (route) => route.fulfill({ status: 422, contentType: 'application/json', body: '{"success":false,"message":"此訂單狀態無法變更"}' }), { times: 1 });
+  await voucher.getByRole('button', { name: '兌換碼' }).click();
+  await expect(page.getByText('此訂單狀態無法變更')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await voucher.getByRole('button', { name: '兌換碼' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('請前往指定網站使用兌換碼 #36004');
+  expect(storedOrder(standIn, 36004)).toEqual({ active: true, status: '3' });
+  await dialog.getByRole('button', { name: 'VOUCHER-36004' }).click();
+  await expect(dialog.getByText('兌換碼已複製')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('VOUCHER-36004');
+  await dialog.getByRole('button', { name: '關閉' }).click();
+  // The orders tab opens afresh, where the used voucher keeps its code at hand.
+  await expect(card(page, 36004).getByText('已完成')).toBeVisible();
+  await expect(card(page, 36004).getByRole('button', { name: 'VOUCHER-36004' })).toBeVisible();
 });
