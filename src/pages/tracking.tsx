@@ -20,12 +20,13 @@ import PlaceIcon from '@mui/icons-material/Place';
 import { TrackingController } from '../controllers/tracking_controller';
 import { BackButton } from '../elements/back_button';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
+import { FoodOrderItemWidget } from '../elements/food_order_item_widget';
 import { orderTimeText } from '../elements/order_item_widget';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 import { S } from '../generated/l10n';
 import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
 import { Helper } from '../helpers/helper';
-import { getTotalOrderPrice, getTotalOrdersPrice, type FoodOrder, type Order } from '../models/order';
+import { getTotalOrdersPrice, type Order } from '../models/order';
 import type { RouteArgument } from '../models/route_argument';
 import { deliveryAddressTitle, stepTimeText, trackingSteps } from '../models/tracking_steps';
 import { useBuildContext } from '../toolkit/build_context';
@@ -38,19 +39,6 @@ export interface TrackingWidgetProps {
 
 /** Darker than the theme's accent red, so white text on it stays legible. */
 const RED_ACCENT = '#c62828';
-
-function OrderLine(props: { line: FoodOrder }): ReactNode {
-  const context = useBuildContext();
-  const { line } = props;
-  return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 10, padding: '6px 0' }}>
-      <Typography variant="bodyLarge" component="span">
-        {line.food?.name ?? ''} × {line.quantity ?? 0}
-      </Typography>
-      {Helper.getPrice(getTotalOrderPrice(line), context)}
-    </div>
-  );
-}
 
 function DetailsBlock(props: { order: Order }): ReactNode {
   const context = useBuildContext();
@@ -87,7 +75,7 @@ function DetailsBlock(props: { order: Order }): ReactNode {
           </AccordionSummary>
           <AccordionDetails>
             {(order.foodOrders ?? []).map((line, i) => (
-              <OrderLine key={line.id ?? i} line={line} />
+              <FoodOrderItemWidget key={line.id ?? i} heroTag="my_order" foodOrder={line} order={order} />
             ))}
             <div style={{ display: 'flex', alignItems: 'center', paddingTop: 8 }}>
               <Typography variant="bodyLarge" component="span" sx={{ flex: 1 }}>
