@@ -36,6 +36,14 @@ export class BitmapDescriptor {
     return new BitmapDescriptor(bytes);
   }
 
+  /** The picture's size in pixels from its PNG header; zero for bytes that are no PNG. */
+  size(): { width: number; height: number } {
+    // Width and height are the first fields of the IHDR chunk, big-endian, right after the signature.
+    if (this.bytes.length < 24) return { width: 0, height: 0 };
+    const view = new DataView(this.bytes.buffer, this.bytes.byteOffset, this.bytes.byteLength);
+    return { width: view.getUint32(16), height: view.getUint32(20) };
+  }
+
   /** The picture as a data URL, for a map view that draws with image elements. */
   toDataUrl(): string {
     let binary = '';

@@ -1,6 +1,7 @@
 // The services of a real start, chosen by where the app runs. It sits above
 // every implementation and the registry, so no service module imports it.
 
+import { lazy } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { SystemClock } from './clock';
 import { AssetConfiguration, fetchConfigurationAsset } from './configuration';
@@ -99,5 +100,6 @@ export async function installBrowserPlatform(): Promise<void> {
           () => configuredText('public_ip_lookup_url'),
         ),
     ),
+    mapView: { MapView: lazy(() => import('./device_map_view')) },
   });
 }

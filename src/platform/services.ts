@@ -2,6 +2,8 @@
 // app runs on. Nothing here is an implementation, so any service module can
 // name these types without pulling in another service.
 
+import type { ComponentType } from 'react';
+
 export interface Clock {
   /** The current local time. */
   now(): Date;
@@ -376,6 +378,59 @@ export interface PublicIpLookup {
   publicAddress(): Promise<string>;
 }
 
+/** A place on the map, in degrees. */
+export type MapPoint = { latitude: number; longitude: number };
+
+/** Where the map looks: its centre and zoom level (0 the whole world, higher nearer). */
+export type MapCamera = MapPoint & { zoom: number };
+
+/** The part of the map in view: its south-west and north-east corners. */
+export type MapBounds = { southwest: MapPoint; northeast: MapPoint };
+
+/** A pin on the map; a pin of the same id replaces the earlier one. */
+export type MapMarkerSpec = {
+  id: string;
+  position: MapPoint;
+  /** The pin's picture, a data: address or one of the app's own files. */
+  iconUrl: string;
+  iconWidth: number;
+  /** The picture's height; its width when not given. */
+  iconHeight?: number;
+  /** Names the pin to assistive technology and heads its info window. */
+  title: string;
+  snippet?: string;
+  onTap?: () => void;
+  onInfoWindowTap?: () => void;
+};
+
+export type MapPolylineSpec = { id: string; points: readonly MapPoint[]; color: string; opacity: number; width: number };
+
+/** What the app may ask of a map once it has been created. */
+export interface MapHandle {
+  /** Starts moving the camera; does not wait for the move to end. */
+  animateCamera(camera: MapCamera): void;
+  visibleRegion(): Promise<MapBounds>;
+}
+
+export type MapViewProps = {
+  initialCamera: MapCamera;
+  markers: readonly MapMarkerSpec[];
+  polylines: readonly MapPolylineSpec[];
+  /** Tiles drawn for the dark theme. */
+  dark: boolean;
+  /** The map's accessible name. */
+  label: string;
+  onCreated(map: MapHandle): void;
+  onCameraMove(camera: MapCamera): void;
+  /** The camera has come to rest after a move (also after the first draw). */
+  onCameraIdle(): void;
+};
+
+/** The map view of the device: a component drawn where the page places it. */
+export interface MapViewService {
+  readonly MapView: ComponentType<MapViewProps>;
+}
+
 export interface Platform {
   clock: Clock;
   crashReporter: CrashReporter;
@@ -406,4 +461,5 @@ export interface Platform {
   imagePicker: ImagePicker;
   phoneVerification: PhoneVerification;
   publicIpLookup: PublicIpLookup;
+  mapView: MapViewService;
 }

@@ -11,6 +11,7 @@ import { MemoryProtectedStore } from './protected_store';
 import { TestGeolocation } from './geolocation';
 import { ScriptedImagePicker } from './camera';
 import { ScriptedPhoneVerification } from './phone_verification';
+import { TestMapView } from './testing_map_view';
 import { ScriptedPublicIpLookup } from './public_ip_lookup';
 import { clearPlatform, setPlatform } from './registry';
 import {
@@ -294,6 +295,7 @@ export type TestPlatform = {
   phoneVerification: ScriptedPhoneVerification;
   paymentView: RecordingPaymentView;
   publicIpLookup: ScriptedPublicIpLookup;
+  mapView: TestMapView;
   /** A restart of the preference store: waits for its writes, then installs a mirror loaded afresh. */
   reloadPreferences(): Promise<MirroredPreferenceStore>;
 };
@@ -340,6 +342,7 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     phoneVerification: new ScriptedPhoneVerification(),
     paymentView: new RecordingPaymentView(),
     publicIpLookup: new ScriptedPublicIpLookup(),
+    mapView: new TestMapView(),
     async reloadPreferences() {
       await handles.preferences.flush();
       handles.preferences = await MirroredPreferenceStore.load(preferenceStorage);
