@@ -1,8 +1,8 @@
-// The sliding banners of the home feed and the search page: one picture a page,
-// wrapping round, turning by itself when there is more than one. A tap opens
-// the banner's address, searches its keyword or opens the brand's events page.
-// Only the current page and its neighbours load their pictures.
-import { memo, useEffect, useState } from 'react';
+// The sliding banners of the home feed, the search page and the map: one
+// picture a page, wrapping round, turning by itself when there is more than
+// one. A tap opens the banner's address, searches its keyword or opens the
+// brand's events page. Only the current page and its neighbours load their pictures.
+import { memo, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
@@ -60,6 +60,13 @@ export interface BannersCarouselWidgetProps {
   banners: readonly Banner[];
   /** The first banner of the screen's first fold loads at once. */
   isFirstOnScreen?: boolean;
+  /** The map's slider: smaller, transparent, with rounder pictures that cover their box. */
+  variant?: 'home' | 'map';
+}
+
+/** The banners the map shows: those placed everywhere or on the map. */
+export function mapBanners(banners: readonly Banner[]): Banner[] {
+  return banners.filter((b) => (b.description ?? '').includes('全部') || (b.description ?? '').includes('地圖'));
 }
 
 export const BannersCarouselWidget = memo(function BannersCarouselWidget(props: BannersCarouselWidgetProps): ReactNode {
@@ -93,12 +100,12 @@ export const BannersCarouselWidget = memo(function BannersCarouselWidget(props: 
   if (banners.length === 0) return null;
   const width = context.mediaQuery.size.width;
   const loaded = loadedPages(current, banners.length);
+  const onMap = props.variant === 'map';
+  const box = onMap
+    ? { width: width * 0.95, height: (width / 16) * 9, margin: '0 auto' }
+    : { width: '100%', height: (width / 16) * 9 + 60, background: context.theme.palette.primaryColor, padding: '5px 0' };
   return (
-    <section
-      aria-roledescription="carousel"
-      aria-label="banners"
-      style={{ width: '100%', height: (width / 16) * 9 + 60, background: context.theme.palette.primaryColor, padding: '5px 0', boxSizing: 'border-box' }}
-    >
+    <section aria-roledescription="carousel" aria-label="banners" style={{ ...box, boxSizing: 'border-box' }}>
       <div ref={viewport} style={{ overflow: 'hidden' }}>
         <div style={{ display: 'flex' }}>
           {banners.map((banner, i) => (
@@ -110,10 +117,15 @@ export const BannersCarouselWidget = memo(function BannersCarouselWidget(props: 
               style={{ flex: '0 0 100%', minWidth: 0 }}
             >
               <ButtonBase
-                onClick={() => onBannerTap(context, banner, '首頁')}
+                onClick={() => onBannerTap(context, banner, onMap ? '地圖' : '首頁')}
                 aria-label={banner.name ?? ''}
                 data-hero-tag={`${HERO_TAG}${banner.id}`}
-                sx={{ display: 'block', mx: '20px', width: 'calc(100% - 40px)', '& .MuiTouchRipple-child': { bgcolor: alpha(context.theme.palette.secondary.main, 0.08) } }}
+                sx={{
+                  display: 'block',
+                  mx: onMap ? 'auto' : '20px',
+                  width: onMap ? width * 0.7 : 'calc(100% - 40px)',
+                  '& .MuiTouchRipple-child': { bgcolor: alpha(context.theme.palette.secondary.main, 0.08) },
+                }}
               >
                 {loaded.has(i) ? (
                   <CachedImage
@@ -122,8 +134,8 @@ export const BannersCarouselWidget = memo(function BannersCarouselWidget(props: 
                     width="100%"
                     height="auto"
                     aspectRatio="16 / 9"
-                    radius="5px"
-                    fit="contain"
+                    radius={onMap ? '20px' : '5px'}
+                    fit={onMap ? 'cover' : 'contain'}
                     eager={props.isFirstOnScreen === true && i === 0}
                   />
                 ) : (
@@ -136,4 +148,10 @@ export const BannersCarouselWidget = memo(function BannersCarouselWidget(props: 
       </div>
     </section>
   );
+});
+
+/** The map's slider: the banners placed everywhere or on the map, chosen from all it is given. */
+export const BannersCarouselWidget1 = memo(function BannersCarouselWidget1(props: { banners: readonly Banner[] }): ReactNode {
+  const shown = useMemo(() => mapBanners(props.banners), [props.banners]);
+  return <BannersCarouselWidget banners={shown} variant="map" />;
 });

@@ -103,7 +103,8 @@ const Card = styled('article')(({ theme }) => ({
   '& .card-distance': { ...theme.typography.bodySmall, fontSize: 13, whiteSpace: 'nowrap' },
 }));
 
-function chipColour(chip: OfferChip, dark: boolean): string {
+/** The background of an offer chip, by theme. */
+export function chipColour(chip: OfferChip, dark: boolean): string {
   switch (chip) {
     case 'storePickup':
       return '#ff9800';
@@ -116,19 +117,24 @@ function chipColour(chip: OfferChip, dark: boolean): string {
   }
 }
 
-function StoreCardView(props: CardWidgetProps): ReactNode {
-  const context = useBuildContext();
-  const s = S.of(context);
-  const settings = useValueListenable(setting);
-  const dark = useValueListenable(settings.brightness) === 'dark';
-  const store = props.restaurant;
-  const chipText: Record<OfferChip, string> = {
+/** The words of an offer chip. */
+export function offerChipText(chip: OfferChip, s: ReturnType<typeof S.of>): string {
+  const texts: Record<OfferChip, string> = {
     storePickup: s.neworder,
     storeDelivery: '外送',
     shipping: s.no_distance,
     laterDayPickup: s.not_today_pick,
     locker: LOCKER_LABEL,
   };
+  return texts[chip];
+}
+
+function StoreCardView(props: CardWidgetProps): ReactNode {
+  const context = useBuildContext();
+  const s = S.of(context);
+  const settings = useValueListenable(setting);
+  const dark = useValueListenable(settings.brightness) === 'dark';
+  const store = props.restaurant;
   const unit = settings.distanceUnit ?? 'km';
   const description = Helper.skipHtml(store.description);
   return (
@@ -139,7 +145,7 @@ function StoreCardView(props: CardWidgetProps): ReactNode {
         <div className="card-chips">
           {offerChipsOf(store).map((chip) => (
             <span key={chip} className="card-chip" style={{ background: chipColour(chip, dark) }}>
-              {chipText[chip]}
+              {offerChipText(chip, s)}
             </span>
           ))}
         </div>

@@ -40,6 +40,7 @@ const tabPages: {
   favorites?: ComponentType<TabPageProps>;
 } = {
   notifications: lazy(async () => ({ default: (await import('./notifications')).NotificationsWidget })),
+  map: lazy(() => import('./map')),
   home: lazy(async () => ({ default: (await import('./home')).HomeWidget })),
   favorites: lazy(async () => ({ default: (await import('./favorites')).FavoritesWidget })),
   orders: lazy(async () => {
