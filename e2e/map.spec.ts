@@ -117,6 +117,8 @@ test('a card draws the way to its store, and "同意" hands a driving route to t
   const opened = context.waitForEvent('page');
   await page.getByRole('button', { name: '同意' }).click();
   const maps = await opened;
+  // The new tab may still stand on its blank first page when it is announced.
+  await maps.waitForURL(/^https:\/\/www\.google\.com\/maps\/dir\//);
   const link = new URL(maps.url());
   expect(link.searchParams.get('travelmode')).toBe('driving');
   expect(link.searchParams.get('destination')).toBe('22.7533,121.1483');
