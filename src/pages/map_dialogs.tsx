@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import CloseIcon from '@mui/icons-material/Close';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import SettingsIcon from '@mui/icons-material/Settings';
+import SettingsIcon from '@mui/icons-material/SettingsOutlined';
 import { reopenTabHost } from '../elements/tab_host_route';
 import type { BuildContext } from '../toolkit/build_context';
 import { AlertDialog, showDialog } from '../toolkit/dialogs';
