@@ -19,7 +19,7 @@ import { OrderItemController } from '../controllers/order_item_controller';
 import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
 import type { DateTimeValue } from '../helpers/values';
-import { OWN_DELIVERY_ID, offersDelivery, SHIPPING_IDS } from '../models/food_order_rules';
+import { OWN_DELIVERY_ID, offersDelivery, SHIPPING_IDS, windowLineTimes } from '../models/food_order_rules';
 import type { Order } from '../models/order';
 import {
   arrivalText,
@@ -35,7 +35,6 @@ import {
   STATUS_DONE,
   STATUS_READY,
   VOUCHER_CATEGORY,
-  type OrderWindow,
 } from '../models/order_card_rules';
 import { firstFoodOf, isCourierOrder, orderBadge, type BadgeColour } from '../models/order_tabs';
 import { RouteArgument } from '../models/route_argument';
@@ -59,11 +58,11 @@ export function orderTimeText(value: DateTimeValue): string {
 }
 
 /** "9:05-17:30 領取時段", or "外送時段" for the store's own courier; null when the food has no such window. */
-export function windowLineOf(order: Order, window: OrderWindow | null): string | null {
+export function windowLineOf(order: Order): string | null {
   const food = firstFoodOf(order);
-  if (food === null || window === null || food.category_id === VOUCHER_CATEGORY) return null;
-  if (food.food_delivery.length === 0 || SHIPPING_IDS.some((id) => offersDelivery(food, id))) return null;
-  const times = `${window.startH}:${window.startM}-${window.endH}:${window.endM}`;
+  if (food === null || food.category_id === VOUCHER_CATEGORY) return null;
+  const times = windowLineTimes(food);
+  if (times === null) return null;
   const delivered = offersDelivery(food, OWN_DELIVERY_ID) && order.content !== 'null';
   return delivered ? `${times}  外送時段` : `${times} 領取時段`;
 }
@@ -113,7 +112,7 @@ export function OrderItemWidget(props: OrderItemWidgetProps): ReactNode {
   const courier = isCourierOrder(order);
   const badge = orderBadge(order, s.canceled, con.statusText);
   const colours: Record<BadgeColour, string> = { red: RED, orange: ORANGE, secondary: theme.palette.secondary.main };
-  const windowLine = windowLineOf(order, window);
+  const windowLine = windowLineOf(order);
   const hint = order.hint ?? '';
   const red = { color: RED };
   const hasAddress = (store?.address ?? '') !== '';

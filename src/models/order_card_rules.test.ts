@@ -86,11 +86,6 @@ describe('pickup window', () => {
     expect([w?.windowEnd.getMonth(), w?.windowEnd.getDate(), w?.windowEnd.getHours(), w?.windowEnd.getMinutes()]).toEqual([3, 1, 2, 1]);
   });
 
-  it('writes the hours without and the minutes with a leading zero', () => {
-    const w = orderWindowOf(orderOf({ window: ['09:05:00', '17:30:00'] }), at('08:00:00'));
-    expect(`${w?.startH}:${w?.startM}-${w?.endH}:${w?.endM}`).toBe('9:05-17:30');
-  });
-
   it('has no window for a food without both times', () => {
     expect(orderWindowOf(orderOf({ window: null }), at('10:00:00'))).toBeNull();
   });

@@ -6,7 +6,7 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { isJsonObject, JsonNumber, parseJson, type JsonObject, type JsonValue } from '../helpers/json';
-import { parseDateTime, type Duration } from '../helpers/values';
+import { parseDateTime } from '../helpers/values';
 import type { Food } from './food';
 import type { Order } from './order';
 import { offersDelivery, OWN_DELIVERY_ID, SHIPPING_IDS, STORE_PICKUP_ID } from './food_order_rules';
@@ -26,11 +26,6 @@ export const STATUS_DONE = '3';
 
 /** The pickup window of an order's first food, as seen at one moment. */
 export interface OrderWindow {
-  /** Hour texts without a leading zero, minute texts with two digits: shown as they are. */
-  startH: string;
-  startM: string;
-  endH: string;
-  endM: string;
   /** First instant of today's start minute. */
   start: Date;
   /** First instant after the end minute; tomorrow when the end hour is before the start hour. */
@@ -41,14 +36,6 @@ export interface OrderWindow {
   isOpen: boolean;
   /** Cancelling is not offered now. */
   isCancelLocked: boolean;
-}
-
-function hourText(time: Duration): string {
-  return String(time.inHours);
-}
-
-function minuteText(time: Duration): string {
-  return String(time.inMinutes % 60).padStart(2, '0');
 }
 
 function isQueued(food: Food): boolean {
@@ -77,10 +64,6 @@ export function orderWindowOf(order: Order, now: Date): OrderWindow | null {
   const cancelLockStart = waiting ? new Date(y, mo, d, startTime.inHours, startMinute - CANCEL_LOCK_MINUTES) : null;
   const t = now.getTime();
   return {
-    startH: hourText(startTime),
-    startM: minuteText(startTime),
-    endH: hourText(endTime),
-    endM: minuteText(endTime),
     start,
     windowEnd,
     cancelLockStart,
