@@ -22,6 +22,8 @@ const card = (page: Page, id: number) => shownPanel(page).getByRole('article', {
 const loadMore = (page: Page) => page.getByRole('button', { name: '讀取更多' });
 
 test('a member sees each order in its tab with badge and window, and the load-more button appends the next page', async ({ page, standIn }) => {
+  // At 09:00 on a later day the card would cancel 12000, placed at 10:00, as stale.
+  await page.clock.install({ time: new Date('2026-12-27T12:00:00+08:00') });
   await signIn(page, standIn, 'customer');
   await openApp(page, standIn);
   await pushNamed(page, '/Pages3', 3);
