@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonNumber, textOf } from '../helpers/json';
+import { JsonNumber, textOf, type JsonValue } from '../helpers/json';
 import { currentUser } from '../models/app_values';
 import { Restaurant } from '../models/restaurant';
 import { User } from '../models/user';
@@ -14,7 +14,7 @@ import {
   RUN_TIME_LIMIT_MS,
   type RecommendationWorkerFactory,
 } from './recommended_stores_isolate';
-import type { RecommendationRequest } from './recommended_stores_messages';
+import { failureFromWire, replyFromWire, replyToWire, type RecommendationRequest } from './recommended_stores_messages';
 import type { BuildContext } from '../toolkit/build_context';
 
 backendForEachTest({ repliesByDefault: false });
@@ -272,5 +272,24 @@ describe('the two triggers share one guard', () => {
     pageStart();
     resume();
     expect(started).toBe(0);
+  });
+});
+
+describe('the worker\'s messages on the wire', () => {
+  it('carry the ids with their kinds through a structured clone', () => {
+    const sentReply = replyToWire({ type: 'stores', storeData: [JsonNumber.int(12), '7', JsonNumber.real(3)] });
+    const arrived = replyFromWire(structuredClone(sentReply)) as { type: string; storeData: unknown[] };
+    expect(arrived.type).toBe('stores');
+    expect(arrived.storeData.map((id) => textOf(id as JsonValue))).toEqual(['12', '7', '3.0']);
+  });
+
+  it.each<[string, unknown, unknown, string | undefined]>([
+    ['a text', 'stores', 'stores', undefined],
+    ['another type', { type: 'progress' }, { type: 'progress' }, undefined],
+    ['ids that are not our JSON text', { type: 'stores', storeData: '[1,' }, { type: 'stores', storeData: '[1,' }, undefined],
+    ['a failure', { type: 'failed', reason: 'TypeError' }, { type: 'failed', reason: 'TypeError' }, 'TypeError'],
+  ])('pass %s on for the reply handling to judge', (_name, data, asReply, failure) => {
+    expect(replyFromWire(data)).toEqual(asReply);
+    expect(failureFromWire(data)).toBe(failure);
   });
 });
