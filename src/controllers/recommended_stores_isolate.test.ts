@@ -17,7 +17,7 @@ import {
 import { failureFromWire, replyFromWire, replyToWire, type RecommendationRequest } from './recommended_stores_messages';
 import type { BuildContext } from '../toolkit/build_context';
 
-backendForEachTest({ repliesByDefault: false });
+const logs = backendForEachTest({ repliesByDefault: false });
 
 const KEY = 'Zx12Cd34Ef56Gh78Ij90Kl12Mn34Op56Qr78St90';
 
@@ -92,6 +92,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  expect([...logs.lines, ...logs.debug].join('\n')).not.toContain(KEY);
 });
 
 type Ending = {
