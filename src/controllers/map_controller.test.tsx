@@ -177,3 +177,18 @@ describe('the directions query', () => {
     );
   });
 });
+
+describe("the map's location permission check", () => {
+  it.each([
+    ['granted', 'granted', true],
+    ['denied', 'refused', false],
+    ['permanentlyDenied', 'refused', false],
+    ['restricted', 'other', undefined],
+    ['limited', 'other', undefined],
+  ] as const)('a %s location gives %s and keeps locationEnabled %s', async (status, outcome, kept) => {
+    testPlatform().permissions.location = status;
+    const con = await openMap();
+    await expect(con.checkLocationPermission()).resolves.toBe(outcome);
+    expect(testPlatform().preferences.getBool('locationEnabled')).toBe(kept);
+  });
+});
