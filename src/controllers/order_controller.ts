@@ -6,10 +6,10 @@
 import { S } from '../generated/l10n';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import type { Order } from '../models/order';
-import { cancelOrder, getOrders } from '../repository/order_repository';
+import { cancelOrder, getOrders, type OrdersPage } from '../repository/order_repository';
 import { refusalMessage, renew } from '../repository/user_repository';
 import { errorText, failureText } from '../helpers/error_text';
-import { logTrace } from '../helpers/custom_trace';
+import { debugLog, logTrace } from '../helpers/custom_trace';
 import { BaseController } from './base_controller';
 
 export class OrderController extends BaseController {
@@ -38,28 +38,38 @@ export class OrderController extends BaseController {
     const page = options.page ?? 1;
     const generation = ++this.generation;
     this.setState(() => (this.isLoading = true));
-    const answer = await getOrders(page);
-    if (generation !== this.generation) return;
-    if (answer.failed === true) {
-      // Paging stays open: the same page can be asked for again.
-      this.setState(() => (this.isLoading = false));
-      this.onLoadFailed(new Error(`orders page ${page} could not be read`));
-      return;
-    }
-    this.setState(() => {
-      this.isLoading = false;
-      if (answer.orders.length === 0) {
-        this.hasReachedEnd = true;
+    try {
+      const answer = await getOrders(page);
+      if (generation !== this.generation) return;
+      if (answer.failed === true) {
+        // Paging stays open: the same page can be asked for again.
+        this.setState(() => (this.isLoading = false));
+        this.onLoadFailed(new Error(`orders page ${page} could not be read`));
         return;
       }
-      for (const order of answer.orders) {
-        if (!this.orders.some((o) => o.id === order.id)) this.orders.push(order);
-      }
-      this.nextPage = page + 1;
-      this.totalPages = answer.totalPages;
-      if (this.totalPages < this.nextPage) this.hasReachedEnd = true;
-    });
-    if (options.message !== undefined && this.mounted) WidgetsHelper.showSnackBar(this.getContext(), { message: options.message });
+      this.setState(() => this.takeIn(page, answer));
+      if (options.message !== undefined && this.mounted) WidgetsHelper.showSnackBar(this.getContext(), { message: options.message });
+    } catch (e) {
+      if (generation !== this.generation) return;
+      debugLog(`Error: ${failureText(e)}`);
+      this.setState(() => (this.isLoading = false));
+      // The same words in every language.
+      if (this.mounted) WidgetsHelper.showSnackBar(this.getContext(), { message: 'Error loading orders.' });
+    }
+  }
+
+  private takeIn(page: number, answer: OrdersPage): void {
+    this.isLoading = false;
+    if (answer.orders.length === 0) {
+      this.hasReachedEnd = true;
+      return;
+    }
+    for (const order of answer.orders) {
+      if (!this.orders.some((o) => o.id === order.id)) this.orders.push(order);
+    }
+    this.nextPage = page + 1;
+    this.totalPages = answer.totalPages;
+    if (this.totalPages < this.nextPage) this.hasReachedEnd = true;
   }
 
   /** Pull to refresh: reads page 1 anew, replacing a load still running; completes at once. */

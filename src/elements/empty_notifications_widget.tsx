@@ -53,7 +53,7 @@ export function EmptyNotificationsWidget(): ReactNode {
           {circle(100, 120, 120)}
           {circle(120, -20, -20)}
         </div>
-        <Typography variant="displaySmall" component="p" sx={{ mt: '15px', mb: '50px', opacity: 0.4, fontWeight: 300, textAlign: 'center' }}>
+        <Typography variant="displaySmall" component="p" sx={{ mt: '15px', mb: '50px', /* muted by its colour: 40 % opacity left it too faint to read */ color: 'text.secondary', fontWeight: 300, textAlign: 'center' }}>
           {s.dont_have_any_item_in_the_notification_list}
         </Typography>
         {loading || currentUser.value.isManager ? null : (

@@ -2,7 +2,7 @@
 // into three tabs by kind, store staff's in one list. Rows cannot be tapped;
 // the page reads the notifications when it is made and on a pull.
 
-import { Fragment, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
@@ -18,6 +18,8 @@ import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 import { S } from '../generated/l10n';
+import { logTrace } from '../helpers/custom_trace';
+import { failureText } from '../helpers/error_text';
 import { currentUser, isGuest } from '../models/app_values';
 import type { Notification } from '../models/notification';
 import { customerTabRows } from '../models/notification_rows';
@@ -27,6 +29,7 @@ import { Scaffold } from '../toolkit/scaffold';
 import type { ScaffoldState } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
+import { checkForcedUpdate } from './forced_update';
 
 export interface NotificationsWidgetProps {
   parentScaffoldKey: GlobalKey<ScaffoldState>;
@@ -63,6 +66,10 @@ export function NotificationsWidget(props: NotificationsWidgetProps): ReactNode 
   const con = useController(() => new NotificationController());
   const [tabIndex, setTabIndex] = useState(0);
   const user = useValueListenable(currentUser);
+  useEffect(() => {
+    checkForcedUpdate(context, 'plain').catch((e: unknown) => logTrace(`update check: ${failureText(e)}`));
+    // Once, each time the tab is made.
+  }, []);
   const theme = context.theme;
   const s = S.of(context);
   const tabs = [s.notice_o, s.notice_gifts, s.notice_system];

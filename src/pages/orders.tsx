@@ -8,14 +8,19 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import Fab from '@mui/material/Fab';
+import { alpha } from '@mui/material/styles';
 import SortIcon from '@mui/icons-material/Sort';
+import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { OrderController } from '../controllers/order_controller';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
+import { EmptyOrders_AllWidget, EmptyOrdersWidget, EmptyOrdersWidget1, EmptyOrdersWidget2 } from '../elements/empty_orders_widget';
 import { OrderItemWidget } from '../elements/order_item_widget';
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 import { S } from '../generated/l10n';
+import { openWebPage, websiteUrl } from '../helpers/website';
 import { currentUser, isGuest } from '../models/app_values';
 import { isInOrderTab, ORDER_TAB_COUNT } from '../models/order_tabs';
 import { useBuildContext } from '../toolkit/build_context';
@@ -30,6 +35,9 @@ export interface OrdersWidgetProps {
   /** The tab shown first, 0 to 3. */
   initialTab: number;
 }
+
+/** What each tab shows while it has no order to list. */
+const EMPTY_STATES = [EmptyOrdersWidget, EmptyOrdersWidget1, EmptyOrdersWidget2, EmptyOrders_AllWidget];
 
 export function OrdersWidget(props: OrdersWidgetProps): ReactNode {
   const context = useBuildContext();
@@ -87,9 +95,12 @@ export function OrdersWidget(props: OrdersWidgetProps): ReactNode {
 
   const panel = (tab: number): ReactNode => {
     const listed = con.orders.filter((o) => isInOrderTab(o, tab));
+    const EmptyState = EMPTY_STATES[tab];
     return (
       <div key={tab} role="tabpanel" aria-label={titles[tab]} hidden={tab !== tabIndex}>
-        {listed.length === 0 ? null : (
+        {listed.length === 0 ? (
+          <EmptyState />
+        ) : (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 20, paddingTop: 20 }}>
             {listed.map((order, i) =>
               (order.foodOrders ?? []).length === 0 ? (
@@ -115,6 +126,15 @@ export function OrdersWidget(props: OrdersWidgetProps): ReactNode {
     <Scaffold
       scaffoldKey={con.scaffoldKey}
       appBar={appBar}
+      floatingActionButton={
+        <Fab
+          aria-label={s.customer_service}
+          sx={{ bgcolor: alpha(secondary, 0.5), color: primary, '&:hover': { bgcolor: alpha(secondary, 0.7) } }}
+          onClick={() => openWebPage(() => websiteUrl('query/'), { showShareMenuItem: true })}
+        >
+          <SupportAgentIcon />
+        </Fab>
+      }
       body={
         guest ? (
           <PermissionDeniedWidget />
