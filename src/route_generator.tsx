@@ -70,6 +70,7 @@ const OtpWidget = lazyPage<object>(() => import('./pages/otp'), 'OtpWidget');
 const FoodWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/food'), 'FoodWidget');
 const MenuWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/menu'), 'MenuWidget');
 const ReviewsWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/reviews'), 'ReviewsWidget');
+const CategoryWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/food'), 'CategoryWidget');
 const DetailsWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/details'), 'DetailsWidget');
 const TutorialWidget = lazyPage<{ routeArgument: RouteArgument }>(() => import('./pages/tutorial'), 'TutorialWidget');
 const ProductsWidget = lazyPage<object>(() => import('./pages/products'), 'ProductsWidget');
@@ -163,6 +164,7 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/Details', (argument) => <DetailsWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
   ['/Menu', (argument) => <MenuWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
   ['/Reviews', (argument) => <ReviewsWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
+  ['/Category', (argument) => <CategoryWidget routeArgument={routeArgumentOf(argument) ?? new RouteArgument()} />],
   ['/MobileVerification2', () => <SignUpWidget />],
   ['/SignUp1', () => <SignUp1Widget />],
   ['/EmailRegister', () => <RegisterEmailPage />],

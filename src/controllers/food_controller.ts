@@ -16,7 +16,7 @@ import { deliveryFeeOf, isOwnDeliveryOpen, offersDelivery, timeGates, type TimeG
 import type { MyAddress } from '../models/my_address';
 import { platform } from '../platform/registry';
 import { failureText } from '../helpers/error_text';
-import { addCart, getCart, getDelivery_check3, updateCart } from '../repository/cart_repository';
+import { getCart, getDelivery_check3 } from '../repository/cart_repository';
 import { calculatePrice, checkDelivery } from '../repository/delivery_check_repository';
 import { addFavorite, getFood, isFavoriteFood, removeFavorite } from '../repository/food_repository';
 import {
@@ -35,15 +35,11 @@ import {
   type FlaggedMethodId,
 } from '../repository/order_preferences';
 import { BaseController } from './base_controller';
+import { hasId, putLineInCart } from './cart_line_add';
 import { LatestRead } from './latest_read';
 
 /** The most a queued pre-order can take of one food. */
 const PRE_ORDER_LIMIT = 100;
-
-/** A record the backend stored: the empty record of a failed reply has no id, or the text "null" for one. */
-function hasId(record: { id: string | null }): boolean {
-  return record.id !== null && record.id !== '' && record.id !== 'null';
-}
 
 function sameTime(a: Duration | null, b: Duration | null): boolean {
   return a === null ? b === null : a.equals(b);
@@ -302,29 +298,9 @@ export class FoodController extends BaseController {
     line.quantity = this.quantity;
     const keepsCart = this.isSameRestaurants(food) && this.isSameDeliveryMethod(method) && this.isSameFoodTime(food.food_time);
     const existing = keepsCart ? this.isExistInCart(line) : undefined;
-    let added = false;
-    try {
-      if (existing !== undefined) {
-        const raised = new Cart();
-        raised.id = existing.id;
-        raised.food = existing.food;
-        raised.extras = existing.extras;
-        raised.quantity = existing.quantity + line.quantity;
-        const stored = await updateCart(raised);
-        added = hasId(stored);
-        if (added) existing.quantity = raised.quantity;
-      } else {
-        const stored = await addCart(line, !keepsCart);
-        added = hasId(stored);
-        if (added) {
-          line.id = stored.id;
-          this.carts = keepsCart ? [...this.carts, line] : [line];
-        }
-      }
-    } catch (e) {
-      logTrace(`the food could not be added to the cart (${failureText(e)})`);
-    }
-    return added;
+    const lines = await putLineInCart(this.carts, line, { reset: !keepsCart, existing });
+    if (lines !== null) this.carts = lines;
+    return lines !== null;
   }
 
   // ---- A delivery choice ------------------------------------------------------

@@ -56,21 +56,22 @@ const Cell = styled('div')(({ theme }) => ({
   '& .tile-small': { ...theme.typography.bodySmall },
 }));
 
-function openFood(context: BuildContext, food: Food, heroTag: string): void {
+export function openFood(context: BuildContext, food: Food, heroTag: string): void {
   void context.navigator.pushNamed('/Food', { arguments: new RouteArgument({ id: food.id, heroTag }) });
 }
 
-function NameWithLabel(props: { name: string; label: TileStockLabel | null }): ReactNode {
+/** The name, then the stock label in bold; `nameClass` gives the name's text role. */
+export function NameWithLabel(props: { name: string; label: TileStockLabel | null; nameClass?: string }): ReactNode {
   const colour = props.label?.kind === 'preorder' ? LABEL_LIGHT_GREEN : LABEL_RED;
   return (
-    <p className="tile-line tile-name">
+    <p className={`tile-line ${props.nameClass ?? 'tile-name'}`}>
       {props.name}
       {props.label !== null && <b style={{ color: colour, whiteSpace: 'pre' }}>{props.label.text}</b>}
     </p>
   );
 }
 
-function WindowLine(props: { food: Food }): ReactNode {
+export function WindowLine(props: { food: Food }): ReactNode {
   const s = S.of(useBuildContext());
   const window = saleWindowText(props.food);
   return window === null ? null : <p className="tile-line tile-small">{`${window} ${s.times}`}</p>;
@@ -104,7 +105,7 @@ export function foodItemChips(food: Food): OfferChip[] {
   return storePicksUp ? ['storePickup', ...own] : own;
 }
 
-function stockTexts(context: BuildContext): { limit: string; soldout: string; preorder: string } {
+export function stockTexts(context: BuildContext): { limit: string; soldout: string; preorder: string } {
   const s = S.of(context);
   return { limit: s.limit, soldout: s.soldout, preorder: s.preorder };
 }

@@ -11,17 +11,48 @@ function food(fields: Record<string, unknown>): Food {
 }
 
 describe('the stock label of each tile', () => {
-  // order way, stock, whether the food can be ordered now → the label of the row, favourite row and grid cell
+  // order way, stock, whether the food can be ordered now → the label of each tile
   it.each<[string, string, number, boolean, Record<TileKind, string | null>]>([
-    ['stock sale, in stock, available', 'auto', 12, true, { item: ' 限量: 12', favoriteList: ' 限量: 12', favoriteGrid: ' 限量: 12' }],
-    ['stock sale, none left', 'auto', 0, true, { item: ' 售完', favoriteList: ' 售完 ', favoriteGrid: ' 售完 ' }],
-    ['stock sale, store closed', 'auto', 5, false, { item: ' 售完', favoriteList: ' 售完 ', favoriteGrid: ' 限量: 5' }],
-    ['queued, available', 'manual', 0, true, { item: ' 線上排隊', favoriteList: ' 線上排隊', favoriteGrid: null }],
-    ['queued, not available', 'manual', 3, false, { item: ' 售完 ', favoriteList: ' 線上排隊', favoriteGrid: null }],
+    [
+      'stock sale, in stock, available',
+      'auto', 12, true,
+      { item: ' 限量: 12', favoriteList: ' 限量: 12', favoriteGrid: ' 限量: 12', categoryList: ' 限量: 12', categoryGrid: ' 限量: 12' },
+    ],
+    [
+      'stock sale, none left',
+      'auto', 0, true,
+      { item: ' 售完', favoriteList: ' 售完 ', favoriteGrid: ' 售完 ', categoryList: ' 售完 ', categoryGrid: ' 售完 ' },
+    ],
+    [
+      'stock sale, store closed',
+      'auto', 5, false,
+      { item: ' 售完', favoriteList: ' 售完 ', favoriteGrid: ' 限量: 5', categoryList: ' 售完 ', categoryGrid: ' 限量: 5' },
+    ],
+    [
+      'stock sale, stock below zero',
+      'auto', -2, true,
+      { item: ' 售完', favoriteList: ' 售完 ', favoriteGrid: ' 售完 ', categoryList: ' 售完 ', categoryGrid: ' 售完 ' },
+    ],
+    [
+      'queued, available',
+      'manual', 0, true,
+      { item: ' 線上排隊', favoriteList: ' 線上排隊', favoriteGrid: null, categoryList: ' 線上排隊', categoryGrid: null },
+    ],
+    [
+      'queued, not available',
+      'manual', 3, false,
+      { item: ' 售完 ', favoriteList: ' 線上排隊', favoriteGrid: null, categoryList: ' 售完 ', categoryGrid: null },
+    ],
+    [
+      'no ordering way (the empty record of a failed read)',
+      '', 0, false,
+      { item: ' 售完 ', favoriteList: ' 線上排隊', favoriteGrid: null, categoryList: ' 售完 ', categoryGrid: null },
+    ],
   ])('%s', (_name, orderWay, quantity, available, expected) => {
     const f = food({ order_way: orderWay, quantity });
-    const shown = (tile: TileKind) => tileStockLabelOf(tile, f, texts, available)?.text ?? null;
-    expect({ item: shown('item'), favoriteList: shown('favoriteList'), favoriteGrid: shown('favoriteGrid') }).toEqual(expected);
+    const tiles: TileKind[] = ['item', 'favoriteList', 'favoriteGrid', 'categoryList', 'categoryGrid'];
+    const shown = Object.fromEntries(tiles.map((tile) => [tile, tileStockLabelOf(tile, f, texts, available)?.text ?? null]));
+    expect(shown).toEqual(expected);
   });
 
   it.each([

@@ -47,8 +47,8 @@ export function isVendingFood(food: Food): boolean {
   return food.category_id === 15 || food.category_id === 16;
 }
 
-/** The three tiles of the store, menu and favourites pages. */
-export type TileKind = 'item' | 'favoriteList' | 'favoriteGrid';
+/** The tiles of the store, menu, favourites and category pages. */
+export type TileKind = 'item' | 'favoriteList' | 'favoriteGrid' | 'categoryList' | 'categoryGrid';
 
 /** The stock label after a tile's name; the message and its colour, or none. */
 export type TileStockLabel = { kind: 'limit'; quantity: number; text: string } | { kind: 'soldout' | 'preorder'; text: string };
@@ -57,8 +57,9 @@ type TileTexts = { limit: string; soldout: string; preorder: string };
 
 /**
  * Which label a tile shows. The favourite tiles do not ask whether a queued
- * food can be ordered now, and the grid tile not even for a stock sale: a
- * favourite stays a favourite while it is sold out.
+ * food can be ordered now, and the grid tiles not even for a stock sale: a
+ * favourite stays a favourite while it is sold out, and a category's grid
+ * leaves that to the food page.
  */
 export function tileStockLabelOf(tile: TileKind, food: Food, s: TileTexts, available = food.checkAvailable()): TileStockLabel | null {
   const limit = (): TileStockLabel => ({ kind: 'limit', quantity: food.quantity, text: ` ${s.limit}: ${food.quantity}` });
@@ -72,7 +73,11 @@ export function tileStockLabelOf(tile: TileKind, food: Food, s: TileTexts, avail
     case 'favoriteList':
       if (isStockSale) return food.quantity > 0 && available ? limit() : soldOut(' ');
       return preorder;
+    case 'categoryList':
+      if (isStockSale) return food.quantity > 0 && available ? limit() : soldOut(' ');
+      return available ? preorder : soldOut(' ');
     case 'favoriteGrid':
+    case 'categoryGrid':
       if (!isStockSale) return null;
       return food.quantity < 1 ? soldOut(' ') : limit();
   }

@@ -201,3 +201,8 @@ export function FoodWidget(props: FoodWidgetProps): ReactNode {
     />
   );
 }
+
+// The category page shares this page's add path and reset dialog, so it loads
+// with this module: a chunk of its own would grow the start-up's route table
+// past its budget.
+export { CategoryWidget } from './category';

@@ -1,0 +1,177 @@
+// The category page ("/Category"): the foods of one category as a grid (two
+// columns upright, four on their side) or as a list, reloaded by a pull, and a
+// grid tile's one-tap add under the one-store rule of the cart.
+
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import AppsIcon from '@mui/icons-material/Apps';
+import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
+import HomeIcon from '@mui/icons-material/Home';
+import RestaurantIcon from '@mui/icons-material/Restaurant';
+import SortIcon from '@mui/icons-material/Sort';
+import { CategoryController } from '../controllers/category_controller';
+import { AddToCartAlertDialogWidget } from '../elements/add_to_cart_alert_dialog';
+import { FoodGridItemWidget, FoodListItemWidget } from '../elements/category_food_tiles';
+import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
+import { DrawerWidget } from '../elements/drawer_widget';
+import { RefreshIndicator } from '../elements/refresh_indicator';
+import { SearchBarWidget } from '../elements/search_bar_widget';
+import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
+import { S } from '../generated/l10n';
+import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
+import { keysById } from '../helpers/list_keys';
+import { isGuest } from '../models/app_values';
+import type { Food } from '../models/food';
+import { RouteArgument } from '../models/route_argument';
+import { useBuildContext, type BuildContext } from '../toolkit/build_context';
+import { showDialog } from '../toolkit/dialogs';
+import { Scaffold } from '../toolkit/scaffold';
+import { useController } from '../toolkit/state_controller';
+
+type Layout = 'grid' | 'list';
+
+export interface CategoryWidgetProps {
+  routeArgument: RouteArgument;
+}
+
+/**
+ * Replaces the page by a fresh "/Category" of the same category, so everything
+ * is read again; a call after the page was replaced, or once it is gone, does nothing.
+ */
+export function useReloadPage(context: BuildContext, categoryId: string): () => void {
+  const replaced = useRef(false);
+  return useCallback(() => {
+    const route = context.route;
+    const navigator = context.navigator;
+    if (replaced.current || route === undefined || !navigator.routes.includes(route)) return;
+    replaced.current = true;
+    void navigator.replace(route, navigator.routeNamed('/Category', new RouteArgument({ id: categoryId })));
+  }, [context, categoryId]);
+}
+
+export function CategoryWidget(props: CategoryWidgetProps): ReactNode {
+  const context = useBuildContext();
+  const s = S.of(context);
+  const palette = context.theme.palette;
+  const categoryId = props.routeArgument.id ?? '';
+  const con = useController(() => new CategoryController(categoryId));
+  const [layout, setLayout] = useState<Layout>('grid');
+  const landscape = useMediaQuery('(orientation: landscape)');
+
+  // One callback per food for the whole visit, so the memoised tiles do not redraw with the page.
+  const presses = useMemo(() => new Map<Food, () => void>(), []);
+  const pressFor = (food: Food): (() => void) => {
+    let press = presses.get(food);
+    if (press === undefined) {
+      press = () => void addFromTile(context, con, food);
+      presses.set(food, press);
+    }
+    return press;
+  };
+
+  const layoutButton = (name: Layout, label: string, icon: ReactNode) => (
+    <IconButton aria-label={label} aria-pressed={layout === name} sx={{ color: layout === name ? palette.accent : palette.focus }} onClick={() => setLayout(name)}>
+      {icon}
+    </IconButton>
+  );
+
+  const foods = con.foods;
+  const keys = keysById(foods);
+  // A failed read leaves the page without foods at once; otherwise the indicator waits, and folds by itself.
+  const slot = (tiles: ReactNode) => (foods.length > 0 ? tiles : con.foodsFailed ? null : <CircularLoadingWidget height={500} />);
+
+  return (
+    <Scaffold
+      scaffoldKey={con.scaffoldKey}
+      drawer={<DrawerWidget />}
+      appBar={
+        <CentredTitleAppBar
+          title={s.category}
+          leading={
+            <IconButton aria-label="選單" sx={{ color: palette.hint }} onClick={() => con.scaffoldKey.currentState?.openDrawer()}>
+              <SortIcon />
+            </IconButton>
+          }
+          actions={
+            <>
+              <IconButton aria-label={s.home} sx={{ color: palette.focus }} onClick={() => void context.navigator.pushNamed('/Pages', { arguments: 2 })}>
+                <HomeIcon />
+              </IconButton>
+              {con.loading ? (
+                <CircularProgress size={26} thickness={(2.5 / 26) * 44} aria-label="加入購物車中" sx={{ mx: '11px' }} />
+              ) : (
+                <ShoppingCartButtonWidget iconColor={palette.hint} labelColor={palette.accent} />
+              )}
+            </>
+          }
+        />
+      }
+      body={
+        <RefreshIndicator onRefresh={() => con.refreshCategory()} strokeWidth={2.5}>
+          <div style={{ paddingBottom: 20 }}>
+            <div style={{ padding: '0 20px' }}>
+              <SearchBarWidget />
+            </div>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 20px' }}>
+              <RestaurantIcon aria-hidden sx={{ color: palette.hint }} />
+              <Typography variant="headlineSmall" component="h2" noWrap sx={{ flex: 1, m: 0 }}>
+                {con.category?.name ?? ''}
+              </Typography>
+              {layoutButton('list', '清單', <FormatListBulletedIcon />)}
+              {layoutButton('grid', '格狀', <AppsIcon />)}
+            </div>
+            <div hidden={layout !== 'list'}>
+              {slot(
+                <div role="list" aria-label="商品清單" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+                  {foods.map((food, i) => (
+                    <div role="listitem" key={keys[i]}>
+                      <FoodListItemWidget heroTag="favorites_list" food={food} />
+                    </div>
+                  ))}
+                </div>,
+              )}
+            </div>
+            <div hidden={layout !== 'grid'}>
+              {slot(
+                <div
+                  role="list"
+                  aria-label="商品格狀"
+                  style={{ display: 'grid', gridTemplateColumns: `repeat(${landscape ? 4 : 2}, minmax(0, 1fr))`, gridAutoRows: 230, gap: 20, padding: '0 20px' }}
+                >
+                  {foods.map((food, i) => (
+                    <div role="listitem" key={keys[i]}>
+                      <FoodGridItemWidget heroTag="category_grid" food={food} onPressed={pressFor(food)} />
+                    </div>
+                  ))}
+                </div>,
+              )}
+            </div>
+          </div>
+        </RefreshIndicator>
+      }
+    />
+  );
+}
+
+/**
+ * A guest signs in first. A member's food joins a cart of its own store at
+ * once; a cart of another store lets the member choose, and "reset" empties it
+ * for the new food.
+ */
+async function addFromTile(context: BuildContext, con: CategoryController, food: Food): Promise<void> {
+  if (isGuest()) {
+    await context.navigator.pushNamed('/Login');
+    return;
+  }
+  const outcome = await con.addFromTile(food);
+  const first = con.carts.at(0);
+  if (outcome !== 'otherStore' || first === undefined || !context.mounted) return;
+  await showDialog({
+    context,
+    builder: () => <AddToCartAlertDialogWidget oldFood={first.food} newFood={food} onPressed={(newFood) => con.addToCart(newFood, { reset: true })} />,
+  });
+}
