@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { toJsonValue } from '../src/helpers/json';
+import { expectAccessible, signIn, watchConsole } from './app_helpers';
+import { expect, SAMPLE_USERS, test, type StandIn } from './fixtures';
+
+let consoleWatch: ReturnType<typeof watchConsole>;
+
+test.beforeEach(({ page }) => {
+  consoleWatch = watchConsole(page);
+});
+
+test.afterEach(() => {
+  expect(consoleWatch.errors).toEqual([]);
+});
+
+const CATEGORY = 35001;
+
+/** A Monday noon in Taipei: inside the foods' window, with their stores open. */
+const MONDAY_NOON = new Date('2026-12-28T12:00:00+08:00');
+
+/** A category of its own with a stock food of the curry house (store 3) and a queued one of the noodle shop (store 1). */
+function arrangeCategory(standIn: StandIn): void {
+  standIn.state.insert('categories', toJsonValue({ id: CATEGORY, name: '人氣精選', media: [], created_at: '2024-01-05 10:00:00', updated_at: '2024-01-05 10:00:00' }));
+  const food = (id: number, name: string, restaurantId: number, fields: Record<string, unknown>) =>
+    standIn.state.insert(
+      'foods',
+      toJsonValue({
+        id,
+        name,
+        price: 120,
+        discount_price: 0,
+        original_price: 0,
+        description: '測試用的餐點。',
+        featured: true,
+        available: true,
+        restaurant_id: restaurantId,
+        category_id: CATEGORY,
+        media: [],
+        extras: [],
+        food_time: [{ id: id * 10, food_id: id, start_date: '2024-01-01 00:00:00', end_date: '2030-12-31 23:59:59', start_time: '09:30:00', end_time: '13:00:00' }],
+        food_delivery: [{ id: id * 10 + 1, food_id: id, delivery_id: 6, delivery_fee: 0 }],
+        created_at: '2024-03-01 10:00:00',
+        updated_at: '2024-03-01 10:00:00',
+        ...fields,
+      }),
+    );
+  food(35011, '咖哩雞飯', 3, { order_way: 'auto', quantity: 3 });
+  food(35012, '牛肉麵預購', 1, { order_way: 'manual', quantity: 0 });
+}
+
+function cartLines(standIn: StandIn): Array<[string, number]> {
+  return standIn.state
+    .list('carts')
+    .filter((line) => String(line.get('user_id')) === String(SAMPLE_USERS.customer))
+    .map((line) => [String(line.get('food_id')), Number(String(line.get('quantity')))]);
+}
+
+/** Opens the category page by its app link, once the splash has gone. */
+async function openCategory(page: Page, standIn: StandIn): Promise<void> {
+  await page.goto(`${standIn.url}/test_pages/route_opener.html#/Category?id=${CATEGORY}&heroTag=test_`);
+  await expect(page.getByRole('heading', { name: '人氣精選' })).toBeVisible({ timeout: 15_000 });
+}
+
+const grid = (page: Page) => page.getByRole('list', { name: '商品格狀' });
+const list = (page: Page) => page.getByRole('list', { name: '商品清單' });
+
+test.describe('the category page', () => {
+  test("a member's tile of another store asks first, and reset leaves only the new food in the cart", async ({ page, standIn }) => {
+    arrangeCategory(standIn);
+    standIn.patch({ collection: 'carts', add: { food_id: 101, user_id: SAMPLE_USERS.customer, quantity: 2, extras: [] } });
+    expect(await signIn(page, standIn, 'customer')).toBe('王小明');
+    await openCategory(page, standIn);
+    await expect(grid(page).getByRole('listitem')).toHaveCount(2);
+    await expectAccessible(page);
+
+    const tile = grid(page).getByRole('listitem').filter({ hasText: '咖哩雞飯' });
+    await tile.getByRole('button', { name: '加入購物車' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('重置購物車?');
+    await dialog.getByRole('button', { name: '重置', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '人氣精選' })).toBeHidden();
+    expect(cartLines(standIn)).toEqual([['35011', 1]]);
+  });
+
+  test('a second add of the same food raises its line instead of adding another', async ({ page, standIn }) => {
+    arrangeCategory(standIn);
+    expect(await signIn(page, standIn, 'customer')).toBe('王小明');
+    await openCategory(page, standIn);
+    const add = grid(page).getByRole('listitem').filter({ hasText: '咖哩雞飯' }).getByRole('button', { name: '加入購物車' });
+    await add.click();
+    await expect(page.getByText('該商品已加入購物車')).toBeVisible();
+    await add.click();
+    await expect.poll(() => cartLines(standIn)).toEqual([['35011', 2]]);
+  });
+
+  test('a guest is sent to sign in and nothing is added', async ({ page, standIn }) => {
+    arrangeCategory(standIn);
+    await openCategory(page, standIn);
+    await grid(page).getByRole('listitem').filter({ hasText: '咖哩雞飯' }).getByRole('button', { name: '加入購物車' }).click();
+    await expect(page.getByRole('textbox', { name: '電話' })).toBeVisible();
+    expect(standIn.log({ path: '/api/carts' })).toEqual([]);
+  });
+
+  test('the list shows prices without cart buttons, the grid comes back without a new read, and on its side the grid has four columns', async ({ page, standIn }) => {
+    await page.clock.install({ time: MONDAY_NOON });
+    arrangeCategory(standIn);
+    await openCategory(page, standIn);
+    await expect(grid(page).getByRole('listitem')).toHaveCount(2);
+    const reads = standIn.log({ path: '/api/foods' }).length;
+
+    await page.getByRole('button', { name: '清單' }).click();
+    await expect(grid(page)).toBeHidden();
+    const rows = list(page).getByRole('listitem');
+    await expect(rows.filter({ hasText: '咖哩雞飯' })).toContainText('限量: 3');
+    await expect(rows.filter({ hasText: '咖哩雞飯' })).toContainText('9:30-13:00 自取時段');
+    await expect(rows.filter({ hasText: '咖哩雞飯' })).toContainText('120');
+    await expect(list(page).getByRole('button', { name: '加入購物車' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: '格狀' }).click();
+    await expect(list(page)).toBeHidden();
+    await expect(grid(page).getByRole('listitem')).toHaveCount(2);
+    expect(standIn.log({ path: '/api/foods' })).toHaveLength(reads);
+
+    const columns = () => grid(page).evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length);
+    expect(await columns()).toBe(2);
+    await page.setViewportSize({ width: 860, height: 412 });
+    await expect.poll(columns).toBe(4);
+  });
+});
