@@ -6,7 +6,6 @@ import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { alpha, styled } from '@mui/material/styles';
-import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import type { Food } from '../models/food';
