@@ -36,9 +36,16 @@ function storeCard(page: Page, name: string) {
 
 test('a member sees the stores the run found, and opening one logs the visit first', async ({ page, standIn }) => {
   visited(standIn, '32002', '32001');
+  const workers: { url: string; closed: boolean }[] = [];
+  page.on('worker', (worker) => {
+    const seen = { url: worker.url(), closed: false };
+    workers.push(seen);
+    worker.on('close', () => (seen.closed = true));
+  });
   await signIn(page, standIn, 'customer');
-  // The home page's run asks the service from its worker.
+  // The home page's run asks the service from a worker of its own, which ends once its reply is handled.
   await expect.poll(() => standIn.log({ method: 'POST', path: PREDICTION }).length).toBe(1);
+  await expect.poll(() => workers.filter((w) => w.url.includes('recommended_stores_worker')).map((w) => w.closed)).toEqual([true]);
 
   await page.getByRole('button', { name: '推薦店家' }).first().click();
   await expect(page.getByRole('heading', { name: '推薦店家', level: 1 })).toBeVisible();
