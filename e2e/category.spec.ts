@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { toJsonValue } from '../src/helpers/json';
-import { expectAccessible, signIn, watchConsole } from './app_helpers';
+import { expectAccessible, signIn, swipe, watchConsole } from './app_helpers';
 import { expect, SAMPLE_USERS, test, type StandIn } from './fixtures';
 
 let consoleWatch: ReturnType<typeof watchConsole>;
@@ -125,5 +125,26 @@ test.describe('the category page', () => {
     expect(await columns()).toBe(2);
     await page.setViewportSize({ width: 860, height: 412 });
     await expect.poll(columns).toBe(4);
+  });
+
+  test('the filter drawer closed without applying still reads the page again, back in the grid layout', async ({ page, standIn }) => {
+    arrangeCategory(standIn);
+    await openCategory(page, standIn);
+    await expect(grid(page).getByRole('listitem')).toHaveCount(2);
+    await page.getByRole('button', { name: '清單' }).click();
+    await expect(grid(page)).toBeHidden();
+    const reads = standIn.log({ path: '/api/foods' }).length;
+
+    const size = page.viewportSize() ?? { width: 412, height: 860 };
+    await swipe(page, { x: size.width - 4, y: size.height / 2 }, { x: size.width - 300, y: size.height / 2 });
+    const filter = page.getByRole('complementary', { name: '篩選' });
+    await expect(filter).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(filter).toBeHidden();
+
+    await expect(grid(page).getByRole('listitem')).toHaveCount(2);
+    await expect(list(page)).toBeHidden();
+    await expect(page.getByRole('heading', { name: '人氣精選' })).toHaveCount(1);
+    expect(standIn.log({ path: '/api/foods' }).length).toBeGreaterThan(reads);
   });
 });

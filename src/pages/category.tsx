@@ -1,8 +1,8 @@
 // The category page ("/Category"): the foods of one category as a grid (two
-// columns upright, four on their side) or as a list, reloaded by a pull, and a
-// grid tile's one-tap add under the one-store rule of the cart.
+// columns upright, four on their side) or as a list, reloaded by a pull or by a
+// saved filter, and a grid tile's one-tap add under the one-store rule of the cart.
 
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -18,6 +18,7 @@ import { AddToCartAlertDialogWidget } from '../elements/add_to_cart_alert_dialog
 import { FoodGridItemWidget, FoodListItemWidget } from '../elements/category_food_tiles';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
 import { DrawerWidget } from '../elements/drawer_widget';
+import { FilterWidget } from '../elements/filter_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { SearchBarWidget } from '../elements/search_bar_widget';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
@@ -40,15 +41,13 @@ export interface CategoryWidgetProps {
 
 /**
  * Replaces the page by a fresh "/Category" of the same category, so everything
- * is read again; a call after the page was replaced, or once it is gone, does nothing.
+ * is read again; a call once the page was replaced (or closed) does nothing.
  */
 export function useReloadPage(context: BuildContext, categoryId: string): () => void {
-  const replaced = useRef(false);
   return useCallback(() => {
     const route = context.route;
     const navigator = context.navigator;
-    if (replaced.current || route === undefined || !navigator.routes.includes(route)) return;
-    replaced.current = true;
+    if (route === undefined || !navigator.routes.includes(route)) return;
     void navigator.replace(route, navigator.routeNamed('/Category', new RouteArgument({ id: categoryId })));
   }, [context, categoryId]);
 }
@@ -61,6 +60,7 @@ export function CategoryWidget(props: CategoryWidgetProps): ReactNode {
   const con = useController(() => new CategoryController(categoryId));
   const [layout, setLayout] = useState<Layout>('grid');
   const landscape = useMediaQuery('(orientation: landscape)');
+  const reloadPage = useReloadPage(context, categoryId);
 
   // One callback per food for the whole visit, so the memoised tiles do not redraw with the page.
   const presses = useMemo(() => new Map<Food, () => void>(), []);
@@ -88,6 +88,7 @@ export function CategoryWidget(props: CategoryWidgetProps): ReactNode {
     <Scaffold
       scaffoldKey={con.scaffoldKey}
       drawer={<DrawerWidget />}
+      endDrawer={<FilterWidget onFilter={reloadPage} />}
       appBar={
         <CentredTitleAppBar
           title={s.category}
