@@ -1,6 +1,7 @@
 // The notifications tab as a member and as store staff use it: a customer's
 // notifications sorted into three tabs, with the store and food of each order
-// once it is read, staff's in one list, and a failed reload that keeps the rows.
+// once it is read, staff's in one list, a failed reload that keeps the rows,
+// the empty list and a guest.
 
 import type { Page } from '@playwright/test';
 import { expectAccessible, openApp, pushNamed, signIn, watchConsole } from './app_helpers';
@@ -84,4 +85,28 @@ test('store staff see every notification in one list', async ({ page, context, s
   await expect(page.getByRole('tab')).toHaveCount(0);
   await expect(page.getByRole('listitem')).toHaveText([/來自客戶 王小明 的新訂單/, /來自朋友'林美玲'的禮物 \(20個Y幣\)/]);
   await expectAccessible(page);
+});
+
+test('a member without notifications is told so, and after a while offered the home feed', async ({ page, standIn }) => {
+  await signIn(page, standIn, 'customer');
+  await openApp(page, standIn);
+  await page.clock.install();
+  await page.route(/\/api\/notifications\?/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true,"data":[],"message":""}' }));
+  await page.getByRole('button', { name: '通知' }).click();
+
+  await expect(page.getByText('沒有任何通知')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: '沒有任何通知' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '按此開始' })).toHaveCount(0);
+
+  await page.clock.fastForward(10_000);
+  await expect(page.getByRole('progressbar', { name: '沒有任何通知' })).toHaveCount(0);
+  await page.getByRole('button', { name: '按此開始' }).click();
+  await expect(page.getByRole('button', { name: '首頁' })).toHaveAttribute('aria-current', 'page');
+});
+
+test('a guest is asked to sign in', async ({ page, standIn }) => {
+  await openApp(page, standIn);
+  await page.getByRole('button', { name: '通知' }).click();
+  await expect(page.getByText('您必須登入才能查看此部分')).toBeVisible();
+  expect(standIn.log({ method: 'GET', path: '/api/notifications' })).toHaveLength(0);
 });
