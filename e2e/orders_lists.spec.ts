@@ -1,6 +1,6 @@
 // The orders tab around its cards: what an empty tab shows while the orders
-// may still come and after, the fresh load its reload button opens, and the
-// customer-service button.
+// may still come and after, the fresh load its reload button opens, the
+// customer-service button, and what a guest sees.
 
 import type { Page } from '@playwright/test';
 import { expectAccessible, openApp, pushNamed, signIn, watchConsole } from './app_helpers';
@@ -59,4 +59,12 @@ test('the customer-service button opens the website\'s query page', async ({ pag
   const tab = await opened;
   await tab.waitForLoadState();
   expect(new URL(tab.url()).pathname).toBe('/site/query/');
+});
+
+test('a guest is asked to sign in under the page\'s title, and no orders are asked for', async ({ page, standIn }) => {
+  await openApp(page, standIn);
+  await pushNamed(page, '/Pages3', 3);
+  await expect(page.getByRole('heading', { name: '我的訂單' })).toBeVisible();
+  await expect(page.getByText('您必須登入才能查看此部分')).toBeVisible();
+  expect(standIn.log({ method: 'GET', path: '/api/myOrders' })).toHaveLength(0);
 });

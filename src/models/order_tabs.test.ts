@@ -45,6 +45,10 @@ describe('orders tab membership', () => {
     ['later day without delivery entries', { category: 21 }, [false, true, false, true]],
     ['no known delivery', { deliveryIds: [9] }, [false, false, false, true]],
     ['no food lines', { lines: false, category: 21, deliveryIds: [1] }, [false, false, false, true]],
+    ['later day with home delivery: shipped and later day at once', { deliveryIds: [1], category: 21 }, [true, true, false, true]],
+    ['later day with the own courier: not same day', { deliveryIds: [5], category: 21 }, [false, true, false, true]],
+    ['own courier and store pickup', { deliveryIds: [5, 2], category: 1 }, [true, false, true, true]],
+    ['no delivery entries', { category: 1 }, [false, false, false, true]],
   ] as const)('%s', (_name, fields, expected) => {
     const order = orderOf(fields);
     expect([0, 1, 2, 3].map((tab) => isInOrderTab(order, tab))).toEqual(expected);
