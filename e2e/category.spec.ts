@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { toJsonValue } from '../src/helpers/json';
-import { expectAccessible, signIn, swipe, watchConsole } from './app_helpers';
+import { expectAccessible, openApp, signIn, swipe, watchConsole } from './app_helpers';
 import { expect, SAMPLE_USERS, test, type StandIn } from './fixtures';
 
 let consoleWatch: ReturnType<typeof watchConsole>;
@@ -61,6 +61,11 @@ async function openCategory(page: Page, standIn: StandIn): Promise<void> {
   await expect(page.getByRole('heading', { name: '人氣精選' })).toBeVisible({ timeout: 15_000 });
 }
 
+/** The reads of this page's foods; the home feed under it reads foods of its own categories meanwhile. */
+function categoryFoodReads(standIn: StandIn): number {
+  return standIn.log({ path: '/api/foods' }).filter((r) => r.rawQuery.includes(`category_id%3A${CATEGORY}`)).length;
+}
+
 const grid = (page: Page) => page.getByRole('list', { name: '商品格狀' });
 const list = (page: Page) => page.getByRole('list', { name: '商品清單' });
 
@@ -106,7 +111,7 @@ test.describe('the category page', () => {
     arrangeCategory(standIn);
     await openCategory(page, standIn);
     await expect(grid(page).getByRole('listitem')).toHaveCount(2);
-    const reads = standIn.log({ path: '/api/foods' }).length;
+    const reads = categoryFoodReads(standIn);
 
     await page.getByRole('button', { name: '清單' }).click();
     await expect(grid(page)).toBeHidden();
@@ -119,7 +124,7 @@ test.describe('the category page', () => {
     await page.getByRole('button', { name: '格狀' }).click();
     await expect(list(page)).toBeHidden();
     await expect(grid(page).getByRole('listitem')).toHaveCount(2);
-    expect(standIn.log({ path: '/api/foods' })).toHaveLength(reads);
+    expect(categoryFoodReads(standIn)).toBe(reads);
 
     const columns = () => grid(page).evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length);
     expect(await columns()).toBe(2);
@@ -133,7 +138,7 @@ test.describe('the category page', () => {
     await expect(grid(page).getByRole('listitem')).toHaveCount(2);
     await page.getByRole('button', { name: '清單' }).click();
     await expect(grid(page)).toBeHidden();
-    const reads = standIn.log({ path: '/api/foods' }).length;
+    const reads = categoryFoodReads(standIn);
 
     const size = page.viewportSize() ?? { width: 412, height: 860 };
     await swipe(page, { x: size.width - 4, y: size.height / 2 }, { x: size.width - 300, y: size.height / 2 });
@@ -145,6 +150,42 @@ test.describe('the category page', () => {
     await expect(grid(page).getByRole('listitem')).toHaveCount(2);
     await expect(list(page)).toBeHidden();
     await expect(page.getByRole('heading', { name: '人氣精選' })).toHaveCount(1);
-    expect(standIn.log({ path: '/api/foods' }).length).toBeGreaterThan(reads);
+    expect(categoryFoodReads(standIn)).toBe(reads + 1);
+  });
+
+  test('foods that could not be sent for leave no tiles and no spinner, and a pull reads them again and says so for each read', async ({ page, standIn }) => {
+    await page.clock.install({ time: MONDAY_NOON });
+    arrangeCategory(standIn);
+    // The home feed under the page reads ten categories of its own: they are sent before the failure is armed.
+    await openApp(page, standIn);
+    await expect.poll(() => standIn.log({ path: '/api/foods' }).length).toBeGreaterThanOrEqual(10);
+    standIn.fail({ method: 'GET', path: '/api/foods', mode: 'disconnect', times: 1 });
+    // The browser reports the broken reply itself; the page's own handling is what is checked.
+    consoleWatch.ignore(/Failed to load resource: net::ERR_INVALID_HTTP_RESPONSE/);
+    expect(await page.evaluate((id) => window.frameApp?.pushNamedWithId('/Category', id, 'test_') ?? false, String(CATEGORY))).toBe(true);
+    await expect(page.getByRole('heading', { name: '人氣精選' })).toBeVisible();
+    await expect(page.getByText('請確認您的網路狀態')).toBeVisible();
+    await expect(grid(page)).toHaveCount(0);
+    await expect(page.locator('[data-loading-indicator]')).toHaveCount(0);
+    await page.clock.runFor(4_500);
+    await expect(page.getByText('請確認您的網路狀態')).toBeHidden();
+
+    const header = page.getByRole('heading', { name: '人氣精選' });
+    const box = await header.boundingBox();
+    expect(box).not.toBeNull();
+    const x = (box?.x ?? 0) + 10;
+    const y = (box?.y ?? 0) + 5;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 200, { steps: 10 });
+    await page.mouse.up();
+
+    await expect(grid(page).getByRole('listitem')).toHaveCount(2);
+    const refreshed = page.getByText('成功刷新類別');
+    await expect(refreshed).toBeVisible();
+    await page.clock.runFor(4_500);
+    await expect(refreshed).toBeVisible();
+    await page.clock.runFor(4_500);
+    await expect(refreshed).toBeHidden();
   });
 });
