@@ -70,6 +70,25 @@ test('a member sees the stores the run found, and opening one logs the visit fir
   expect(log[0].seq).toBeLessThan(standIn.log({ path: '/api/restaurants/32001' })[0].seq);
 });
 
+test('coming back to the app starts one more run, however often it comes back meanwhile', async ({ page, standIn }) => {
+  const workers: { closed: boolean }[] = [];
+  page.on('worker', (worker) => {
+    if (!worker.url().includes('recommended_stores_worker')) return;
+    const seen = { closed: false };
+    workers.push(seen);
+    worker.on('close', () => (seen.closed = true));
+  });
+  await signIn(page, standIn, 'customer');
+  await expect.poll(() => workers.map((w) => w.closed)).toEqual([true]);
+
+  await page.evaluate(() => {
+    document.dispatchEvent(new Event('visibilitychange'));
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect.poll(() => workers.map((w) => w.closed)).toEqual([true, true]);
+  expect(standIn.log({ method: 'POST', path: PREDICTION })).toHaveLength(2);
+});
+
 test.describe('with nothing delivered by the run', () => {
   test.beforeEach(async ({ page, standIn }) => {
     visited(standIn, '32001');
