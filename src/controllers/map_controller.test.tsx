@@ -125,6 +125,16 @@ describe('region loads of the map', () => {
     expect([...con.markers.keys()]).toEqual(['2', '5']);
   });
 
+  it('puts the store of a tapped pin first at the next load, the others by distance', async () => {
+    const con = await openMap();
+    testPlatform().http.reply({ url: /restaurants_list/ }, json(regionReply(storeJson(1, 1.0), storeJson(2, 3.0), storeJson(3, 2.0))));
+    await act(async () => con.listenForRegionRestaurants(here(), REGION_A));
+    expect(con.restaurants.map((r) => r.id)).toEqual(['1', '3', '2']);
+    con.markers.get('2')?.onTap?.();
+    await act(async () => con.listenForRegionRestaurants(here(), REGION_A));
+    expect(con.restaurants.map((r) => r.id)).toEqual(['2', '1', '3']);
+  });
+
   it('makes no region load before the first position result', async () => {
     testPlatform().geolocation.delayMs = 60_000;
     const con = await openMap();
