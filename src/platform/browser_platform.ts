@@ -21,12 +21,11 @@ import { BrowserPermissions } from './permissions';
 import { IntlTimeZoneService } from './time_zone';
 import { WindowBrowserTab, WindowUrlLauncher } from './url_launcher';
 import { OfflineAnalytics } from './analytics';
-import { LazyGeolocation, LazyLocalNotifications, LazyPublicIpLookup, LazyPushMessaging, LazyReferralLinks } from './lazy_services';
+import { LazyGeolocation, LazyLocalNotifications, LazyPhoneVerification, LazyPublicIpLookup, LazyPushMessaging, LazyReferralLinks } from './lazy_services';
 import { CapacitorClipboard } from './clipboard';
 import { CapacitorShare } from './share';
 import { CapacitorBrowserTab, CapacitorPermissions } from './capacitor_device_services';
 import { CapacitorImagePicker } from './camera';
-import { ServicePhoneVerification } from './phone_verification';
 import { CapacitorPaymentView, FramePaymentView } from './payment_view';
 
 import { setPlatform, platform } from './registry';
@@ -88,9 +87,12 @@ export async function installBrowserPlatform(): Promise<void> {
     share: new CapacitorShare(new CapacitorClipboard()),
     analytics: new OfflineAnalytics(),
     imagePicker: new CapacitorImagePicker(),
-    phoneVerification: new ServicePhoneVerification(
-      () => platform().http,
-      () => configuredText('phone_verification_base'),
+    phoneVerification: new LazyPhoneVerification(
+      async () =>
+        new (await import('./phone_verification')).ServicePhoneVerification(
+          () => platform().http,
+          () => configuredText('phone_verification_base'),
+        ),
     ),
     paymentView: isNative ? new CapacitorPaymentView() : new FramePaymentView(),
     publicIpLookup: new LazyPublicIpLookup(

@@ -11,6 +11,8 @@ import type {
   NotificationContent,
   NotificationListeners,
   NotificationSchedule,
+  PhoneVerification,
+  PhoneVerificationHandlers,
   PublicIpLookup,
   PushMessaging,
   ReferralLinkData,
@@ -159,5 +161,30 @@ export class LazyPublicIpLookup implements PublicIpLookup {
 
   async publicAddress(): Promise<string> {
     return (await this.service.get()).publicAddress();
+  }
+}
+
+/** Phone verification: only the sign-in and phone binding pages need its client. */
+export class LazyPhoneVerification implements PhoneVerification {
+  private readonly service: Loader<PhoneVerification>;
+
+  constructor(load: () => Promise<PhoneVerification>) {
+    this.service = new Loader(load);
+  }
+
+  async verifyPhoneNumber(phoneNumber: string, handlers: PhoneVerificationHandlers): Promise<void> {
+    return (await this.service.get()).verifyPhoneNumber(phoneNumber, handlers);
+  }
+
+  async confirmCode(verificationId: string, code: string): Promise<string> {
+    return (await this.service.get()).confirmCode(verificationId, code);
+  }
+
+  async accountPhone(): Promise<string | null> {
+    return (await this.service.get()).accountPhone();
+  }
+
+  async unlinkPhone(): Promise<void> {
+    return (await this.service.get()).unlinkPhone();
   }
 }
