@@ -12,7 +12,6 @@ import { SplashScreen } from './pages/splash_screen';
 import { MaterialPageRoute } from './toolkit/route';
 import type { Route, RouteSettings } from './toolkit/route';
 import { valueText } from './helpers/values';
-import { checkoutIntentOf, type CheckoutIntent } from './controllers/checkout_intent';
 
 type PageModule = Record<string, unknown>;
 
@@ -78,9 +77,9 @@ const ProductssWidget = lazyPage<object>(() => import('./pages/products_store'),
 const GiftView = lazyPage<object>(() => import('./pages/gift'), 'GiftView');
 const InviteView = lazyPage<object>(() => import('./pages/invite'), 'InviteView');
 const RedemView = lazyPage<object>(() => import('./pages/redem'), 'RedemView');
-const OrderSuccessWidget = lazyPage<{ intent?: CheckoutIntent }>(() => import('./pages/order_success'), 'OrderSuccessWidget');
-const CheckoutWidget = lazyPage<{ intent?: CheckoutIntent }>(() => import('./pages/checkout'), 'CheckoutWidget');
-const ExchangePasswordWidget = lazyPage<{ intent?: CheckoutIntent }>(() => import('./pages/exchange_password'), 'ExchangePasswordWidget');
+const OrderSuccessWidget = lazyPage<{ argument: unknown }>(() => import('./pages/order_success'), 'OrderSuccessWidget');
+const CheckoutWidget = lazyPage<{ argument: unknown }>(() => import('./pages/checkout'), 'CheckoutWidget');
+const ExchangePasswordWidget = lazyPage<{ argument: unknown }>(() => import('./pages/exchange_password'), 'ExchangePasswordWidget');
 const V1View1 = lazyPage<object>(() => import('./pages/v1'), 'V1View1');
 const TreeView = lazyPage<object>(() => import('./pages/tree'), 'TreeView');
 const PaymentMethodsWidget = lazyPage<{ routeArgument?: RouteArgument }>(() => import('./pages/payment_methods'), 'PaymentMethodsWidget');
@@ -180,12 +179,12 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['/DeliveryAddresses', () => <DeliveryAddressesWidget />],
   ['/DeliveryPickup', () => <DeliveryPickupWidget />],
   // Only the confirmation chain's intent lets these pages submit; any other argument submits nothing.
-  ['/AddOrder', (argument) => <OrderSuccessWidget intent={checkoutIntentOf(argument)} />],
-  ['/OrderSuccess', (argument) => <OrderSuccessWidget intent={checkoutIntentOf(argument)} />],
-  ['/CashOnDelivery', (argument) => <OrderSuccessWidget intent={checkoutIntentOf(argument)} />],
-  ['/PayOnPickup', (argument) => <OrderSuccessWidget intent={checkoutIntentOf(argument)} />],
-  ['/Checkout', (argument) => <CheckoutWidget intent={checkoutIntentOf(argument)} />],
-  ['/ExchangePassword', (argument) => <ExchangePasswordWidget intent={checkoutIntentOf(argument)} />],
+  ['/AddOrder', (argument) => <OrderSuccessWidget argument={argument} />],
+  ['/OrderSuccess', (argument) => <OrderSuccessWidget argument={argument} />],
+  ['/CashOnDelivery', (argument) => <OrderSuccessWidget argument={argument} />],
+  ['/PayOnPickup', (argument) => <OrderSuccessWidget argument={argument} />],
+  ['/Checkout', (argument) => <CheckoutWidget argument={argument} />],
+  ['/ExchangePassword', (argument) => <ExchangePasswordWidget argument={argument} />],
   ['/Settings', () => <SettingsWidget />],
   ['/Wallet', () => <SettingsWidget />],
   ['/Profile', () => <ProfileWidget />],

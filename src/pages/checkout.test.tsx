@@ -55,7 +55,7 @@ async function openCheckout(intent?: CheckoutIntent): Promise<void> {
   signIn();
   testPlatform().http.reply({ method: 'GET', url: /\/carts\?/ }, { body: dataBody(`[${LINE}]`) });
   testPlatform().http.reply({ method: 'GET', url: /delivery_addresses/ }, { body: dataBody('[]') });
-  await showInApp(() => <CheckoutWidget intent={intent} />, {
+  await showInApp(() => <CheckoutWidget argument={intent} />, {
     '/OrderSuccess': (args) => <p>{args instanceof CheckoutIntent ? 'success page on the intent' : 'success page without an intent'}</p>,
   });
   await screen.findByText('付款方式');

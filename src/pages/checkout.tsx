@@ -9,7 +9,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import PaymentIcon from '@mui/icons-material/Payment';
 import { CheckoutController } from '../controllers/checkout_controller';
-import type { CheckoutIntent } from '../controllers/checkout_intent';
+import { checkoutIntentOf, type CheckoutIntent } from '../controllers/checkout_intent';
 import { BackButton } from '../elements/back_button';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
 import { CheckoutBottomPanel } from '../elements/checkout_bottom_panel';
@@ -118,9 +118,10 @@ function Body(props: { con: CardCheckoutController }): ReactNode {
   );
 }
 
-export function CheckoutWidget(props: { intent?: CheckoutIntent }): ReactNode {
+/** `argument`: the route's; only an intent the confirmation chain made lets the page go on to an order. */
+export function CheckoutWidget(props: { argument?: unknown }): ReactNode {
   const context = useBuildContext();
-  const con = useController(() => new CardCheckoutController(props.intent));
+  const con = useController(() => new CardCheckoutController(checkoutIntentOf(props.argument)));
   return (
     <Scaffold
       scaffoldKey={con.scaffoldKey}

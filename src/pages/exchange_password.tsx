@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { CartController } from '../controllers/cart_controller';
-import type { CheckoutIntent } from '../controllers/checkout_intent';
+import { checkoutIntentOf, type CheckoutIntent } from '../controllers/checkout_intent';
 import { BackButton } from '../elements/back_button';
 import { BlockButtonWidget } from '../elements/block_button_widget';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
@@ -66,9 +66,10 @@ export class ExchangePasswordController extends CartController {
   }
 }
 
-export function ExchangePasswordWidget(props: { intent?: CheckoutIntent }): ReactNode {
+/** `argument`: the route's; only an intent the confirmation chain made lets the page go on to an order. */
+export function ExchangePasswordWidget(props: { argument?: unknown }): ReactNode {
   const context = useBuildContext();
-  const con = useController(() => new ExchangePasswordController(props.intent));
+  const con = useController(() => new ExchangePasswordController(checkoutIntentOf(props.argument)));
   const s = S.of(context);
   const { theme } = context;
   const height = context.mediaQuery.size.height;

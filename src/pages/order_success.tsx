@@ -10,7 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { CheckoutController } from '../controllers/checkout_controller';
-import type { CheckoutIntent, IntentState } from '../controllers/checkout_intent';
+import { checkoutIntentOf, type CheckoutIntent, type IntentState } from '../controllers/checkout_intent';
 import { myOrdersRoute } from '../controllers/checkout_rules';
 import { BackButton } from '../elements/back_button';
 import { CheckoutBottomPanel } from '../elements/checkout_bottom_panel';
@@ -174,8 +174,9 @@ function Title(): ReactNode {
   );
 }
 
-export function OrderSuccessWidget(props: { intent?: CheckoutIntent }): ReactNode {
-  const [intent] = useState(props.intent);
+/** `argument`: the route's; only an intent the confirmation chain made lets the page go on to an order. */
+export function OrderSuccessWidget(props: { argument?: unknown }): ReactNode {
+  const [intent] = useState(() => checkoutIntentOf(props.argument));
   const con = useController(() => new OrderSuccessController(intent));
   return (
     <Scaffold

@@ -21,12 +21,11 @@ import { BrowserPermissions } from './permissions';
 import { IntlTimeZoneService } from './time_zone';
 import { WindowBrowserTab, WindowUrlLauncher } from './url_launcher';
 import { OfflineAnalytics } from './analytics';
-import { LazyGeolocation, LazyLocalNotifications, LazyPhoneVerification, LazyPublicIpLookup, LazyPushMessaging, LazyReferralLinks } from './lazy_services';
+import { LazyGeolocation, LazyLocalNotifications, LazyPaymentView, LazyPhoneVerification, LazyPublicIpLookup, LazyPushMessaging, LazyReferralLinks } from './lazy_services';
 import { CapacitorClipboard } from './clipboard';
 import { CapacitorShare } from './share';
 import { CapacitorBrowserTab, CapacitorPermissions } from './capacitor_device_services';
 import { CapacitorImagePicker } from './camera';
-import { CapacitorPaymentView, FramePaymentView } from './payment_view';
 
 import { setPlatform, platform } from './registry';
 
@@ -94,7 +93,10 @@ export async function installBrowserPlatform(): Promise<void> {
           () => configuredText('phone_verification_base'),
         ),
     ),
-    paymentView: isNative ? new CapacitorPaymentView() : new FramePaymentView(),
+    paymentView: new LazyPaymentView(async () => {
+      const views = await import('./payment_view');
+      return isNative ? new views.CapacitorPaymentView() : new views.FramePaymentView();
+    }),
     publicIpLookup: new LazyPublicIpLookup(
       async () =>
         new (await import('./public_ip_lookup')).ServicePublicIpLookup(

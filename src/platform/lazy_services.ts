@@ -11,8 +11,10 @@ import type {
   NotificationContent,
   NotificationListeners,
   NotificationSchedule,
+  PaymentView,
   PhoneVerification,
   PhoneVerificationHandlers,
+  PaymentViewRequest,
   PublicIpLookup,
   PushMessaging,
   ReferralLinkData,
@@ -161,6 +163,29 @@ export class LazyPublicIpLookup implements PublicIpLookup {
 
   async publicAddress(): Promise<string> {
     return (await this.service.get()).publicAddress();
+  }
+}
+
+/** Opens the view once its code is in; a close before then means it never opens. */
+export class LazyPaymentView implements PaymentView {
+  private readonly service: Loader<PaymentView>;
+
+  constructor(load: () => Promise<PaymentView>) {
+    this.service = new Loader(load);
+  }
+
+  open(request: PaymentViewRequest): { close(): void } {
+    let closed = false;
+    let opened: { close(): void } | undefined;
+    this.service.get().then((view) => {
+      if (!closed) opened = view.open(request);
+    }, reportLoadFailure('payment view'));
+    return {
+      close: () => {
+        closed = true;
+        opened?.close();
+      },
+    };
   }
 }
 
