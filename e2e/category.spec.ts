@@ -19,7 +19,7 @@ const CATEGORY = 35001;
 const MONDAY_NOON = new Date('2026-12-28T12:00:00+08:00');
 
 /** A category of its own with a stock food of the curry house (store 3) and a queued one of the noodle shop (store 1). */
-function arrangeCategory(standIn: StandIn): void {
+function arrangeCategory(standIn: StandIn, extraFoods = 0): void {
   standIn.state.insert('categories', toJsonValue({ id: CATEGORY, name: '人氣精選', media: [], created_at: '2024-01-05 10:00:00', updated_at: '2024-01-05 10:00:00' }));
   const food = (id: number, name: string, restaurantId: number, fields: Record<string, unknown>) =>
     standIn.state.insert(
@@ -46,6 +46,7 @@ function arrangeCategory(standIn: StandIn): void {
     );
   food(35011, '咖哩雞飯', 3, { order_way: 'auto', quantity: 3 });
   food(35012, '牛肉麵預購', 1, { order_way: 'manual', quantity: 0 });
+  for (let i = 0; i < extraFoods; i++) food(35100 + i, `加量餐點${35100 + i}`, 3, { order_way: 'auto', quantity: 1 });
 }
 
 function cartLines(standIn: StandIn): Array<[string, number]> {
@@ -126,7 +127,7 @@ test.describe('the category page', () => {
     await expect(grid(page).getByRole('listitem')).toHaveCount(2);
     expect(categoryFoodReads(standIn)).toBe(reads);
 
-    const columns = () => grid(page).evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length);
+    const columns = () => grid(page).locator('[data-row]').first().evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length);
     expect(await columns()).toBe(2);
     await page.setViewportSize({ width: 860, height: 412 });
     await expect.poll(columns).toBe(4);
@@ -187,5 +188,19 @@ test.describe('the category page', () => {
     await expect(refreshed).toBeVisible();
     await page.clock.runFor(4_500);
     await expect(refreshed).toBeHidden();
+  });
+
+  test('a long category mounts the tiles in view, and scrolling down reaches its last food', async ({ page, standIn }) => {
+    arrangeCategory(standIn, 80);
+    await openCategory(page, standIn);
+    const tiles = grid(page).getByRole('listitem');
+    await expect(tiles.first()).toBeVisible();
+    expect(await tiles.count()).toBeLessThan(30);
+    const last = tiles.filter({ hasText: '加量餐點35179' });
+    await expect(last).toHaveCount(0);
+    await grid(page).hover();
+    for (let i = 0; i < 30 && (await last.count()) === 0; i++) await page.mouse.wheel(0, 1000);
+    await expect(last).toBeVisible();
+    expect(await tiles.count()).toBeLessThan(30);
   });
 });

@@ -22,6 +22,7 @@ import { FilterWidget } from '../elements/filter_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { SearchBarWidget } from '../elements/search_bar_widget';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
+import { VirtualRows } from '../elements/virtual_rows';
 import { S } from '../generated/l10n';
 import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
 import { keysById } from '../helpers/list_keys';
@@ -34,6 +35,10 @@ import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 
 type Layout = 'grid' | 'list';
+
+const GRID_ROW_HEIGHT = 230;
+// The list tile: its 60-high picture and the card's padding.
+const LIST_ROW_HEIGHT = 76;
 
 export interface CategoryWidgetProps {
   routeArgument: RouteArgument;
@@ -127,28 +132,29 @@ export function CategoryWidget(props: CategoryWidgetProps): ReactNode {
             </div>
             <div hidden={layout !== 'list'}>
               {slot(
-                <div role="list" aria-label="商品清單" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-                  {foods.map((food, i) => (
-                    <div role="listitem" key={keys[i]}>
-                      <FoodListItemWidget heroTag="favorites_list" food={food} />
-                    </div>
-                  ))}
-                </div>,
+                <VirtualRows
+                  items={foods}
+                  keys={keys}
+                  columns={1}
+                  rowHeight={LIST_ROW_HEIGHT}
+                  gap={10}
+                  label="商品清單"
+                  renderItem={(food) => <FoodListItemWidget heroTag="favorites_list" food={food} />}
+                />,
               )}
             </div>
             <div hidden={layout !== 'grid'}>
               {slot(
-                <div
-                  role="list"
-                  aria-label="商品格狀"
-                  style={{ display: 'grid', gridTemplateColumns: `repeat(${landscape ? 4 : 2}, minmax(0, 1fr))`, gridAutoRows: 230, gap: 20, padding: '0 20px' }}
-                >
-                  {foods.map((food, i) => (
-                    <div role="listitem" key={keys[i]}>
-                      <FoodGridItemWidget heroTag="category_grid" food={food} onPressed={pressFor(food)} />
-                    </div>
-                  ))}
-                </div>,
+                <VirtualRows
+                  items={foods}
+                  keys={keys}
+                  columns={landscape ? 4 : 2}
+                  rowHeight={GRID_ROW_HEIGHT}
+                  gap={20}
+                  inset={20}
+                  label="商品格狀"
+                  renderItem={(food) => <FoodGridItemWidget heroTag="category_grid" food={food} onPressed={pressFor(food)} />}
+                />,
               )}
             </div>
           </div>

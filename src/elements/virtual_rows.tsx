@@ -1,0 +1,82 @@
+// A list laid out in rows of equal height (one item a row, or a grid of
+// columns) that scrolls with the page around it and mounts only the rows in
+// view and a few beyond, so a category of two hundred foods costs a screenful.
+// Items are keyed by the caller's keys, never by position.
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+
+export interface VirtualRowsProps<T> {
+  items: readonly T[];
+  /** One key per item, in item order. */
+  keys: readonly string[];
+  columns: number;
+  /** A row's height, without the gap under it. */
+  rowHeight: number;
+  gap: number;
+  /** Space at the row's two sides. */
+  inset?: number;
+  label: string;
+  renderItem: (item: T) => ReactNode;
+}
+
+function scrollingAncestor(el: HTMLElement | null): HTMLElement | null {
+  for (let at = el?.parentElement ?? null; at !== null; at = at.parentElement) {
+    const overflow = getComputedStyle(at).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return at;
+  }
+  return null;
+}
+
+export function VirtualRows<T>(props: VirtualRowsProps<T>): ReactNode {
+  const { items, keys, columns } = props;
+  const list = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // Where the list starts in the scrolled content: what lies above it scrolls first.
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const el = list.current;
+    const found = scrollingAncestor(el);
+    if (found !== scroller) setScroller(found);
+    if (el === null || found === null || el.offsetParent === null) return;
+    const top = el.getBoundingClientRect().top - found.getBoundingClientRect().top + found.scrollTop;
+    if (Math.abs(top - margin) > 1) setMargin(top);
+  });
+  const rowCount = Math.ceil(items.length / columns);
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroller,
+    estimateSize: () => props.rowHeight + props.gap,
+    overscan: 3,
+    scrollMargin: margin,
+    getItemKey: (row) => keys[row * columns] ?? `row${row}`,
+    initialRect: { width: 412, height: 860 },
+  });
+  const rowStyle: CSSProperties = {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: props.rowHeight,
+    display: 'grid',
+    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+    gap: props.gap,
+    padding: `0 ${props.inset ?? 0}px`,
+  };
+  return (
+    <div ref={list} role="list" aria-label={props.label} style={{ position: 'relative', height: Math.max(0, virtualizer.getTotalSize() - props.gap) }}>
+      {virtualizer.getVirtualItems().map((row) => {
+        const first = row.index * columns;
+        return (
+          <div key={row.key} role="none" data-row={row.index} style={{ ...rowStyle, transform: `translateY(${row.start - margin}px)` }}>
+            {items.slice(first, first + columns).map((item, i) => (
+              <div role="listitem" key={keys[first + i]} style={{ minWidth: 0 }}>
+                {props.renderItem(item)}
+              </div>
+            ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
