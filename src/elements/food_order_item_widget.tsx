@@ -46,7 +46,9 @@ export const FoodOrderItemWidget = memo(function FoodOrderItemWidget(props: Food
       onClick={open}
       sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px', width: '100%', textAlign: 'start', py: '8px' }}
     >
-      <CachedImage src={food?.image.thumb ?? ''} alt={food?.name ?? ''} width={60} height={60} radius="5px" />
+      <span data-hero-tag={`${props.heroTag}${foodOrder.id ?? ''}`} style={{ display: 'flex' }}>
+        <CachedImage src={food?.image.thumb ?? ''} alt={food?.name ?? ''} width={60} height={60} radius="5px" />
+      </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <Typography variant="titleSmall" component="span" sx={clamp2}>
           {food?.name ?? ''}

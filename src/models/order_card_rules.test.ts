@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonNumber, type JsonValue } from '../helpers/json';
 import { Order } from './order';
 import {
+  addressToCopy,
   arrivalText,
   canCancelNow,
   isPickupCodeSharp,
@@ -196,5 +197,16 @@ describe('orders tab after an action', () => {
     ['own courier and pickup', { deliveryIds: [5, 6] }, '/Pages2'],
   ] as const)('%s', (_name, shape, route) => {
     expect(ordersTabRouteOf(orderOf(shape))).toBe(route);
+  });
+});
+
+describe('address to copy', () => {
+  it.each([
+    ['another store gives its own address', '1', '台北市大安區永康街10巷5號', '地址:別處', '台北市大安區永康街10巷5號'],
+    ['store 726 gives the note after its first "地址:"', '726', '總店', '取貨 地址:台北市信義路1號', '台北市信義路1號'],
+    ['store 726 stops at a second "地址:"', '726', '總店', '地址:A館 地址:B館', 'A館 '],
+    ['store 726 with no address in its note gives none', '726', '總店', '請放門口', null],
+  ])('%s', (_name, storeId, storeAddress, hint, copied) => {
+    expect(addressToCopy(storeId, storeAddress, hint)).toBe(copied);
   });
 });
