@@ -86,11 +86,11 @@ describe('the courier record', () => {
   const record = (status: string, phone: string) =>
     `{"status":"${status}","distance":3,"timeline":{"estimated_delivery_time":"2026-12-26T02:30:00Z"},"driver":{"phone_number":"${phone}"},"tracking_link":"https://courier.example/1"}`;
 
-  it('is read at start, and a refresh saying delivered keeps the contact shown before', async () => {
+  it('is read before the first draw, and a refresh saying delivered keeps the contact shown before', async () => {
     const card = new OrderItemController(order(record('PICKING_UP', '0911000111')));
+    expect([card.isUsable, card.statusText, card.driverPhone]).toEqual([false, '訂單處理中', '0911000111']);
     // A card on screen whose page has gone takes replies in, but shows no message.
     card.attachView({ context: { mounted: false } as unknown as BuildContext, rebuild: () => undefined });
-    expect([card.isUsable, card.statusText, card.driverPhone]).toEqual([false, '訂單處理中', '0911000111']);
     testPlatform().http.reply({ method: 'GET' }, json(JSON.stringify({ data: { id: 36000, content: record('DELIVERED', '0999999999') } })));
     await card.refreshCourier();
     expect([card.isUsable, card.statusText, card.driverPhone, card.loading]).toEqual([true, '外送員已送達', '0911000111', false]);

@@ -43,12 +43,13 @@ export class OrderItemController extends StateController {
   deliveryEta = '';
   trackingLink = '';
 
+  // The stored record is read before the first draw, so the card never shows the unread state of a record it holds.
   constructor(readonly order: Order) {
     super();
+    this.readStoredCourierRecord();
   }
 
-  override initState(): void {
-    super.initState();
+  private readStoredCourierRecord(): void {
     const content = this.order.content ?? '';
     if (content === '') return;
     try {

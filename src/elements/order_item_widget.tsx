@@ -182,7 +182,8 @@ export function OrderItemWidget(props: OrderItemWidgetProps): ReactNode {
                 (con.loading ? (
                   <CircularProgress size={20} aria-label="點擊更新訂單訊息" />
                 ) : (
-                  <Button size="small" onClick={refresh} sx={{ color: theme.palette.primaryColor }}>
+                  // The primary colour is the light theme's white: the label takes the accent to be read at all.
+                  <Button size="small" color="secondary" onClick={refresh}>
                     點擊更新訂單訊息
                   </Button>
                 ))}
