@@ -26,6 +26,18 @@ function visited(standIn: StandIn, ...storeIds: string[]): void {
   }
 }
 
+/** The recommendation workers the page starts from now on, each marked once it has ended. */
+function watchRunWorkers(page: Page): { closed: boolean }[] {
+  const workers: { closed: boolean }[] = [];
+  page.on('worker', (worker) => {
+    if (!worker.url().includes('recommended_stores_worker')) return;
+    const seen = { closed: false };
+    workers.push(seen);
+    worker.on('close', () => (seen.closed = true));
+  });
+  return workers;
+}
+
 function storeCards(page: Page) {
   return page.getByRole('list', { name: '推薦店家' }).getByRole('listitem');
 }
@@ -36,16 +48,11 @@ function storeCard(page: Page, name: string) {
 
 test('a member sees the stores the run found, and opening one logs the visit first', async ({ page, standIn }) => {
   visited(standIn, '32002', '32001');
-  const workers: { url: string; closed: boolean }[] = [];
-  page.on('worker', (worker) => {
-    const seen = { url: worker.url(), closed: false };
-    workers.push(seen);
-    worker.on('close', () => (seen.closed = true));
-  });
+  const workers = watchRunWorkers(page);
   await signIn(page, standIn, 'customer');
   // The home page's run asks the service from a worker of its own, which ends once its reply is handled.
   await expect.poll(() => standIn.log({ method: 'POST', path: PREDICTION }).length).toBe(1);
-  await expect.poll(() => workers.filter((w) => w.url.includes('recommended_stores_worker')).map((w) => w.closed)).toEqual([true]);
+  await expect.poll(() => workers.map((w) => w.closed)).toEqual([true]);
 
   await page.getByRole('button', { name: '推薦店家' }).first().click();
   await expect(page.getByRole('heading', { name: '推薦店家', level: 1 })).toBeVisible();
@@ -71,13 +78,7 @@ test('a member sees the stores the run found, and opening one logs the visit fir
 });
 
 test('coming back to the app starts one more run, however often it comes back meanwhile', async ({ page, standIn }) => {
-  const workers: { closed: boolean }[] = [];
-  page.on('worker', (worker) => {
-    if (!worker.url().includes('recommended_stores_worker')) return;
-    const seen = { closed: false };
-    workers.push(seen);
-    worker.on('close', () => (seen.closed = true));
-  });
+  const workers = watchRunWorkers(page);
   await signIn(page, standIn, 'customer');
   await expect.poll(() => workers.map((w) => w.closed)).toEqual([true]);
 
