@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { alpha, styled } from '@mui/material/styles';
+import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import type { Food } from '../models/food';
@@ -74,7 +75,7 @@ export const FoodGridItemWidget = memo(function FoodGridItemWidget(props: FoodGr
       </ButtonBase>
       <div className="tile-cart">
         {WidgetsHelper.showFlatButton(
-          <ShoppingCartOutlined titleAccess="加入購物車" sx={{ fontSize: 24, color: palette.primaryColor }} />,
+          <ShoppingCartOutlined titleAccess={S.of(context).add_to_cart} sx={{ fontSize: 24, color: palette.primaryColor }} />,
           props.onPressed,
           { color: alpha(palette.accent, 0.9), shape: { borderRadius: 20 } },
         )}

@@ -82,7 +82,7 @@ export const catalogueThemes: Readonly<Record<string, ThemeKeys>> = {
   },
   'cart, delivery, checkout and payment': {
     members: [
-      'add_delivery_address', 'addresses_refreshed_successfuly', 'atm', 'card_number', 'cart',
+      'add_delivery_address', 'add_to_cart', 'addresses_refreshed_successfuly', 'atm', 'card_number', 'cart',
       'cart_has_sold_out', 'carts_refreshed_successfuly', 'cash_on_delivery', 'checkout',
       'click_to_pay_cash_on_delivery', 'click_to_pay_on_pickup', 'click_to_pay_with_atm',
       'click_to_pay_with_credit_card', 'click_to_pay_with_ecpay',
@@ -108,7 +108,7 @@ export const catalogueThemes: Readonly<Record<string, ThemeKeys>> = {
       'your_order_has_been_successfully_submitted',
     ],
     tableOnly: [
-      'add_new_delivery_address', 'add_to_cart', 'ai_store', 'barcode',
+      'add_new_delivery_address', 'ai_store', 'barcode',
       'click_to_confirm_your_address_and_pay_or_long_press', 'click_to_pay_with_barcode',
       'confirm_your_delivery_address', 'default_credit_card', 'deliverable', 'delivery',
       'delivery_fee', 'deliveryAddressOutsideTheDeliveryRangeOfThisRestaurants',

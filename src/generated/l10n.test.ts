@@ -81,7 +81,7 @@ describe('catalogue keys', () => {
     const methodNames = templateKeys.zh.filter((k) => memberKeys.includes(k));
     expect(sorted([...getters, ...methods])).toEqual(sorted(memberNames));
     expect(sorted(methods)).toEqual(sorted(methodNames));
-    expect([getters.length, methods.length]).toEqual([320, 11]);
+    expect([getters.length, methods.length]).toEqual([321, 11]);
     expect(sorted(Object.getOwnPropertyNames(new S()))).toEqual([]);
   });
 });

@@ -162,6 +162,10 @@ export class S {
     return lookupText('add_delivery_address', '添加送貨地址');
   }
 
+  get add_to_cart(): string {
+    return lookupText('add_to_cart', '加入購物車');
+  }
+
   get address(): string {
     return lookupText('address', '地址');
   }

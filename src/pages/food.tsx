@@ -203,6 +203,6 @@ export function FoodWidget(props: FoodWidgetProps): ReactNode {
 }
 
 // The category page shares this page's add path and reset dialog, so it loads
-// with this module: a chunk of its own would grow the start-up's route table
-// past its budget.
+// with this module: a chunk of its own costs the start-up's route table the
+// names of the chunks the two pages would then split into.
 export { CategoryWidget } from './category';
