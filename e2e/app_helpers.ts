@@ -13,7 +13,7 @@
 // with a swipe from the left edge (`openDrawer`).
 
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { STAND_IN_PASSWORDS, STAND_IN_SMS_CODE } from '../server/routes/auth';
 import { expect, type StandIn } from './fixtures';
 
@@ -159,6 +159,18 @@ export async function openDrawer(page: Page): Promise<void> {
   const height = page.viewportSize()?.height ?? 800;
   await swipe(page, { x: 4, y: height / 2 }, { x: 300, y: height / 2 });
   await expect(page.getByRole('navigation', { name: 'drawer' })).toBeVisible();
+}
+
+/** A pull-to-refresh as a mouse user does it: pressed on `target`, dragged `distance` down, let go. */
+export async function pullDown(page: Page, target: Locator, distance = 200): Promise<void> {
+  const box = await target.boundingBox();
+  expect(box).not.toBeNull();
+  const x = (box?.x ?? 0) + 10;
+  const y = (box?.y ?? 0) + 5;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 10 });
+  await page.mouse.up();
 }
 
 /** The browser's back button, as the Android back button reaches the app. */

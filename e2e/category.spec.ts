@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { toJsonValue } from '../src/helpers/json';
-import { expectAccessible, openApp, signIn, swipe, watchConsole } from './app_helpers';
+import { expectAccessible, openApp, pullDown, signIn, swipe, watchConsole } from './app_helpers';
 import { expect, SAMPLE_USERS, test, type StandIn } from './fixtures';
 
 let consoleWatch: ReturnType<typeof watchConsole>;
@@ -171,15 +171,7 @@ test.describe('the category page', () => {
     await page.clock.runFor(4_500);
     await expect(page.getByText('請確認您的網路狀態')).toBeHidden();
 
-    const header = page.getByRole('heading', { name: '人氣精選' });
-    const box = await header.boundingBox();
-    expect(box).not.toBeNull();
-    const x = (box?.x ?? 0) + 10;
-    const y = (box?.y ?? 0) + 5;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + 200, { steps: 10 });
-    await page.mouse.up();
+    await pullDown(page, page.getByRole('heading', { name: '人氣精選' }));
 
     await expect(grid(page).getByRole('listitem')).toHaveCount(2);
     const refreshed = page.getByText('成功刷新類別');
