@@ -10,18 +10,11 @@ import { useBuildContext, type BuildContext } from '../toolkit/build_context';
 import { CardWidget, STORE_CARD_WIDTH } from './card_widget';
 import { HorizontalList } from './horizontal_list';
 import { preferences } from '../helpers/preference_keys';
+import { occurrenceKeys } from '../helpers/list_keys';
 
 const GAP = 10;
 
-/** Keys that stay unique when a store stands twice in one row (it may, by design). */
-export function occurrenceKeys(ids: readonly string[]): string[] {
-  const seen = new Map<string, number>();
-  return ids.map((id) => {
-    const n = (seen.get(id) ?? 0) + 1;
-    seen.set(id, n);
-    return n === 1 ? id : `${id}#${n}`;
-  });
-}
+export { occurrenceKeys } from '../helpers/list_keys';
 
 /** Opens the store page, its picture tagged as the card's was. */
 export function openStorePage(context: BuildContext, store: Restaurant, heroTag: string): void {

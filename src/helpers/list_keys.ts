@@ -4,9 +4,13 @@
 // (and its state) when the list around it changes.
 
 export function keysById(records: ReadonlyArray<{ readonly id: string | null | undefined }>): string[] {
+  return occurrenceKeys(records.map((r) => r.id ?? ''));
+}
+
+/** The same keys for ids given alone (a store may stand twice in one row, by design). */
+export function occurrenceKeys(ids: readonly string[]): string[] {
   const seen = new Map<string, number>();
-  return records.map((r) => {
-    const id = r.id ?? '';
+  return ids.map((id) => {
     const n = seen.get(id) ?? 0;
     seen.set(id, n + 1);
     return n === 0 ? id : `${id}#${n}`;
