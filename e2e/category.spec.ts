@@ -97,6 +97,9 @@ test.describe('the category page', () => {
     await expect(page.getByText('該商品已加入購物車')).toBeVisible();
     await add.click();
     await expect.poll(() => cartLines(standIn)).toEqual([['35011', 2]]);
+    // The cart button adds from the page itself: the food page never opened.
+    await expect(page.getByRole('heading', { name: '人氣精選' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '咖哩雞飯', level: 1 })).toHaveCount(0);
   });
 
   test('a guest is sent to sign in and nothing is added', async ({ page, standIn }) => {
@@ -131,6 +134,10 @@ test.describe('the category page', () => {
     expect(await columns()).toBe(2);
     await page.setViewportSize({ width: 860, height: 412 });
     await expect.poll(columns).toBe(4);
+
+    await grid(page).getByRole('button', { name: '咖哩雞飯' }).click();
+    await expect(page.getByRole('heading', { name: '咖哩雞飯', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '人氣精選' })).toBeHidden();
   });
 
   test('the filter drawer closed without applying still reads the page again, back in the grid layout', async ({ page, standIn }) => {
