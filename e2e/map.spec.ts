@@ -85,6 +85,11 @@ test('the map tab shows the pins and cards of the region around the member', asy
   ).toBeVisible();
   await page.getByRole('button', { name: '顯示店家' }).click();
   await expect(cards(page).getByRole('article')).toHaveCount(TAITUNG_STORES.length);
+
+  // A pin's info window names the store and its distance, and opens the store page.
+  await theMap(page).getByRole('button', { name: TAITUNG_STORES[1], exact: true }).click();
+  await theMap(page).getByRole('button', { name: new RegExp(`^${TAITUNG_STORES[1]} .+`) }).click();
+  await expect(page.getByRole('heading', { level: 1, name: TAITUNG_STORES[1] })).toBeVisible();
 });
 
 test('a card draws the way to its store, and "同意" hands a driving route to the maps app', async ({

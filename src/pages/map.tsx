@@ -30,6 +30,7 @@ import { showLocationPermissionDialog } from './map_dialogs';
 import type { ParentScaffoldKey } from './pages';
 
 const MY_POSITION = '我的位置';
+const CAROUSEL_HEIGHT = 130;
 
 function specOf(marker: Marker): MapMarkerSpec {
   const size = marker.icon.size();
@@ -87,6 +88,8 @@ export function MapWidget(props: MapWidgetProps): ReactNode {
     [storeMarkers, myMarkers, showMyPosition],
   );
   const MapView = platform().mapView.MapView;
+  // The banner slider and the card row lie over the map's edges.
+  const bannerHeight = (context.mediaQuery.size.width / 16) * 9;
 
   const roundButton = {
     bgcolor: alpha(palette.secondary.main, 0.5),
@@ -138,6 +141,7 @@ export function MapWidget(props: MapWidgetProps): ReactNode {
                 polylines={con.polylines}
                 dark={darkMap}
                 label={`${s.maps_explorer} 地圖`}
+              coveredEdges={{ top: bannerHeight + 20, bottom: showRestaurants ? CAROUSEL_HEIGHT : 0 }}
                 onCreated={(map) => con.onMapCreated(map)}
                 onCameraMove={(camera) => (con.cameraPosition = camera)}
                 onCameraIdle={() => {

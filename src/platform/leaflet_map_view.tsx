@@ -19,6 +19,8 @@ import {
 import 'leaflet/dist/leaflet.css';
 import type { MapCamera, MapHandle, MapMarkerSpec, MapViewProps, MapViewService } from './services';
 
+const NOT_COVERED = { top: 0, bottom: 0 };
+
 type TileAddresses = { light: () => string | undefined; dark: () => string | undefined };
 
 function handleOf(map: L.Map): MapHandle {
@@ -58,8 +60,8 @@ function CameraEvents(props: MapViewProps): null {
   return null;
 }
 
-function StoreMarker(props: { spec: MapMarkerSpec }): ReactNode {
-  const { spec } = props;
+function StoreMarker(props: { spec: MapMarkerSpec; covered: { top: number; bottom: number } }): ReactNode {
+  const { spec, covered } = props;
   const icon = useMemo(() => {
     const width = spec.iconWidth;
     const height = spec.iconHeight ?? width;
@@ -79,7 +81,7 @@ function StoreMarker(props: { spec: MapMarkerSpec }): ReactNode {
       eventHandlers={spec.onTap ? { click: spec.onTap } : undefined}
     >
       {spec.snippet !== undefined || spec.onInfoWindowTap !== undefined ? (
-        <Popup>
+        <Popup autoPanPaddingTopLeft={[10, covered.top + 10]} autoPanPaddingBottomRight={[10, covered.bottom + 10]}>
           <button type="button" className="map-info-window" onClick={spec.onInfoWindowTap}>
             <strong>{spec.title}</strong>
             {spec.snippet !== undefined && <span>{spec.snippet}</span>}
@@ -127,7 +129,7 @@ function LeafletMapView(props: MapViewProps & { tiles: TileAddresses }): ReactNo
           />
         ))}
         {props.markers.map((spec) => (
-          <StoreMarker key={spec.id} spec={spec} />
+          <StoreMarker key={spec.id} spec={spec} covered={props.coveredEdges ?? NOT_COVERED} />
         ))}
         <CameraEvents {...props} />
       </MapContainer>

@@ -420,6 +420,8 @@ export type MapViewProps = {
   dark: boolean;
   /** The map's accessible name. */
   label: string;
+  /** How far the page's own views cover the map's top and bottom edges; an opened info window is kept clear of them. */
+  coveredEdges?: { top: number; bottom: number };
   onCreated(map: MapHandle): void;
   onCameraMove(camera: MapCamera): void;
   /** The camera has come to rest after a move (also after the first draw). */
