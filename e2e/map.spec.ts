@@ -105,8 +105,11 @@ test('a card draws the way to its store, and "同意" hands a driving route to t
   await openMapTab(page, standIn);
   const target = TAITUNG_STORES[2];
   const card = cards(page).getByRole('article', { name: target, exact: true });
-  await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button', { name: '地圖探索' }).click();
+  // Each camera rest reloads the region and draws the row anew: the card is brought into view and pressed as one step.
+  await expect(async () => {
+    await card.scrollIntoViewIfNeeded({ timeout: 2_000 });
+    await card.getByRole('button', { name: '地圖探索' }).click({ timeout: 2_000 });
+  }).toPass();
 
   await expect(page.locator('path.map-route')).toHaveCount(1);
   expect(directionsRequests(standIn)).toHaveLength(1);
