@@ -42,6 +42,7 @@ import { useBuildContext } from '../toolkit/build_context';
 import { useController } from '../toolkit/state_controller';
 import { FoodOrderItemWidget } from './food_order_item_widget';
 import { ORANGE, RedeemCodeButton, showCancelDialog, showPickupDialog, showRedeemCode } from './order_card_dialogs';
+import { keysById } from '../helpers/list_keys';
 import { useOrderClock } from './order_clock';
 import { OrderPickupCode } from './order_pickup_code';
 
@@ -123,6 +124,7 @@ export function OrderItemWidget(props: OrderItemWidgetProps): ReactNode {
   const locker = lockerLine(order, isOpen, con);
   const action = pickupAction(order);
   const code = order.content ?? '';
+  const lineKeys = keysById(order.foodOrders ?? []);
 
   const refresh = () => void (order.deliveryId === String(OWN_DELIVERY_ID) ? con.refreshCourier() : con.checkShipment());
   const openReviews = () =>
@@ -225,7 +227,7 @@ export function OrderItemWidget(props: OrderItemWidgetProps): ReactNode {
           {expanded && (
             <div>
               {(order.foodOrders ?? []).map((line, i) => (
-                <FoodOrderItemWidget key={line.id ?? i} heroTag="mywidget.orders" foodOrder={line} order={order} />
+                <FoodOrderItemWidget key={lineKeys[i]} heroTag="mywidget.orders" foodOrder={line} order={order} />
               ))}
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
                 <Typography variant="titleSmall">{`${s.total}${(order.deliveryFee ?? 0) > 0 ? '(含運費) ' : ''}`}</Typography>

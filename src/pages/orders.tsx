@@ -27,6 +27,7 @@ import { useBuildContext } from '../toolkit/build_context';
 import type { GlobalKey } from '../toolkit/global_key';
 import { Scaffold } from '../toolkit/scaffold';
 import type { ScaffoldState } from '../toolkit/scaffold';
+import { keysById } from '../helpers/list_keys';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
 
@@ -72,9 +73,9 @@ export function OrdersWidget(props: OrdersWidgetProps): ReactNode {
           slotProps={{ indicator: { style: { display: 'none' } } }}
           sx={{ px: '10px', minHeight: 40 }}
         >
-          {titles.map((title, i) => (
+          {titles.map((title) => (
             <Tab
-              key={i}
+              key={title}
               label={title}
               sx={{
                 minHeight: 32,
@@ -96,6 +97,7 @@ export function OrdersWidget(props: OrdersWidgetProps): ReactNode {
   const panel = (tab: number): ReactNode => {
     const listed = con.orders.filter((o) => isInOrderTab(o, tab));
     const EmptyState = EMPTY_STATES[tab];
+    const keys = keysById(listed);
     return (
       <div key={tab} role="tabpanel" aria-label={titles[tab]} hidden={tab !== tabIndex}>
         {listed.length === 0 ? (
@@ -104,9 +106,9 @@ export function OrdersWidget(props: OrdersWidgetProps): ReactNode {
           <div style={{ display: 'flex', flexDirection: 'column', gap: 20, paddingTop: 20 }}>
             {listed.map((order, i) =>
               (order.foodOrders ?? []).length === 0 ? (
-                <div key={order.id ?? i} />
+                <div key={keys[i]} />
               ) : (
-                <OrderItemWidget key={order.id ?? i} order={order} expanded={i === 0} onCanceled={con.onCanceled} onStale={con.onStale} />
+                <OrderItemWidget key={keys[i]} order={order} expanded={i === 0} onCanceled={con.onCanceled} onStale={con.onStale} />
               ),
             )}
             {!con.hasReachedEnd && (
