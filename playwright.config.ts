@@ -24,6 +24,10 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     locale: 'zh-TW',
     timezoneId: 'Asia/Taipei',
+    // The test phone has allowed what the app asks for, so the home page's permission prompt
+    // stays away; a test of the prompt takes a permission back. No position is set: a test
+    // that needs one sets it.
+    permissions: ['notifications', 'geolocation'],
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

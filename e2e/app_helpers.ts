@@ -13,7 +13,7 @@
 // with a swipe from the left edge (`openDrawer`).
 
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { STAND_IN_PASSWORDS, STAND_IN_SMS_CODE } from '../server/routes/auth';
 import { expect, type StandIn } from './fixtures';
 
@@ -181,4 +181,10 @@ export async function pressBack(page: Page): Promise<void> {
     // The press that leaves the app closes the page under the call; any other failure is a failed step.
     if (!page.isClosed()) throw error;
   }
+}
+
+/** The phone takes back the notification permission the test profile starts with; the location stays allowed. */
+export async function denyNotifications(context: BrowserContext): Promise<void> {
+  await context.clearPermissions();
+  await context.grantPermissions(['geolocation']);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible, openApp, openDrawer, pressBack, pushNamed, signIn, storedLogin, waitForSplashToGo, watchConsole } from './app_helpers';
+import { denyNotifications, expectAccessible, openApp, openDrawer, pressBack, pushNamed, signIn, storedLogin, waitForSplashToGo, watchConsole } from './app_helpers';
 import { expect, test } from './fixtures';
 
 let consoleWatch: ReturnType<typeof watchConsole>;
@@ -24,8 +24,9 @@ test.describe('landing after the splash', () => {
     await expectAccessible(page);
   });
 
-  test('staff land on the staff host, which asks for the notification permission', async ({ page, standIn }) => {
+  test('staff land on the staff host, which asks for the notification permission', async ({ page, standIn, context }) => {
     await signIn(page, standIn, 'manager');
+    await denyNotifications(context);
     await openApp(page, standIn);
     await expect(page.getByRole('dialog')).toContainText('需要通知權限');
     await page.getByRole('button', { name: '略過' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, pressBack, signIn, watchConsole } from './app_helpers';
+import { denyNotifications, openApp, pressBack, signIn, watchConsole } from './app_helpers';
 import { expect, test, type StandIn } from './fixtures';
 
 let consoleWatch: ReturnType<typeof watchConsole>;
@@ -151,6 +151,7 @@ test.describe('referral links', () => {
 test.describe('the back office', () => {
   test('staff open the site at base_url in a browser tab that cannot reach back into the app', async ({ page, standIn, context }) => {
     await signIn(page, standIn, 'manager');
+    await denyNotifications(context);
     await openApp(page, standIn);
     await page.getByRole('button', { name: '略過' }).click();
     await expect(page.getByRole('heading', { name: 'Yumora 後台登入系統' })).toBeVisible();

@@ -70,3 +70,39 @@ test.describe('maintenance', () => {
     await expect(page.getByRole('dialog', { name: '系統維修中 / System Maintenance' })).toHaveCount(0);
   });
 });
+
+test('names the permission the phone has not allowed, and the reload question after the settings shows a fresh home page', async ({ page, standIn, context }) => {
+  await context.clearPermissions();
+  await context.grantPermissions(['notifications']);
+  await openApp(page, standIn);
+  const prompt = page.getByRole('dialog', { name: '需要位置權限' });
+  await expect(prompt).toBeVisible();
+  await expect(prompt).toContainText('要使用此應用程式，您需要啟用位置權限。');
+  await expectAccessible(page);
+
+  await prompt.getByRole('button', { name: '開啟設置' }).click();
+  const reload = page.getByRole('dialog', { name: '重新載入' });
+  await expect(reload).toContainText('點擊“重新載入”進行刷新。');
+  await expect(prompt).toHaveCount(0);
+  standIn.clearLog();
+  await reload.getByRole('button', { name: '重新載入' }).click();
+  await expect(reload).toHaveCount(0);
+  // The fresh home page loads its feeds and checks the permissions again.
+  await expect(prompt).toBeVisible();
+  expect(standIn.log({ path: '/api/banners' })).toHaveLength(1);
+  await prompt.getByRole('button', { name: '略過' }).click();
+  await expect(prompt).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '首頁', level: 1 })).toBeVisible();
+});
+
+test('the orders tab asks for the update as soon as it opens, with the installed version the store lookup gives', async ({ page, standIn }) => {
+  standIn.state.apply([{ document: 'settings', set: { app_version: '1.0.10', ios_app_version: '' } }]);
+  await openApp(page, standIn);
+  standIn.clearLog();
+  await page.getByRole('button', { name: '我的訂單' }).click();
+  const dialog = page.getByRole('dialog', { name: '更新需要/Update Available' });
+  await expect(dialog).toContainText('請至Google Play完成更新');
+  expect(standIn.log({ path: '/app-store/lookup' })).toHaveLength(1);
+  await pressBack(page);
+  await expect(dialog).toBeVisible();
+});

@@ -9,7 +9,8 @@ let consoleWatch: ReturnType<typeof watchConsole>;
 
 test.beforeEach(async ({ page, standIn }) => {
   consoleWatch = watchConsole(page);
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standIn.url });
+  // A grant for one origin replaces what that origin was allowed, so it names the profile's own permissions again.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write', 'notifications', 'geolocation'], { origin: standIn.url });
 });
 
 test.afterEach(() => {

@@ -2,7 +2,7 @@
 
 import type { Page } from '@playwright/test';
 import { STAND_IN_PASSWORDS } from '../server/routes/auth';
-import { expectAccessible, MANAGER_EMAIL, openApp, openDrawer, watchConsole } from './app_helpers';
+import { denyNotifications, expectAccessible, MANAGER_EMAIL, openApp, openDrawer, watchConsole } from './app_helpers';
 import { expect, test, type StandIn } from './fixtures';
 
 let consoleWatch: ReturnType<typeof watchConsole>;
@@ -29,7 +29,7 @@ async function openStoreSignIn(page: Page, standIn: StandIn): Promise<void> {
 }
 
 test.describe('store sign-in', () => {
-  test('staff sign in and land on the staff host; the device token goes with the profile', async ({ page, standIn }) => {
+  test('staff sign in and land on the staff host; the device token goes with the profile', async ({ page, standIn, context }) => {
     await openStoreSignIn(page, standIn);
     await expectAccessible(page);
     await emailField(page).fill(MANAGER_EMAIL);
@@ -38,6 +38,7 @@ test.describe('store sign-in', () => {
     await expect(passwordField(page)).toHaveAttribute('autocomplete', 'current-password');
     await page.getByRole('button', { name: 'show password' }).click();
     await expect(passwordField(page)).toHaveAttribute('type', 'text');
+    await denyNotifications(context);
     await signInButton(page).click();
     await expect(page.getByRole('dialog')).toContainText('需要通知權限');
     await page.getByRole('button', { name: '略過' }).click();

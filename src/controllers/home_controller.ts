@@ -106,7 +106,10 @@ export class HomeController extends BaseController implements FeedLists {
       setTimeout(whileShown(checks.checkFixOrBan), 1000);
     }
     setTimeout(whileShown(checks.checkVersion), 2000);
-    setTimeout(whileShown(checks.showPopUpNotice), 0);
+    setTimeout(() => {
+      const notice = checks.showPopUpNotice;
+      if (notice !== undefined && this.mounted) run('pop-up notice', () => notice(this.getContext(), this.bannersEnded));
+    }, 0);
     this.requestForCurrentLocation1().catch((e: unknown) => recordError(e));
     run('recommandStoreApiCall', () => this.recommandStoreApiCall(context));
     this.stopObservingLifecycle = addAppLifecycleListener((state) => {
@@ -182,9 +185,15 @@ export class HomeController extends BaseController implements FeedLists {
     for (const start of started) start.catch((e: unknown) => recordError(e));
   }
 
-  private appendEach<T>(stream: Stream<T>, list: T[], onError: (error: unknown) => void): void {
-    stream.listen((record) => this.setState(() => list.push(record)), { onError });
+  private appendEach<T>(stream: Stream<T>, list: T[], onError: (error: unknown) => void, onDone?: () => void): void {
+    stream.listen((record) => this.setState(() => list.push(record)), { onError, onDone });
   }
+
+  private endBanners: (banners: readonly Banner[]) => void = () => undefined;
+  /** The banners once their feed has ended (none when it could not be sent). */
+  readonly bannersEnded = new Promise<readonly Banner[]>((resolve) => {
+    this.endBanners = resolve;
+  });
 
   async listenForBanners(): Promise<void> {
     let stream: Stream<Banner>;
@@ -193,9 +202,15 @@ export class HomeController extends BaseController implements FeedLists {
     } catch (e) {
       // Unsent, the banner feed stays empty without a message.
       debugLog(`banners not requested: ${failureText(e)}`, 'HomeController');
+      this.endBanners(this.banners);
       return;
     }
-    this.appendEach(stream, this.banners, (e) => debugLog(failureText(e), 'HomeController.listenForBanners'));
+    this.appendEach(
+      stream,
+      this.banners,
+      (e) => debugLog(failureText(e), 'HomeController.listenForBanners'),
+      () => this.endBanners(this.banners),
+    );
   }
 
   async listenForTopRestaurants(): Promise<void> {

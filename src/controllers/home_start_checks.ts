@@ -2,6 +2,7 @@
 // owns it. The home page schedules them (its own timers, its own order); a
 // check not installed yet is skipped. A check whose page has gone by the time
 // its timer fires is not run.
+import type { Banner } from '../models/banner';
 import type { BuildContext } from '../toolkit/build_context';
 import type { RecommendedStoresController } from './recommended_stores_controller';
 
@@ -10,8 +11,8 @@ export interface HomeStartChecks {
   checkFixOrBan?: (context: BuildContext) => void;
   /** The forced-update check, 2 s after every start. */
   checkVersion?: (context: BuildContext) => void;
-  /** The pop-up notice, in the turn after the start. */
-  showPopUpNotice?: (context: BuildContext) => void;
+  /** The pop-up notice, in the turn after the start: it looks among the banners once their feed has ended. */
+  showPopUpNotice?: (context: BuildContext, banners: Promise<readonly Banner[]>) => void;
   /** The permission check, unless the app was opened by its initial app link. */
   checkPermissions?: (context: BuildContext) => void;
   /** The e-mail verification check, last of the start. */

@@ -5,7 +5,6 @@
 
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -20,7 +19,7 @@ import { WidgetsHelper } from '../helpers/widgets_helper';
 import { currentUser, setting } from '../models/app_values';
 import { platform } from '../platform/registry';
 import type { BuildContext } from '../toolkit/build_context';
-import { showDialog } from '../toolkit/dialogs';
+import { Dialog, showDialog } from '../toolkit/dialogs';
 import { PopScope } from '../toolkit/pop_scope';
 
 export type GateDialogLook = 'home' | 'cart';
@@ -79,7 +78,7 @@ function GateDialogView(props: { look: GateDialogLook; dialog: GateDialog }): Re
   const iconSx = { fontSize: 28 };
   return (
     <PopScope canPop={false}>
-      <Dialog open slotProps={home ? { paper: { sx: { borderRadius: '20px' } } } : undefined}>
+      <Dialog borderRadius={home ? '20px' : undefined}>
         <DialogTitle component="h2" sx={home ? { display: 'flex', alignItems: 'center', gap: '10px', fontWeight: 'bold' } : undefined}>
           {home && (dialog === 'maintenance' ? <BuildIcon aria-hidden sx={iconSx} /> : <WarningAmberIcon aria-hidden sx={iconSx} />)}
           {TITLES[dialog]}
@@ -119,5 +118,10 @@ export async function checkFixOrBan(context: BuildContext, look: GateDialogLook)
     publicAddress,
   );
   if (dialog === null || !context.mounted) return;
-  await showDialog({ context, barrierDismissible: false, builder: () => <GateDialogView look={look} dialog={dialog} /> });
+  await showDialog({
+    context,
+    barrierDismissible: false,
+    barrierLabel: TITLES[dialog],
+    builder: () => <GateDialogView look={look} dialog={dialog} />,
+  });
 }

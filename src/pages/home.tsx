@@ -48,6 +48,7 @@ setSearchModal(
 );
 import { checkForcedUpdate } from './forced_update';
 import { checkFixOrBan } from './fix_or_ban_check';
+import { checkEmail, checkPermissions, showPopUpNotice } from './home_prompts';
 import { logTrace } from '../helpers/custom_trace';
 import { failureText } from '../helpers/error_text';
 import { RecommendedStoresController } from '../controllers/recommended_stores_controller';
@@ -76,6 +77,11 @@ installHomeStartChecks({
     checkFixOrBan(context, 'home').catch((e: unknown) => logTrace(`maintenance check: ${failureText(e)}`));
   },
   startRecommendationRun: (_context, recommended) => recommender().startIsolates(recommended),
+  checkPermissions,
+  checkEmail,
+  showPopUpNotice: (context, banners) => {
+    showPopUpNotice(context, banners).catch((e: unknown) => logTrace(`pop-up notice: ${failureText(e)}`));
+  },
 });
 
 export interface HomeWidgetProps {
