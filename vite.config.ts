@@ -52,6 +52,7 @@ export default defineConfig({
       '/media': standIn,
       '/site': standIn,
       '/ip/': standIn,
+      '/app-store/': standIn,
     },
   },
   test: {

@@ -86,6 +86,8 @@ export function configurationFor(origin: string, sign: string, options: { pushMe
     recommend_api_key: STAND_IN_RECOMMEND_KEY,
     website_base: `${origin}/site/`,
     public_ip_lookup_url: `${origin}/ip/`,
+    app_store_lookup_base: `${origin}/app-store/`,
+    ios_bundle_id: 'tw.yumora.app',
     family_store_search_base: `${origin}/`,
     phone_verification_base: `${origin}/phone-auth/`,
     link_host: new URL(origin).host,

@@ -1,7 +1,7 @@
 // The orders tab of the customer's tab host: the member's orders in four
 // overlapping tabs, loaded page by page with a button, reloaded on a pull.
 
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -30,6 +30,9 @@ import type { ScaffoldState } from '../toolkit/scaffold';
 import { keysById } from '../helpers/list_keys';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
+import { logTrace } from '../helpers/custom_trace';
+import { failureText } from '../helpers/error_text';
+import { checkForcedUpdate } from './forced_update';
 
 export interface OrdersWidgetProps {
   parentScaffoldKey: GlobalKey<ScaffoldState>;
@@ -43,6 +46,10 @@ const EMPTY_STATES = [EmptyOrdersWidget, EmptyOrdersWidget1, EmptyOrdersWidget2,
 export function OrdersWidget(props: OrdersWidgetProps): ReactNode {
   const context = useBuildContext();
   const con = useController(() => new OrderController());
+  useEffect(() => {
+    // Once, when the page is made: the installed version as the store's lookup gives it.
+    checkForcedUpdate(context, 'plain', 'storeListing').catch((e: unknown) => logTrace(`update check: ${failureText(e)}`));
+  }, []);
   const [tabIndex, setTabIndex] = useState(() => Math.min(Math.max(props.initialTab, 0), ORDER_TAB_COUNT - 1));
   useValueListenable(currentUser);
   const theme = context.theme;

@@ -21,7 +21,7 @@ import { BrowserPermissions } from './permissions';
 import { IntlTimeZoneService } from './time_zone';
 import { WindowBrowserTab, WindowUrlLauncher } from './url_launcher';
 import { OfflineAnalytics } from './analytics';
-import { LazyGeolocation, LazyLocalNotifications, LazyPaymentView, LazyPhoneVerification, LazyPublicIpLookup, LazyPushMessaging, LazyReferralLinks } from './lazy_services';
+import { LazyGeolocation, LazyLocalNotifications, LazyPaymentView, LazyPhoneVerification, LazyPublicIpLookup, LazyPushMessaging, LazyReferralLinks, LazyStoreVersionLookup } from './lazy_services';
 import { CapacitorClipboard } from './clipboard';
 import { CapacitorShare } from './share';
 import { CapacitorBrowserTab, CapacitorPermissions } from './capacitor_device_services';
@@ -105,5 +105,13 @@ export async function installBrowserPlatform(): Promise<void> {
         ),
     ),
     mapView: { MapView: lazy(() => import('./device_map_view')) },
+    storeVersionLookup: new LazyStoreVersionLookup(
+      async () =>
+        new (await import('./store_version_lookup')).ServiceStoreVersionLookup(
+          () => platform().http,
+          () => platform().app,
+          () => configuredText('app_store_lookup_base'),
+        ),
+    ),
   });
 }

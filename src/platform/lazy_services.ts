@@ -20,6 +20,8 @@ import type {
   ReferralLinkData,
   ReferralLinks,
   RemoteMessage,
+  StoreListing,
+  StoreVersionLookup,
 } from './services';
 
 /** Loads a service once; a failed load is tried again by the next call. */
@@ -211,5 +213,21 @@ export class LazyPhoneVerification implements PhoneVerification {
 
   async unlinkPhone(): Promise<void> {
     return (await this.service.get()).unlinkPhone();
+  }
+}
+
+export class LazyStoreVersionLookup implements StoreVersionLookup {
+  private readonly service: Loader<StoreVersionLookup>;
+
+  constructor(load: () => Promise<StoreVersionLookup>) {
+    this.service = new Loader(load);
+  }
+
+  async listing(): Promise<StoreListing> {
+    return (await this.service.get()).listing();
+  }
+
+  async storePage(appId: string): Promise<string | null> {
+    return (await this.service.get()).storePage(appId);
   }
 }

@@ -433,6 +433,20 @@ export interface MapViewService {
   readonly MapView: ComponentType<MapViewProps>;
 }
 
+export type StoreListing = {
+  /** The installed version reduced to its leading two or three numbers, as the store compares it. */
+  localVersion: string;
+  storeVersion: string;
+  storeUrl: string;
+};
+
+export interface StoreVersionLookup {
+  /** Reads the app's store listing; rejects when it cannot be read or the store lists no such app. */
+  listing(): Promise<StoreListing>;
+  /** The store page of the app of that id, or null when the store does not answer 200 with one. */
+  storePage(appId: string): Promise<string | null>;
+}
+
 export interface Platform {
   clock: Clock;
   crashReporter: CrashReporter;
@@ -464,4 +478,5 @@ export interface Platform {
   phoneVerification: PhoneVerification;
   publicIpLookup: PublicIpLookup;
   mapView: MapViewService;
+  storeVersionLookup: StoreVersionLookup;
 }

@@ -13,6 +13,7 @@ import { ScriptedImagePicker } from './camera';
 import { ScriptedPhoneVerification } from './phone_verification';
 import { TestMapView } from './testing_map_view';
 import { ScriptedPublicIpLookup } from './public_ip_lookup';
+import { ScriptedStoreVersionLookup } from './store_version_lookup';
 import { clearPlatform, setPlatform } from './registry';
 import {
   OfflineFirebaseCore,
@@ -296,6 +297,7 @@ export type TestPlatform = {
   paymentView: RecordingPaymentView;
   publicIpLookup: ScriptedPublicIpLookup;
   mapView: TestMapView;
+  storeVersionLookup: ScriptedStoreVersionLookup;
   /** A restart of the preference store: waits for its writes, then installs a mirror loaded afresh. */
   reloadPreferences(): Promise<MirroredPreferenceStore>;
 };
@@ -343,6 +345,7 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     paymentView: new RecordingPaymentView(),
     publicIpLookup: new ScriptedPublicIpLookup(),
     mapView: new TestMapView(),
+    storeVersionLookup: new ScriptedStoreVersionLookup(),
     async reloadPreferences() {
       await handles.preferences.flush();
       handles.preferences = await MirroredPreferenceStore.load(preferenceStorage);
