@@ -3,6 +3,9 @@ import { jsonObject } from './helpers/json';
 import { RouteArgument } from './models/route_argument';
 import { User } from './models/user';
 import { currentUser } from './models/app_values';
+import { homeStartChecks, installHomeStartChecks } from './controllers/home_start_checks';
+// Loaded first, so the checks it installs are in place before a test takes one out.
+import './pages/home';
 import { testPlatform } from './platform/testing';
 import { routeArgumentOf } from './route_generator';
 import { freshAppForEachTest, sampleUserJson, startApp } from './test_support/app_root';
@@ -44,11 +47,18 @@ describe('the tab host names', () => {
     ['a customer', sampleUserJson(1)],
   ])('"/ManagerPages" gives %s the customer host, which writes no notification preference', async (_label, savedUser) => {
     testPlatform().permissions.notification = 'denied';
-    await openOnTop('/ManagerPages', 1, savedUser);
-    await waitFor(() => expect(screen.getAllByRole('button', { name: '首頁' }).at(-1)).toHaveAttribute('aria-current', 'page'));
-    expect(screen.queryByText('需要通知權限')).toBeNull();
-    expect(testPlatform().preferences.getBool('notificationsEnabled')).toBeUndefined();
-    expect(testPlatform().localNotifications.scheduled).toHaveLength(0);
+    // The home page's own permission check asks and writes too; here only the staff host's must stay silent.
+    const homeCheck = homeStartChecks().checkPermissions;
+    installHomeStartChecks({ checkPermissions: undefined });
+    try {
+      await openOnTop('/ManagerPages', 1, savedUser);
+      await waitFor(() => expect(screen.getAllByRole('button', { name: '首頁' }).at(-1)).toHaveAttribute('aria-current', 'page'));
+      expect(screen.queryByText('需要通知權限')).toBeNull();
+      expect(testPlatform().preferences.getBool('notificationsEnabled')).toBeUndefined();
+      expect(testPlatform().localNotifications.scheduled).toHaveLength(0);
+    } finally {
+      installHomeStartChecks({ checkPermissions: homeCheck });
+    }
   });
 
   it.each(['/ManagerPages', '/Pages'])('"%s" gives staff banned by a later refresh the customer host', async (name) => {
