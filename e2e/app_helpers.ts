@@ -188,3 +188,9 @@ export async function denyNotifications(context: BrowserContext): Promise<void> 
   await context.clearPermissions();
   await context.grantPermissions(['geolocation']);
 }
+
+/** The phone takes back the location permission the test profile starts with; notifications stay allowed. */
+export async function denyLocation(context: BrowserContext): Promise<void> {
+  await context.clearPermissions();
+  await context.grantPermissions(['notifications']);
+}

@@ -4,7 +4,7 @@
 // location permission. Tiles, stores and directions come from the stand-in.
 import type { BrowserContext, Page } from '@playwright/test';
 import { STAND_IN_MAPS_KEY } from '../server/stand_in';
-import { expectAccessible, openApp, signIn, watchConsole } from './app_helpers';
+import { denyLocation, expectAccessible, openApp, signIn, watchConsole } from './app_helpers';
 import { expect, test, type StandIn } from './fixtures';
 
 const TAITUNG = { latitude: 22.7536, longitude: 121.1487 };
@@ -149,11 +149,23 @@ test('a region without stores says so on two lines once its load is done', async
   await expect(cards(page)).toHaveCount(0);
 });
 
+/** While the location is refused, every home page start asks first; the member skips it. */
+async function skipHomePrompt(page: Page): Promise<void> {
+  const prompt = page.getByRole('dialog', { name: '需要位置權限' });
+  await prompt.getByRole('button', { name: '略過' }).click();
+  await expect(prompt).toHaveCount(0);
+}
+
 test('a refused location asks for the permission; "略過" leaves the map, and a reload opens the map tab anew', async ({
   page,
   standIn,
+  context,
 }) => {
-  await openMapTab(page, standIn);
+  await signIn(page, standIn, 'customer');
+  await denyLocation(context);
+  await openApp(page, standIn);
+  await skipHomePrompt(page);
+  await bottomTab(page, '地圖探索').click();
   const ask = page.getByRole('heading', { name: '需要位置權限' });
   await expect(ask).toBeVisible();
   await expect(page.getByText('要使用此應用程式，您需要啟用位置權限。')).toBeVisible();
@@ -164,6 +176,7 @@ test('a refused location asks for the permission; "略過" leaves the map, and a
 
   // Each start of the page asks again; after the settings, the reload question opens a fresh map tab.
   await barButton(page, '首頁').click();
+  await skipHomePrompt(page);
   await expect(bottomTab(page, '首頁')).toHaveAttribute('aria-current', 'page');
   await bottomTab(page, '地圖探索').click();
   await expect(ask).toBeVisible();
