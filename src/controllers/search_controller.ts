@@ -5,8 +5,10 @@
 import { failureText } from '../helpers/error_text';
 import { logTrace } from '../helpers/custom_trace';
 import { deliveryAddress } from '../models/app_values';
+import type { Banner } from '../models/banner';
 import type { Food } from '../models/food';
 import type { Restaurant } from '../models/restaurant';
+import { getBanners } from '../repository/banner_repository';
 import { searchFoods } from '../repository/food_repository';
 import { searchRestaurants, searchRestaurants1 } from '../repository/restaurant_repository';
 import { getRecentSearch } from '../repository/search_repository';
@@ -20,6 +22,10 @@ export interface SearchControllerOptions {
    * recent search. The live page shows neither list, so it leaves them out.
    */
   initialLoads?: boolean;
+  /** Whether the page reads the banners when it opens (after the initial loads). */
+  banners?: boolean;
+  /** Whether the page reads the partner market's stores when it opens (after the banners). */
+  partnerMarket?: boolean;
 }
 
 export class SearchController extends BaseController {
@@ -27,12 +33,14 @@ export class SearchController extends BaseController {
   liveRestaurants: Restaurant[] = [];
   foods: Food[] = [];
   liveFoods: Food[] = [];
+  banners: Banner[] = [];
 
   private readonly storeRead = new LatestRead();
   private readonly marketStoreRead = new LatestRead();
   private readonly foodRead = new LatestRead();
   private readonly liveStoreRead = new LatestRead();
   private readonly liveFoodRead = new LatestRead();
+  private readonly bannerRead = new LatestRead();
 
   constructor(private readonly options: SearchControllerOptions = {}) {
     super();
@@ -44,10 +52,12 @@ export class SearchController extends BaseController {
       void this.listenForRestaurants();
       void this.listenForFoods();
     }
+    if (this.options.banners ?? false) void this.listenForBanners();
+    if (this.options.partnerMarket ?? false) void this.listenForRestaurants1();
   }
 
   override dispose(): void {
-    for (const read of [this.storeRead, this.marketStoreRead, this.foodRead, this.liveStoreRead, this.liveFoodRead]) read.cancel();
+    for (const read of [this.storeRead, this.marketStoreRead, this.foodRead, this.liveStoreRead, this.liveFoodRead, this.bannerRead]) read.cancel();
     super.dispose();
   }
 
@@ -69,6 +79,11 @@ export class SearchController extends BaseController {
   /** The partner market's stores, into `restaurants` beside those of the store search. */
   listenForRestaurants1(): Promise<void> {
     return this.listen(this.marketStoreRead, () => searchRestaurants1(deliveryAddress.value), (r) => this.restaurants.push(r));
+  }
+
+  /** Every banner, into `banners`; a pick of them is the page's to make. */
+  listenForBanners(): Promise<void> {
+    return this.listen(this.bannerRead, getBanners, (b) => this.banners.push(b));
   }
 
   listenForRestaurants_for_search(search: string): Promise<void> {

@@ -28,24 +28,18 @@ import { Scaffold, type ScaffoldState } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { HomeFeedColumn } from './home_feed_column';
-import { setSearchModal } from '../elements/search_bar_widget';
+import { setMarketSearchModal, setSearchModal } from '../elements/search_bar_widget';
 import { MaterialPageRoute } from '../toolkit/route';
 
 const SearchModalPage = lazy(async () => ({ default: (await import('./search_result_widget')).SearchModalPage }));
+const SearchModalPage_world = lazy(async () => ({ default: (await import('./search_result_widget_world')).SearchModalPage_world }));
 
-// The home page is the first page of every start, so it hands over the live
-// search route for every search bar; the search page's code loads when first opened.
-setSearchModal(
-  (query) =>
-    new MaterialPageRoute({
-      fullscreenDialog: true,
-      builder: () => (
-        <Suspense fallback={null}>
-          <SearchModalPage query={query} />
-        </Suspense>
-      ),
-    }),
-);
+// The home page is the first page of every start, so it hands over both search
+// routes for every search bar and banner; a search page's code loads when first opened.
+const searchRoute = (page: ReactNode) =>
+  new MaterialPageRoute({ fullscreenDialog: true, builder: () => <Suspense fallback={null}>{page}</Suspense> });
+setSearchModal((query) => searchRoute(<SearchModalPage query={query} />));
+setMarketSearchModal((query) => searchRoute(<SearchModalPage_world query={query ?? ''} />));
 import { checkForcedUpdate } from './forced_update';
 import { checkFixOrBan } from './fix_or_ban_check';
 import { checkEmail, checkPermissions, showPopUpNotice } from './home_prompts';

@@ -2,35 +2,28 @@
 // text, and lists the stores found. Text that a Zhuyin or other input method is
 // still composing is never searched; the committed text is.
 
-import { useEffect, useRef, useState } from 'react';
-import type { ChangeEvent, ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import { SearchController } from '../controllers/search_controller';
-import { CardWidget } from '../elements/card_widget';
-import { occurrenceKeys, openStorePage, useRecommendCategoryId } from '../elements/cards_carousel_widget';
-import { S } from '../generated/l10n';
+import { BannersCarouselWidget } from '../elements/banners_carousel_widget';
 import { containsZhuyin } from '../helpers/zhuyin';
-import { MapsUtil } from '../repository/maps_util';
+import type { Banner } from '../models/banner';
 import { useBuildContext } from '../toolkit/build_context';
 import { useController } from '../toolkit/state_controller';
 import { Timer } from '../toolkit/timer';
-
-const HERO_TAG = 'search';
+import { SEARCH_HERO_TAG, SearchField, SearchModalFrame, SearchPageColumn, StoreResults } from './search_page_parts';
 
 /** The live search page as its slide-up route shows it, below the status bar; its field starts with `query`. */
 export function SearchModalPage(props: { query?: string }): ReactNode {
   return (
-    <Box sx={{ height: '100%', bgcolor: 'transparent', pt: 'max(40px, env(safe-area-inset-top))', boxSizing: 'border-box' }}>
-      <SearchResultWidget store={props.query ?? ''} heroTag={HERO_TAG} />
-    </Box>
+    <SearchModalFrame>
+      <SearchResultWidget store={props.query ?? ''} heroTag={SEARCH_HERO_TAG} />
+    </SearchModalFrame>
   );
 }
 
@@ -40,23 +33,18 @@ export interface SearchResultWidgetProps {
   heroTag: string;
 }
 
+/** The banners placed on every carousel or on the search page, in their order. */
+export function searchPageBanners(banners: readonly Banner[]): Banner[] {
+  return banners.filter((b) => {
+    const d = b.description ?? '';
+    return d.includes('全部') || d.includes('搜尋');
+  });
+}
+
 export function SearchResultWidget(props: SearchResultWidgetProps): ReactNode {
-  const context = useBuildContext();
-  const con = useController(() => new SearchController({ initialLoads: false }));
-  const s = S.of(context);
-  const theme = context.theme;
+  const con = useController(() => new SearchController({ initialLoads: false, banners: true }));
   const [text, setText] = useState(props.store);
   const [test, setTest] = useState(props.store !== '');
-  const composing = useRef(false);
-  const field = useRef<HTMLInputElement>(null);
-
-  // The navigator puts a new page into the document after it has mounted, too
-  // late for autofocus; the keyboard opens once the page is in place.
-  useEffect(() => {
-    const timer = Timer.run(0, () => field.current?.focus());
-    return () => timer.cancel();
-  }, []);
-  const recommendCategoryId = useRecommendCategoryId();
 
   useEffect(() => {
     // The opening query is the caller's, already meant as it stands.
@@ -71,87 +59,31 @@ export function SearchResultWidget(props: SearchResultWidgetProps): ReactNode {
     void con.refreshSearch_for_search(value);
   };
 
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    setText(e.target.value);
-    if (composing.current || (e.nativeEvent as InputEvent).isComposing) return;
-    search(e.target.value);
-  };
-
   const found = con.liveRestaurants.length > 0 || con.liveFoods.length > 0;
-  const keys = occurrenceKeys(con.liveRestaurants.map((store) => store.id));
+  const strip = searchPageBanners(con.banners);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: theme.palette.scaffoldBackground }}>
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" variant="headlineMedium">
-            {s.search}
-          </Typography>
-          <Typography variant="bodySmall">{s.ordered_by_nearby_first}</Typography>
-        </Box>
-        <IconButton aria-label={s.close} onClick={() => void context.navigator.pop()} sx={{ color: theme.palette.hint }}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
-      <Box sx={{ px: 2.5 }}>
-        <TextField
-          fullWidth
-          inputRef={field}
-          type="text"
+    <SearchPageColumn
+      field={
+        <SearchField
           value={text}
-          placeholder={s.search_for_restaurants_or_foods}
-          onChange={onChange}
-          onCompositionStart={() => {
-            composing.current = true;
+          onChange={(value, isComposing) => {
+            setText(value);
+            if (!isComposing) search(value);
           }}
-          onCompositionEnd={(e) => {
-            composing.current = false;
-            search(e.currentTarget.querySelector('input')?.value ?? text);
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && !composing.current) search(text);
-          }}
-          slotProps={{
-            htmlInput: { 'aria-label': s.search_for_restaurants_or_foods, enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon aria-hidden="true" sx={{ color: theme.palette.accent }} />
-                </InputAdornment>
-              ),
-            },
-          }}
-          sx={{
-            '& input': { fontSize: 14 },
-            '& .MuiOutlinedInput-notchedOutline': { borderColor: alpha(theme.palette.focus, 0.1) },
-            '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: alpha(theme.palette.focus, 0.3) },
-          }}
+          onCompositionEnd={search}
+          onSubmit={() => search(text)}
         />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {found ? (
-          <Box sx={{ px: 2.5, py: 1 }}>
-            <Typography component="h2" variant="titleMedium" sx={{ py: 1 }}>
-              {s.restaurants_results}
-            </Typography>
-            <div role="list" aria-label={s.restaurants_results}>
-              {con.liveRestaurants.map((store, i) => (
-                <div role="listitem" key={keys[i]} style={{ padding: '10px 0' }}>
-                  <CardWidget
-                    restaurant={store}
-                    heroTag={HERO_TAG}
-                    recommendCategoryId={recommendCategoryId}
-                    mapsUtil={MapsUtil.instance()}
-                    onTap={() => openStorePage(context, store, HERO_TAG)}
-                  />
-                </div>
-              ))}
-            </div>
-          </Box>
-        ) : (
-          <EmptySearchWidget searched={test} />
-        )}
-      </Box>
-    </Box>
+      }
+    >
+      {found ? (
+        <StoreResults
+          strip={strip.length > 0 ? <BannersCarouselWidget banners={strip} /> : null}
+          stores={con.liveRestaurants}
+        />
+      ) : (
+        <EmptySearchWidget searched={test} />
+      )}
+    </SearchPageColumn>
   );
 }
 
