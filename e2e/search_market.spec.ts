@@ -79,40 +79,46 @@ test('the partner-market page searches on submit, keeps the last text and lists 
   expect(await storedPreferenceText(page, standIn, 'recent_search')).toBe('店');
 });
 
+/** The category page, opened by its route as a link opens it; heading "熱門類別". */
+async function openCategory(page: Page, standIn: StandIn): Promise<void> {
+  await page.goto(`${standIn.url}/test_pages/route_opener.html#/Category?id=3&heroTag=test_`);
+  await expect(page.getByRole('heading', { name: '熱門類別' })).toBeVisible({ timeout: 15_000 });
+}
+
+const filterDrawer = (page: Page) => page.getByRole('complementary', { name: '篩選' });
+
+/** Opens the end drawer as a user does: a swipe from the right edge. */
 async function openFilter(page: Page): Promise<void> {
-  const { width, height } = page.viewportSize() ?? { width: 400, height: 800 };
+  const { width, height } = page.viewportSize() ?? { width: 412, height: 860 };
   await swipe(page, { x: width - 4, y: height / 2 }, { x: width - 300, y: height / 2 });
-  await expect(page.getByRole('complementary', { name: '篩選' })).toBeVisible();
+  await expect(filterDrawer(page)).toBeVisible();
+  await filterDrawer(page).getByRole('button', { name: '商品' }).click();
 }
 
-async function closeFilter(page: Page): Promise<void> {
-  await pressBack(page);
-  await expect(page.getByRole('complementary', { name: '篩選' })).toHaveCount(0);
-}
-
-const option = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+const option = (page: Page, name: string) => filterDrawer(page).getByRole('checkbox', { name, exact: true });
 
 test('the filter keeps its ticks after the drawer is closed and opened again', async ({ page, standIn }) => {
-  await openApp(page, standIn);
-  expect(await page.evaluate(() => window.frameApp?.openFilterHost() ?? false)).toBe(true);
-  await expect(page.getByRole('heading', { name: 'Filter host' })).toBeVisible();
-
+  await openCategory(page, standIn);
   await openFilter(page);
-  await page.getByRole('button', { name: '商品' }).click();
   await expect(option(page, '全部')).toBeChecked();
   await option(page, '台式料理').click();
   await option(page, '蔬食').click();
-  await page.getByRole('button', { name: '套用篩選' }).click();
-  // The page under the open drawer is hidden from the accessibility tree, so its text is read as text.
-  await expect(page.getByText('told 1')).toBeVisible();
   await expectAccessible(page);
-  await closeFilter(page);
-  await expect(page.getByRole('status')).toHaveText('told 2');
+  // Apply stores the choice, and the page reads itself again under it.
+  await filterDrawer(page).getByRole('button', { name: '套用篩選' }).click();
+  await expect(filterDrawer(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '熱門類別' })).toBeVisible();
 
   await openFilter(page);
-  await page.getByRole('button', { name: '商品' }).click();
   await expect(option(page, '台式料理')).toBeChecked();
   await expect(option(page, '蔬食')).toBeChecked();
   await expect(option(page, '全部')).not.toBeChecked();
-  await expect(option(page, '日式料理')).not.toBeChecked();
+  await option(page, '日式料理').click();
+  // Closed without Apply: what is ticked is stored all the same.
+  await pressBack(page);
+  await expect(filterDrawer(page)).toHaveCount(0);
+
+  await openFilter(page);
+  for (const name of ['台式料理', '日式料理', '蔬食']) await expect(option(page, name)).toBeChecked();
+  await expect(option(page, '全部')).not.toBeChecked();
 });

@@ -3,15 +3,12 @@
 // by name the way the app's code does, and opening the drawer of the page on
 // top the way a tab page's menu button does.
 
-import { createElement } from 'react';
 import { testPageAddress } from './frame_app_address';
 import '../src/main';
 import { navigatorKey } from '../src/models/app_values';
 import { RouteArgument } from '../src/models/route_argument';
 import { GlobalKey } from '../src/toolkit/global_key';
 import { ScaffoldState } from '../src/toolkit/scaffold';
-import { MaterialPageRoute } from '../src/toolkit/route';
-import { FilterHostPage } from './filter_host';
 
 function restoreAddressAfterSplash(): void {
   if (hooks.pastSplash()) window.history.replaceState(window.history.state, '', testPageAddress);
@@ -42,13 +39,6 @@ const hooks = {
   /** As the app's own views open a page of a record: with a route argument of an id and a hero tag. */
   pushNamedWithId(name: string, id: string, heroTag: string): boolean {
     return hooks.pushNamed(name, new RouteArgument({ id, heroTag }));
-  },
-  /** Opens a page whose end drawer is the store filter, for tests of the drawer alone. */
-  openFilterHost(): boolean {
-    const navigator = navigatorKey.currentState;
-    if (!navigator) return false;
-    void navigator.push(new MaterialPageRoute({ builder: () => createElement(FilterHostPage) }));
-    return true;
   },
   /** The navigator is up and the splash has made way for a tab host. */
   pastSplash(): boolean {
