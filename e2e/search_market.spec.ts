@@ -22,20 +22,15 @@ function banner(standIn: StandIn, id: number, name: string) {
   return { id, name, description: 'Yumora', order: 9, media: [{ id, name, url, thumb: url, icon: url }] };
 }
 
-/** The store searches sent with a search text, as "text" (the market's own read searches its brand). */
-function storeSearches(standIn: StandIn): string[] {
+/** The search texts the stand-in was sent on `path` ("/api/restaurants" or "/api/foods"), in order. */
+function searchesSent(standIn: StandIn, path: string): string[] {
   return standIn
     .log()
-    .filter((r) => r.path === '/api/restaurants')
+    .filter((r) => r.path === path)
     .flatMap((r) => r.query.filter(([name]) => name === 'search').map(([, value]) => value));
 }
 
-function foodSearches(standIn: StandIn): string[] {
-  return standIn
-    .log()
-    .filter((r) => r.path === '/api/foods')
-    .flatMap((r) => r.query.filter(([name]) => name === 'search').map(([, value]) => value));
-}
+const storeSearches = (standIn: StandIn) => searchesSent(standIn, '/api/restaurants');
 
 async function openMarketSearch(page: Page, standIn: StandIn): Promise<void> {
   await openApp(page, standIn);
@@ -75,7 +70,7 @@ test('the partner-market page searches on submit, keeps the last text and lists 
   await expect(page.getByRole('heading', { level: 1, name: '首頁' })).toBeVisible();
   standIn.clearLog();
   await page.getByRole('tabpanel').getByRole('button', { name: '(OP) Yumora 快閃店 智取櫃開幕' }).click();
-  await expect.poll(() => foodSearches(standIn)).toEqual(['name:店;description:店']);
+  await expect.poll(() => searchesSent(standIn, '/api/foods')).toEqual(['name:店;description:店']);
   expect(await storedPreferenceText(page, standIn, 'recent_search')).toBe('店');
 });
 
