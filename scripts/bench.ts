@@ -23,7 +23,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { build } from 'vite';
 import { startStandIn, type StandIn } from '../server/stand_in';
-import { benchHomeFeed } from './bench_home';
+import { benchHomeFeed, PHONE_PERMISSIONS } from './bench_home';
 import { chromiumPath } from './chromium_path';
 import { chunkClosure, gzippedBytes, readManifest, type Manifest } from './bundle_size';
 
@@ -105,7 +105,7 @@ type Run = { mark: number; splash?: number; scripts: { path: string; end: number
 type PageKind = 'host' | 'empty';
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'zh-TW', timezoneId: 'Asia/Taipei' });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'zh-TW', timezoneId: 'Asia/Taipei', permissions: PHONE_PERMISSIONS });
   await context.addInitScript(watcher);
   return context;
 }

@@ -8,6 +8,9 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { seedFullHomeFeed } from '../server/home_full_seed';
 import type { StandIn } from '../server/stand_in';
 
+/** The phone has allowed what the app asks for, as in the browser tests, so the home page's permission prompt stays away. */
+export const PHONE_PERMISSIONS = ['notifications', 'geolocation'];
+
 const CPU_SLOWDOWN = 4;
 const AIM_RATIO = 1.5;
 const LONG_TASK_AIM_MS = 50;
@@ -38,7 +41,7 @@ const watcher = `
 `;
 
 async function slowedPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'zh-TW', timezoneId: 'Asia/Taipei' });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'zh-TW', timezoneId: 'Asia/Taipei', permissions: PHONE_PERMISSIONS });
   await context.addInitScript(watcher);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
