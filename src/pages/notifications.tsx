@@ -5,8 +5,6 @@
 import { Fragment, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import SortIcon from '@mui/icons-material/Sort';
@@ -17,6 +15,7 @@ import { NotificationItemWidget, NotificationItemWidget1, NotificationItemWidget
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
+import { PillTabs } from '../elements/pill_tabs';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
 import { failureText } from '../helpers/error_text';
@@ -97,30 +96,7 @@ export function NotificationsWidget(props: NotificationsWidgetProps): ReactNode 
   const customerTabs = (
     <div>
       <div style={{ position: 'sticky', top: 0, zIndex: 1, minHeight: 56, display: 'flex', alignItems: 'center', background: theme.palette.background.default }}>
-        <Tabs
-          value={tabIndex}
-          onChange={(_event, value: number) => setTabIndex(value)}
-          variant="fullWidth"
-          textColor="inherit"
-          slotProps={{ indicator: { style: { display: 'none' } } }}
-          sx={{ px: '10px', minHeight: 40, flex: 1 }}
-        >
-          {tabs.map((title, i) => (
-            <Tab
-              key={i}
-              label={title}
-              sx={{
-                minHeight: 32,
-                mx: '3px',
-                borderRadius: '50px',
-                // The secondary colour is too light for text on the page's background.
-                color: theme.palette.text.primary,
-                opacity: 1,
-                '&.Mui-selected': { bgcolor: theme.palette.secondary.main, color: theme.palette.primaryColor },
-              }}
-            />
-          ))}
-        </Tabs>
+        <PillTabs titles={tabs} value={tabIndex} onChange={setTabIndex} grow />
       </div>
       {tabs.map((title, tab) => {
         const Row = CUSTOMER_ROWS[tab];

@@ -6,8 +6,6 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Fab from '@mui/material/Fab';
 import { alpha } from '@mui/material/styles';
 import SortIcon from '@mui/icons-material/Sort';
@@ -19,6 +17,7 @@ import { OrderItemWidget } from '../elements/order_item_widget';
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
+import { PillTabs } from '../elements/pill_tabs';
 import { S } from '../generated/l10n';
 import { openWebPage, websiteUrl } from '../helpers/website';
 import { currentUser, isGuest } from '../models/app_values';
@@ -72,31 +71,7 @@ export function OrdersWidget(props: OrdersWidgetProps): ReactNode {
         <ShoppingCartButtonWidget iconColor={theme.palette.hint} labelColor={theme.palette.accent} />
       }
       bottom={
-        <Tabs
-          value={tabIndex}
-          onChange={(_event, value: number) => setTabIndex(value)}
-          variant="fullWidth"
-          textColor="inherit"
-          slotProps={{ indicator: { style: { display: 'none' } } }}
-          sx={{ px: '10px', minHeight: 40 }}
-        >
-          {titles.map((title) => (
-            <Tab
-              key={title}
-              label={title}
-              sx={{
-                minHeight: 32,
-                mx: '3px',
-                borderRadius: '50px',
-                border: '1px solid rgba(0,0,0,0.12)',
-                // The secondary colour is too light for text on the page's background.
-                color: theme.palette.text.primary,
-                opacity: 1,
-                '&.Mui-selected': { bgcolor: secondary, color: primary },
-              }}
-            />
-          ))}
-        </Tabs>
+        <PillTabs titles={titles} value={tabIndex} onChange={setTabIndex} bordered />
       }
     />
   );

@@ -11,8 +11,6 @@ import Step from '@mui/material/Step';
 import StepContent from '@mui/material/StepContent';
 import StepLabel from '@mui/material/StepLabel';
 import Stepper from '@mui/material/Stepper';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
@@ -23,6 +21,7 @@ import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
 import { FoodOrderItemWidget } from '../elements/food_order_item_widget';
 import { orderTimeText } from '../elements/order_item_widget';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
+import { PillTabs } from '../elements/pill_tabs';
 import { S } from '../generated/l10n';
 import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
 import { Helper } from '../helpers/helper';
@@ -203,30 +202,7 @@ export function TrackingWidget(props: TrackingWidgetProps): ReactNode {
       leading={<BackButton />}
       actions={<ShoppingCartButtonWidget iconColor={theme.palette.hint} labelColor={theme.palette.accent} />}
       bottom={
-        <Tabs
-          value={tabIndex}
-          onChange={(_event, value: number) => setTabIndex(value)}
-          variant="fullWidth"
-          textColor="inherit"
-          slotProps={{ indicator: { style: { display: 'none' } } }}
-          sx={{ px: '10px', minHeight: 40 }}
-        >
-          {tabs.map((title, i) => (
-            <Tab
-              key={i}
-              label={title}
-              sx={{
-                minHeight: 32,
-                mx: '3px',
-                borderRadius: '50px',
-                // The secondary colour is too light for text on the page's background.
-                color: theme.palette.text.primary,
-                opacity: 1,
-                '&.Mui-selected': { bgcolor: theme.palette.secondary.main, color: theme.palette.primaryColor },
-              }}
-            />
-          ))}
-        </Tabs>
+        <PillTabs titles={tabs} value={tabIndex} onChange={setTabIndex} />
       }
     />
   );
