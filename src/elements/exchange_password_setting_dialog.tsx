@@ -5,21 +5,18 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import PersonIcon from '@mui/icons-material/Person';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { editableCopy } from '../controllers/settings_controller';
 import { S } from '../generated/l10n';
 import type { User } from '../models/user';
 import { useBuildContext } from '../toolkit/build_context';
-import { Dialog, showDialog } from '../toolkit/dialogs';
-import { Form, FormState, TextFormField } from '../toolkit/form';
+import { showDialog } from '../toolkit/dialogs';
+import { FormState, TextFormField } from '../toolkit/form';
 import { GlobalKey } from '../toolkit/global_key';
+import { FormDialog, validateAndSave } from './form_dialog';
 
 const FOUR_DIGITS = /^[0-9]{4}$/;
 
@@ -36,53 +33,34 @@ function ExchangeDialog(props: { onChanged: (edited: User) => void }): ReactNode
   const [formKey] = useState(() => new GlobalKey<FormState>());
 
   const submit = (): void => {
-    const form = formKey.currentState;
-    if (form === undefined || form === null) return;
-    if (!form.validate()) return;
-    form.save();
+    if (!validateAndSave(formKey)) return;
     edited.needExchangePassword = required;
     props.onChanged(edited);
     context.navigator.pop();
   };
 
   return (
-    <Dialog>
-      <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: '10px', color: 'text.primary' }}>
-        <PersonIcon />
-        <span>{s.payment_settings}</span>
-      </DialogTitle>
-      <DialogContent>
-        <Form formKey={formKey}>
-          <TextFormField
-            label={s.exchange_password}
-            hintText="XXXX"
-            type="password"
-            inputMode="numeric"
-            autoComplete="off"
-            maxLength={4}
-            initialValue={edited.exchangePassword ?? ''}
-            validator={(v) => (isAcceptableRedeemCode(v, required) ? undefined : s.not_a_valid_number)}
-            onSaved={(v) => (edited.exchangePassword = v)}
-          />
-          <div style={{ display: 'flex', alignItems: 'center', height: 40 }}>
-            <Typography variant="bodyMedium" sx={{ flex: 1 }} id="exchange-switch-label">
-              {s.enable_exchange_password}
-            </Typography>
-            <IconButton role="switch" aria-checked={required} aria-labelledby="exchange-switch-label" onClick={() => setRequired((r) => !r)}>
-              {required ? <RadioButtonCheckedIcon /> : <RadioButtonUncheckedIcon />}
-            </IconButton>
-          </div>
-        </Form>
-      </DialogContent>
-      <DialogActions sx={{ mt: '20px', mb: '10px' }}>
-        <Button sx={{ color: context.theme.palette.hint }} onClick={() => context.navigator.pop()}>
-          {s.cancel}
-        </Button>
-        <Button color="secondary" onClick={submit}>
-          {s.save}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog title={s.payment_settings} formKey={formKey} onSave={submit} actionsBottomMargin="10px">
+      <TextFormField
+        label={s.exchange_password}
+        hintText="XXXX"
+        type="password"
+        inputMode="numeric"
+        autoComplete="off"
+        maxLength={4}
+        initialValue={edited.exchangePassword ?? ''}
+        validator={(v) => (isAcceptableRedeemCode(v, required) ? undefined : s.not_a_valid_number)}
+        onSaved={(v) => (edited.exchangePassword = v)}
+      />
+      <div style={{ display: 'flex', alignItems: 'center', height: 40 }}>
+        <Typography variant="bodyMedium" sx={{ flex: 1 }} id="exchange-switch-label">
+          {s.enable_exchange_password}
+        </Typography>
+        <IconButton role="switch" aria-checked={required} aria-labelledby="exchange-switch-label" onClick={() => setRequired((r) => !r)}>
+          {required ? <RadioButtonCheckedIcon /> : <RadioButtonUncheckedIcon />}
+        </IconButton>
+      </div>
+    </FormDialog>
   );
 }
 

@@ -4,18 +4,15 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import PersonIcon from '@mui/icons-material/Person';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
 import { failureText } from '../helpers/error_text';
 import type { CreditCard } from '../models/credit_card';
 import { useBuildContext } from '../toolkit/build_context';
-import { Dialog, showDialog } from '../toolkit/dialogs';
-import { Form, FormState, TextFormField } from '../toolkit/form';
+import { showDialog } from '../toolkit/dialogs';
+import { FormState, TextFormField } from '../toolkit/form';
 import { GlobalKey } from '../toolkit/global_key';
+import { FormDialog, validateAndSave } from './form_dialog';
 
 /** Sixteen characters once trimmed; blanks between the groups count, so "4242 4242 …" is refused. */
 export function cardNumberValid(text: string): boolean {
@@ -50,64 +47,45 @@ function CardDialog(props: { creditCard: CreditCard; onChanged: () => void }): R
   const [formKey] = useState(() => new GlobalKey<FormState>());
 
   const submit = (): void => {
-    const form = formKey.currentState;
-    if (form === null || form === undefined) return;
-    if (!form.validate()) return;
-    form.save();
+    if (!validateAndSave(formKey)) return;
     props.onChanged();
     context.navigator.pop();
   };
 
   return (
-    <Dialog>
-      <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: '10px', color: 'text.primary' }}>
-        <PersonIcon />
-        <span>{s.payment_settings}</span>
-      </DialogTitle>
-      <DialogContent>
-        <Form formKey={formKey}>
-          <TextFormField
-            label={s.number}
-            hintText="XXXX XXXX XXXX XXXX"
-            inputMode="numeric"
-            autoComplete="cc-number"
-            initialValue={creditCard.stripeNumber}
-            validator={(v) => (cardNumberValid(v) ? undefined : s.not_a_valid_number)}
-            onSaved={(v) => (creditCard.stripeNumber = v)}
-          />
-          <TextFormField
-            label={s.exp_date}
-            hintText="mm/yy"
-            autoComplete="cc-exp"
-            initialValue={expiryText(creditCard)}
-            validator={(v) => (expiryValid(v) ? undefined : s.not_a_valid_date)}
-            onSaved={(v) => {
-              const { month, year } = expiryParts(v);
-              creditCard.stripeExpMonth = month;
-              creditCard.stripeExpYear = year;
-            }}
-          />
-          <TextFormField
-            label={s.cvc}
-            hintText="XXX"
-            type="password"
-            inputMode="numeric"
-            autoComplete="cc-csc"
-            initialValue={creditCard.stripeCvc}
-            validator={(v) => (cvcValid(v) ? undefined : s.not_a_valid_cvc)}
-            onSaved={(v) => (creditCard.stripeCvc = v)}
-          />
-        </Form>
-      </DialogContent>
-      <DialogActions sx={{ mt: '20px' }}>
-        <Button sx={{ color: context.theme.palette.hint }} onClick={() => context.navigator.pop()}>
-          {s.cancel}
-        </Button>
-        <Button color="secondary" onClick={submit}>
-          {s.save}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog title={s.payment_settings} formKey={formKey} onSave={submit}>
+      <TextFormField
+        label={s.number}
+        hintText="XXXX XXXX XXXX XXXX"
+        inputMode="numeric"
+        autoComplete="cc-number"
+        initialValue={creditCard.stripeNumber}
+        validator={(v) => (cardNumberValid(v) ? undefined : s.not_a_valid_number)}
+        onSaved={(v) => (creditCard.stripeNumber = v)}
+      />
+      <TextFormField
+        label={s.exp_date}
+        hintText="mm/yy"
+        autoComplete="cc-exp"
+        initialValue={expiryText(creditCard)}
+        validator={(v) => (expiryValid(v) ? undefined : s.not_a_valid_date)}
+        onSaved={(v) => {
+          const { month, year } = expiryParts(v);
+          creditCard.stripeExpMonth = month;
+          creditCard.stripeExpYear = year;
+        }}
+      />
+      <TextFormField
+        label={s.cvc}
+        hintText="XXX"
+        type="password"
+        inputMode="numeric"
+        autoComplete="cc-csc"
+        initialValue={creditCard.stripeCvc}
+        validator={(v) => (cvcValid(v) ? undefined : s.not_a_valid_cvc)}
+        onSaved={(v) => (creditCard.stripeCvc = v)}
+      />
+    </FormDialog>
   );
 }
 

@@ -10,11 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import PersonIcon from '@mui/icons-material/Person';
 import { editableCopy } from '../controllers/settings_controller';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
@@ -27,10 +23,11 @@ import { platform } from '../platform/registry';
 import { failureText } from '../helpers/error_text';
 import { useBuildContext } from '../toolkit/build_context';
 import { ChangeNotifier } from '../toolkit/change_notifier';
-import { Dialog, showDialog } from '../toolkit/dialogs';
-import { Form, FormState, TextFormField } from '../toolkit/form';
+import { showDialog } from '../toolkit/dialogs';
+import { FormState, TextFormField } from '../toolkit/form';
 import { GlobalKey } from '../toolkit/global_key';
 import { useListenable } from '../toolkit/use_listenable';
+import { FormDialog, validateAndSave } from './form_dialog';
 
 /** The choices of the county and district menus, kept across openings of the dialog. */
 export class AddressChoices extends ChangeNotifier {
@@ -74,18 +71,14 @@ function ProfileDialog(props: { user: User; choices: AddressChoices; onChanged: 
   const [initialStreet] = useState(() => streetOf(user.address, choices.counties));
   const [opened] = useState(() => ({ county: choices.county, district: choices.district }));
   const showsPhone = user.phone === null;
-  const hint = context.theme.palette.hint;
 
   const submit = (): void => {
-    const form = formKey.currentState;
-    if (form === null || form === undefined) return;
-    if (!form.validate()) return;
+    saved.current = {};
+    if (!validateAndSave(formKey)) return;
     const edited = editableCopy();
     // An absent sign-in preference leaves the method as it is.
     const login = preferences().getString('LogIn');
     if (login !== undefined) edited.signInWith = login;
-    saved.current = {};
-    form.save();
     const typed = saved.current;
     edited.name = typed.name ?? edited.name;
     if (showsPhone) edited.phone = typed.phone === undefined || typed.phone.trim() === '' ? null : taiwanMobilePhone(typed.phone);
@@ -112,121 +105,105 @@ function ProfileDialog(props: { user: User; choices: AddressChoices; onChanged: 
 
   const selectSx = { bgcolor: 'rgba(0,0,0,0)', borderRadius: '8px', mt: 2 };
   return (
-    <Dialog>
-      <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: '10px', color: 'text.primary' }}>
-        <PersonIcon />
-        <span>{s.profile_settings}</span>
-      </DialogTitle>
-      <DialogContent>
-        <Form formKey={formKey}>
-          <TextFormField
-            label={s.full_name}
-            hintText={s.john_doe}
-            initialValue={user.name ?? ''}
-            validator={(v) => (v.trim() === '' ? s.not_a_valid_full_name : undefined)}
-            onSaved={saver('name')}
-          />
-          {showsPhone ? (
-            <TextFormField
-              label={s.phone}
-              hintText="09XX XXX XXX"
-              type="tel"
-              inputMode="tel"
-              validator={(v) => (v.trim() === '' || taiwanMobilePhone(v) !== null ? undefined : s.should_be_a_valid_phone)}
-              onSaved={saver('phone')}
-            />
-          ) : null}
-          {choices.counties.length === 0 ? (
-            <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-              <CircularProgress aria-label={s.select_county} />
-            </div>
-          ) : (
-            <TextField
-              select
-              fullWidth
-              size="small"
-              label={s.select_county}
-              value={choices.county ?? ''}
-              onChange={(e) => choices.chooseCounty(e.target.value)}
-              sx={selectSx}
-            >
-              {choices.counties.map((county) => (
-                <MenuItem key={county.CityName} value={county.CityName}>
-                  {county.CityName}
-                </MenuItem>
-              ))}
-            </TextField>
-          )}
-          <TextField
-            select
-            fullWidth
-            size="small"
-            label={s.select_city}
-            value={choices.district ?? ''}
-            onChange={(e) => choices.chooseDistrict(e.target.value)}
-            sx={selectSx}
-            disabled={choices.districts.length === 0}
-          >
-            {choices.districts.map((district) => (
-              <MenuItem key={district} value={district}>
-                {district}
-              </MenuItem>
-            ))}
-          </TextField>
-          <TextFormField label={s.address_street} hintText={s.your_address_street} initialValue={initialStreet} onSaved={saver('street')} />
-          <TextFormField label={s.about} hintText={s.your_biography} initialValue={user.bio ?? ''} onSaved={saver('bio')} />
-          <TextField
-            fullWidth
-            margin="normal"
-            type="date"
-            label="生日"
-            placeholder="輸入您的生日"
-            value={birthday}
-            onChange={(e) => setBirthday(e.target.value)}
-            slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: '1900-01-01', max: '2100-01-01' } }}
-          />
-          <TextField
-            fullWidth
-            margin="normal"
-            label="性別"
-            placeholder="輸入您的性別"
-            value={gender}
-            onChange={(e) => setGender(e.target.value)}
-            slotProps={{
-              input: {
-                endAdornment: (
-                  <IconButton aria-label="性別選項" onClick={(e) => setGenderMenu(e.currentTarget)}>
-                    <ArrowDropDownIcon />
-                  </IconButton>
-                ),
-              },
+    <FormDialog title={s.profile_settings} formKey={formKey} onSave={onSave}>
+      <TextFormField
+        label={s.full_name}
+        hintText={s.john_doe}
+        initialValue={user.name ?? ''}
+        validator={(v) => (v.trim() === '' ? s.not_a_valid_full_name : undefined)}
+        onSaved={saver('name')}
+      />
+      {showsPhone ? (
+        <TextFormField
+          label={s.phone}
+          hintText="09XX XXX XXX"
+          type="tel"
+          inputMode="tel"
+          validator={(v) => (v.trim() === '' || taiwanMobilePhone(v) !== null ? undefined : s.should_be_a_valid_phone)}
+          onSaved={saver('phone')}
+        />
+      ) : null}
+      {choices.counties.length === 0 ? (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+          <CircularProgress aria-label={s.select_county} />
+        </div>
+      ) : (
+        <TextField
+          select
+          fullWidth
+          size="small"
+          label={s.select_county}
+          value={choices.county ?? ''}
+          onChange={(e) => choices.chooseCounty(e.target.value)}
+          sx={selectSx}
+        >
+          {choices.counties.map((county) => (
+            <MenuItem key={county.CityName} value={county.CityName}>
+              {county.CityName}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+      <TextField
+        select
+        fullWidth
+        size="small"
+        label={s.select_city}
+        value={choices.district ?? ''}
+        onChange={(e) => choices.chooseDistrict(e.target.value)}
+        sx={selectSx}
+        disabled={choices.districts.length === 0}
+      >
+        {choices.districts.map((district) => (
+          <MenuItem key={district} value={district}>
+            {district}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextFormField label={s.address_street} hintText={s.your_address_street} initialValue={initialStreet} onSaved={saver('street')} />
+      <TextFormField label={s.about} hintText={s.your_biography} initialValue={user.bio ?? ''} onSaved={saver('bio')} />
+      <TextField
+        fullWidth
+        margin="normal"
+        type="date"
+        label="生日"
+        placeholder="輸入您的生日"
+        value={birthday}
+        onChange={(e) => setBirthday(e.target.value)}
+        slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: '1900-01-01', max: '2100-01-01' } }}
+      />
+      <TextField
+        fullWidth
+        margin="normal"
+        label="性別"
+        placeholder="輸入您的性別"
+        value={gender}
+        onChange={(e) => setGender(e.target.value)}
+        slotProps={{
+          input: {
+            endAdornment: (
+              <IconButton aria-label="性別選項" onClick={(e) => setGenderMenu(e.currentTarget)}>
+                <ArrowDropDownIcon />
+              </IconButton>
+            ),
+          },
+        }}
+      />
+      <Menu anchorEl={genderMenu} open={genderMenu !== null} onClose={() => setGenderMenu(null)}>
+        {['男', '女'].map((choice) => (
+          <MenuItem
+            key={choice}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setGender(choice);
+              setGenderMenu(null);
             }}
-          />
-          <Menu anchorEl={genderMenu} open={genderMenu !== null} onClose={() => setGenderMenu(null)}>
-            {['男', '女'].map((choice) => (
-              <MenuItem
-                key={choice}
-                sx={{ minHeight: 48 }}
-                onClick={() => {
-                  setGender(choice);
-                  setGenderMenu(null);
-                }}
-              >
-                {choice}
-              </MenuItem>
-            ))}
-          </Menu>
-        </Form>
-      </DialogContent>
-      <DialogActions sx={{ mt: '20px' }}>
-        <Button sx={{ color: hint }} onClick={() => context.navigator.pop()}>
-          {s.cancel}
-        </Button>
-        <Button color="secondary" onClick={onSave}>
-          {s.save}
-        </Button>
-      </DialogActions>
-    </Dialog>
+          >
+            {choice}
+          </MenuItem>
+        ))}
+      </Menu>
+    </FormDialog>
   );
 }
 
