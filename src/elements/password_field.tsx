@@ -3,9 +3,12 @@
 
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
+import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { S } from '../generated/l10n';
+import { useBuildContext } from '../toolkit/build_context';
 import { TextFormField, type Validator } from '../toolkit/form';
 
 export const PASSWORD_HINT = '密碼最少6位，不限大小寫';
@@ -46,4 +49,20 @@ export function isValidEmailText(text: string): boolean {
 /** At least six characters. */
 export function isValidPasswordText(text: string): boolean {
   return text.length >= 6;
+}
+
+/** The e-mail field of the sign-in, sign-up and reset pages, checked on save. */
+export function EmailField(props: { autoComplete: 'email' | 'username'; onSaved: (text: string) => void }): ReactNode {
+  const s = S.of(useBuildContext());
+  return (
+    <TextFormField
+      label={s.email}
+      type="email"
+      inputMode="email"
+      autoComplete={props.autoComplete}
+      prefixIcon={<EmailOutlinedIcon />}
+      validator={(text) => (isValidEmailText(text) ? undefined : s.should_be_a_valid_email)}
+      onSaved={props.onSaved}
+    />
+  );
 }

@@ -7,9 +7,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import PersonIcon from '@mui/icons-material/Person';
+import PhoneIcon from '@mui/icons-material/Phone';
 import type { UserController } from '../controllers/user_controller';
 import { S } from '../generated/l10n';
-import type { BuildContext } from '../toolkit/build_context';
+import { DEFAULT_DIAL_CODE, internationalPhone, isValidPhoneText, PHONE_MAX_LENGTH } from '../helpers/phone_number';
+import type { User } from '../models/user';
+import { useBuildContext, type BuildContext } from '../toolkit/build_context';
+import { TextFormField } from '../toolkit/form';
 import { ConsentRow } from './consent_row';
 import { CountdownButton } from './countdown_button';
 import type { LoadingButtonProps } from './loading_button';
@@ -75,5 +80,36 @@ export function ConsentRows(props: { con: UserController; context: BuildContext 
         onOpenPolicy={() => con.terms_of_use()}
       />
     </>
+  );
+}
+
+/** The new member's name, at least two characters. */
+export function FullNameField(props: { user: User }): ReactNode {
+  const s = S.of(useBuildContext());
+  return (
+    <TextFormField
+      label={s.full_name}
+      autoComplete="name"
+      prefixIcon={<PersonIcon />}
+      validator={(text) => (isValidNameText(text) ? undefined : s.should_be_more_than_3_letters)}
+      onSaved={(text) => (props.user.name = text)}
+    />
+  );
+}
+
+/** The new member's mobile number, kept in international form. */
+export function SignUpPhoneField(props: { user: User }): ReactNode {
+  const s = S.of(useBuildContext());
+  return (
+    <TextFormField
+      label={s.phone}
+      type="tel"
+      inputMode="tel"
+      autoComplete="tel-national"
+      maxLength={PHONE_MAX_LENGTH}
+      prefixIcon={<PhoneIcon />}
+      validator={(text) => (isValidPhoneText(text) ? undefined : s.should_be_a_valid_phone)}
+      onSaved={(text) => (props.user.phone = internationalPhone(DEFAULT_DIAL_CODE, text))}
+    />
   );
 }

@@ -2,17 +2,16 @@
 // to set a new password. Both ways back lead to the phone sign-in page.
 
 import type { ReactNode } from 'react';
-import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import { useLoginUserValue } from '../controllers/app_providers';
 import { UserController } from '../controllers/user_controller';
 import { BlockButtonWidget } from '../elements/block_button_widget';
-import { isValidEmailText } from '../elements/password_field';
+import { EmailField } from '../elements/password_field';
 import { SignInPage, UnderlinedLink } from '../elements/sign_in_layout';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
 import { failureText } from '../helpers/error_text';
 import { useBuildContext } from '../toolkit/build_context';
-import { Form, TextFormField } from '../toolkit/form';
+import { Form } from '../toolkit/form';
 import { useController } from '../toolkit/state_controller';
 
 export function ForgetPasswordWidget(): ReactNode {
@@ -33,15 +32,7 @@ export function ForgetPasswordWidget(): ReactNode {
       }
     >
       <Form formKey={con.loginFormKey}>
-        <TextFormField
-          label={s.email}
-          type="email"
-          inputMode="email"
-          autoComplete="email"
-          prefixIcon={<EmailOutlinedIcon />}
-          validator={(text) => (isValidEmailText(text) ? undefined : s.should_be_a_valid_email)}
-          onSaved={(text) => (con.user.email = text)}
-        />
+        <EmailField autoComplete="email" onSaved={(text) => (con.user.email = text)} />
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
           <BlockButtonWidget
             color={context.theme.palette.secondary.main}

@@ -3,18 +3,17 @@
 
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import { UserController } from '../controllers/user_controller';
 import { useLoginUserValue } from '../controllers/app_providers';
 import { BlockButtonWidget } from '../elements/block_button_widget';
-import { isValidEmailText, isValidPasswordText, PasswordField } from '../elements/password_field';
+import { EmailField, isValidPasswordText, PasswordField } from '../elements/password_field';
 import { SignInPage, UnderlinedLink } from '../elements/sign_in_layout';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
 import { currentUser } from '../models/app_values';
 import { failureText } from '../helpers/error_text';
 import { useBuildContext } from '../toolkit/build_context';
-import { Form, TextFormField } from '../toolkit/form';
+import { Form } from '../toolkit/form';
 import { useController } from '../toolkit/state_controller';
 
 export function LoginWidget1(): ReactNode {
@@ -33,15 +32,7 @@ export function LoginWidget1(): ReactNode {
   return (
     <SignInPage scaffoldKey={con.scaffoldKey} title={s.lets_start_with_login} onBack={() => context.navigator.pop()}>
       <Form formKey={con.loginFormKey}>
-        <TextFormField
-          label={s.email}
-          type="email"
-          inputMode="email"
-          autoComplete="username"
-          prefixIcon={<EmailOutlinedIcon />}
-          validator={(text) => (isValidEmailText(text) ? undefined : s.should_be_a_valid_email)}
-          onSaved={(text) => (con.user.email = text)}
-        />
+        <EmailField autoComplete="username" onSaved={(text) => (con.user.email = text)} />
         <PasswordField
           label={s.password}
           hidden={hidePassword}

@@ -4,19 +4,17 @@
 // name is saved to the new member once the code is confirmed.
 
 import type { ReactNode } from 'react';
-import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { useLoginUserValue } from '../controllers/app_providers';
 import { UserController } from '../controllers/user_controller';
 import { SignInPage, UnderlinedLink } from '../elements/sign_in_layout';
-import { ConsentRows, FoldingSection, isValidNameText, RegistrationButton } from '../elements/sign_up_parts';
+import { ConsentRows, FoldingSection, FullNameField, RegistrationButton, SignUpPhoneField } from '../elements/sign_up_parts';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
-import { DEFAULT_DIAL_CODE, internationalPhone, isValidPhoneText, PHONE_MAX_LENGTH } from '../helpers/phone_number';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { failureText } from '../helpers/error_text';
 import { useBuildContext } from '../toolkit/build_context';
-import { Form, TextFormField } from '../toolkit/form';
+import { Form } from '../toolkit/form';
 import { useController } from '../toolkit/state_controller';
 import { pushOtpPage } from './login';
 
@@ -42,23 +40,8 @@ export function SignUpWidget(): ReactNode {
     <SignInPage scaffoldKey={con.scaffoldKey} title={s.lets_start_with_register} onBack={toHome}>
       <Form formKey={con.loginFormKey}>
         <FoldingSection icon={<PhoneIcon />} title={s.psignin}>
-          <TextFormField
-            label={s.full_name}
-            autoComplete="name"
-            prefixIcon={<PersonIcon />}
-            validator={(text) => (isValidNameText(text) ? undefined : s.should_be_more_than_3_letters)}
-            onSaved={(text) => (con.user.name = text)}
-          />
-          <TextFormField
-            label={s.phone}
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel-national"
-            maxLength={PHONE_MAX_LENGTH}
-            prefixIcon={<PhoneIcon />}
-            validator={(text) => (isValidPhoneText(text) ? undefined : s.should_be_a_valid_phone)}
-            onSaved={(text) => (con.user.phone = internationalPhone(DEFAULT_DIAL_CODE, text))}
-          />
+          <FullNameField user={con.user} />
+          <SignUpPhoneField user={con.user} />
           <RegistrationButton
             context={context}
             label={s.psignin}

@@ -8,16 +8,13 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import HomeIcon from '@mui/icons-material/Home';
-import PersonIcon from '@mui/icons-material/Person';
-import PhoneIcon from '@mui/icons-material/Phone';
 import { useLoginUserValue } from '../controllers/app_providers';
 import { UserController } from '../controllers/user_controller';
-import { isValidEmailText, isValidPasswordText, PasswordField } from '../elements/password_field';
+import { EmailField, isValidPasswordText, PasswordField } from '../elements/password_field';
 import { SignInPage, UnderlinedLink } from '../elements/sign_in_layout';
-import { ConsentRows, FoldingSection, isValidNameText, RegistrationButton } from '../elements/sign_up_parts';
+import { ConsentRows, FoldingSection, FullNameField, isValidNameText, RegistrationButton, SignUpPhoneField } from '../elements/sign_up_parts';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
-import { DEFAULT_DIAL_CODE, internationalPhone, isValidPhoneText, PHONE_MAX_LENGTH } from '../helpers/phone_number';
 import { failureText } from '../helpers/error_text';
 import { useBuildContext } from '../toolkit/build_context';
 import { Form, TextFormField } from '../toolkit/form';
@@ -44,22 +41,8 @@ export function SignUp1Widget(): ReactNode {
     <SignInPage scaffoldKey={con.scaffoldKey} title={s.lets_start_with_register} onBack={toHome}>
       <Form formKey={con.loginFormKey}>
         <FoldingSection icon={<EmailOutlinedIcon />} title={s.msignin}>
-          <TextFormField
-            label={s.full_name}
-            autoComplete="name"
-            prefixIcon={<PersonIcon />}
-            validator={(text) => (isValidNameText(text) ? undefined : s.should_be_more_than_3_letters)}
-            onSaved={(text) => (con.user.name = text)}
-          />
-          <TextFormField
-            label={s.email}
-            type="email"
-            inputMode="email"
-            autoComplete="email"
-            prefixIcon={<EmailOutlinedIcon />}
-            validator={(text) => (isValidEmailText(text) ? undefined : s.should_be_a_valid_email)}
-            onSaved={(text) => (con.user.email = text)}
-          />
+          <FullNameField user={con.user} />
+          <EmailField autoComplete="email" onSaved={(text) => (con.user.email = text)} />
           <PasswordField
             label={s.password}
             hidden={hidePassword}
@@ -78,16 +61,7 @@ export function SignUp1Widget(): ReactNode {
             validator={(text) => (isValidNameText(text) ? undefined : s.should_be_more_than_3_letters)}
             onSaved={(text) => (con.user.address = text)}
           />
-          <TextFormField
-            label={s.phone}
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel-national"
-            maxLength={PHONE_MAX_LENGTH}
-            prefixIcon={<PhoneIcon />}
-            validator={(text) => (isValidPhoneText(text) ? undefined : s.should_be_a_valid_phone)}
-            onSaved={(text) => (con.user.phone = internationalPhone(DEFAULT_DIAL_CODE, text))}
-          />
+          <SignUpPhoneField user={con.user} />
           <RegistrationButton
             context={context}
             label={s.msignin}
