@@ -91,6 +91,34 @@ test('the profile editor needs a county and district, then saves the whole addre
   expect(standIn.state.find('users', SAMPLE_USERS.customer)?.get('birthday')).toBe('1992-05-20');
 });
 
+test('a kept street goes back once behind the chosen county and district, even when the list came late', async ({ page, standIn }) => {
+  // The stored address spells 臺北市 as 台北市; the street field waits for the list.
+  let releaseList = (): void => undefined;
+  const listHeld = new Promise<void>((resolve) => (releaseList = resolve));
+  await page.route('**/assets/img/CityCountyData.json', async (route) => {
+    await listHeld;
+    await route.continue();
+  });
+  await signIn(page, standIn, 'customer');
+  await openApp(page, standIn);
+  await openSettings(page);
+
+  await profileCard(page).getByRole('button', { name: '編輯' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('progressbar', { name: '請選擇縣市' })).toBeVisible();
+  await expect(dialog.getByRole('textbox', { name: '道路或街名' })).toHaveCount(0);
+  releaseList();
+  await expect(dialog.getByRole('textbox', { name: '道路或街名' })).toHaveValue('復興南路一段390號');
+  await dialog.getByRole('combobox', { name: '請選擇縣市' }).click();
+  await page.getByRole('option', { name: '臺北市' }).click();
+  await dialog.getByRole('combobox', { name: '請選擇鄉鎮市區' }).click();
+  await page.getByRole('option', { name: '大安區', exact: true }).click();
+  await dialog.getByRole('button', { name: '保存' }).click();
+
+  await expect(page.getByText('成功更新個人資料設定')).toBeVisible();
+  expect(standIn.state.find('users', SAMPLE_USERS.customer)?.get('address')).toBe('臺北市大安區復興南路一段390號');
+});
+
 test('the redeem password refuses three digits and saves four', async ({ page, standIn }) => {
   await signIn(page, standIn, 'customer');
   await openApp(page, standIn);

@@ -17,7 +17,7 @@ import { logTrace } from '../helpers/custom_trace';
 import { preferences } from '../helpers/preference_keys';
 import { taiwanMobilePhone } from '../helpers/phone_number';
 import { WidgetsHelper } from '../helpers/widgets_helper';
-import { CITY_COUNTY_ASSET, parseCounties, streetOf, type County } from '../models/city_county';
+import { CITY_COUNTY_ASSET, joinedAddress, parseCounties, streetOf, type County } from '../models/city_county';
 import type { User } from '../models/user';
 import { platform } from '../platform/registry';
 import { failureText } from '../helpers/error_text';
@@ -68,7 +68,9 @@ function ProfileDialog(props: { user: User; choices: AddressChoices; onChanged: 
   const [birthday, setBirthday] = useState(user.birthday ?? '');
   const [gender, setGender] = useState(user.gender ?? '');
   const [genderMenu, setGenderMenu] = useState<HTMLElement | null>(null);
-  const [initialStreet] = useState(() => streetOf(user.address, choices.counties));
+  // The street field waits for the list: before it, no county could be told from the street.
+  const listLoaded = choices.counties.length > 0;
+  const initialStreet = streetOf(user.address, choices.counties);
   const [opened] = useState(() => ({ county: choices.county, district: choices.district }));
   const showsPhone = user.phone === null;
 
@@ -85,7 +87,7 @@ function ProfileDialog(props: { user: User; choices: AddressChoices; onChanged: 
     const street = typed.street ?? initialStreet;
     edited.bio = keptOrTyped(typed.bio ?? '', user.bio);
     const addressEdited = choices.county !== opened.county || choices.district !== opened.district || street !== initialStreet;
-    if (addressEdited) edited.address = `${choices.county ?? ''}${choices.district ?? ''}${street}`;
+    if (addressEdited) edited.address = joinedAddress(choices.county ?? '', choices.district ?? '', street);
     edited.birthday = keptOrTyped(birthday, user.birthday);
     edited.gender = keptOrTyped(gender, user.gender);
     props.onChanged(edited);
@@ -123,7 +125,7 @@ function ProfileDialog(props: { user: User; choices: AddressChoices; onChanged: 
           onSaved={saver('phone')}
         />
       ) : null}
-      {choices.counties.length === 0 ? (
+      {!listLoaded ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
           <CircularProgress aria-label={s.select_county} />
         </div>
@@ -160,7 +162,9 @@ function ProfileDialog(props: { user: User; choices: AddressChoices; onChanged: 
           </MenuItem>
         ))}
       </TextField>
-      <TextFormField label={s.address_street} hintText={s.your_address_street} initialValue={initialStreet} onSaved={saver('street')} />
+      {listLoaded ? (
+        <TextFormField label={s.address_street} hintText={s.your_address_street} initialValue={initialStreet} onSaved={saver('street')} />
+      ) : null}
       <TextFormField label={s.about} hintText={s.your_biography} initialValue={user.bio ?? ''} onSaved={saver('bio')} />
       <TextField
         fullWidth

@@ -8,14 +8,15 @@ export const REGIONS = [
   '雲林', '高雄', '臺南', '嘉義', '屏東', '澎湖', '花蓮', '臺東', '金門', '連江',
 ] as const;
 
-function folded(text: string): string {
+/** The text with 台 written as 臺; the length and every other character stay, so offsets carry over. */
+export function foldedTai(text: string): string {
   return text.replaceAll('台', '臺');
 }
 
 /** The index in `REGIONS` of the first region the text names, or null when it names none. */
 export function regionIndexOf(text: string | null | undefined): number | null {
   if (text === null || text === undefined) return null;
-  const t = folded(text);
+  const t = foldedTai(text);
   const index = REGIONS.findIndex((name) => t.includes(name));
   return index < 0 ? null : index;
 }
