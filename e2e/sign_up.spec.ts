@@ -81,12 +81,19 @@ test.describe('e-mail registration after the first sign-in', () => {
     expect(bodiesOf(standIn, '/api/send-email-verification')).toEqual([]);
   });
 
-  test("another member's address is refused with its message and no dialog", async ({ page, standIn }) => {
+  test("another member's address is refused with its message and no dialog, and the member keeps their own", async ({ page, standIn }) => {
     await signInNewMember(page, standIn, '0955000113');
+    const member = memberByPhone(standIn, '+886955000113');
+    member?.set('email', 'own.address@example.com');
+    await field(page, '姓名').fill('新會員');
     await field(page, '電子信箱').fill('meiling.lin@example.com');
     await page.getByRole('button', { name: '電子信箱驗證/名字送出' }).click();
     await expect(page.getByText('該電子信箱已存在')).toBeVisible();
     await expect(page.getByRole('dialog')).toBeHidden();
+    expect(bodiesOf(standIn, '/api/send-email-verification')).toEqual([{ localId: member?.get('localId'), email: 'meiling.lin@example.com' }]);
+    expect(bodiesOf(standIn, `/api/users/${String(member?.get('id'))}`)).toEqual([]);
+    expect(member?.get('email')).toBe('own.address@example.com');
+    expect(standIn.state.list('users').filter((u) => u.get('email') === 'meiling.lin@example.com')).toHaveLength(1);
   });
 
   test('a name alone is saved and the member goes on to the home tab', async ({ page, standIn }) => {

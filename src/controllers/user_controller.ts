@@ -393,6 +393,8 @@ export class UserController extends BaseController implements Listenable {
   /**
    * Sends the typed name and e-mail as the member's profile and, for an e-mail,
    * asks for the verification mail. The outcome tells the page whether a mail is on its way.
+   * The verification request goes first: it is the one that refuses an address another
+   * account holds, and the member's record must not take such an address in the meantime.
    */
   async checkEmailAndName(): Promise<EmailRegistration> {
     if (!this.validateAndSave()) return 'invalid';
@@ -402,11 +404,13 @@ export class UserController extends BaseController implements Listenable {
     if (name === undefined && email === undefined) return 'nothing';
     try {
       const auth = this.authService();
-      const updated = await auth.updateUserProfile(currentUser.value.id ?? 'null', { name, email });
-      if (!updated.success) throw new Error(updated.message);
       if (email !== undefined) {
         const sent = await auth.sendEmailVerification(email, currentUser.value.localId);
         if (!sent.success) throw new Error(sent.message);
+      }
+      const updated = await auth.updateUserProfile(currentUser.value.id ?? 'null', { name, email });
+      if (!updated.success) throw new Error(updated.message);
+      if (email !== undefined) {
         const prefs = preferences();
         await prefs.setBool('isWaitingForEmailVerification', true);
         await prefs.setBool('isAleadyEmailVerified', false);
