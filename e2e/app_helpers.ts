@@ -126,6 +126,22 @@ export async function waitForSplashToGo(page: Page): Promise<void> {
   await page.waitForFunction(() => window.frameApp?.pastSplash() === true, undefined, { timeout: 15_000 });
 }
 
+/** How far the clock moves as it stops: more than a busy machine takes between two steps of a test. */
+const CLOCK_STOP_LEAD_MS = 30_000;
+
+/**
+ * Puts the page on the fake clock and stops it there, so the page's timers fire only
+ * when the test moves the clock (`runFor`, `fastForward`). A clock left to flow goes on
+ * ticking while a busy machine runs the test's next step, and a state that stands for a
+ * second on the page can come and go unseen. Stopping moves the clock a little ahead
+ * first: timers that fall due in that span fire once, before the test's next step.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  await page.clock.install();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + CLOCK_STOP_LEAD_MS);
+}
+
 /** Opens a route by name through the app's navigator. */
 export async function pushNamed(page: Page, name: string, argument?: unknown): Promise<void> {
   const pushed = await page.evaluate(([n, a]) => window.frameApp?.pushNamed(n, a) ?? false, [name, argument] as const);

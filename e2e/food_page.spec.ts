@@ -218,9 +218,12 @@ test.describe('the food page', () => {
     addFood(standIn, 3008);
     await openAsMember(page, standIn, 3008);
     await pickupButton(page).click();
-    await expect(page.getByRole('heading', { name: '測試餐點3008' })).toBeHidden();
+    // The cart has drawn its line, so its own read is in. Then it closes over the food page:
+    // its back arrow leads home and the system back only brings the leave-the-app notice, so
+    // the test closes the route as the app does.
+    await expect(page.getByRole('group', { name: '測試餐點3008' })).toBeVisible();
     const reads = standIn.log({ method: 'GET', path: '/api/carts' }).length;
-    await page.goBack();
+    await page.evaluate(() => window.appTest.pop());
     await expect(page.getByRole('heading', { name: '測試餐點3008' })).toBeVisible();
     await expect.poll(() => standIn.log({ method: 'GET', path: '/api/carts' }).length).toBe(reads + 1);
     await pickupButton(page).click();

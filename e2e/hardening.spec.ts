@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { signIn, watchConsole } from './app_helpers';
+import { openDrawer, signIn, watchConsole } from './app_helpers';
 import { expect, SAMPLE_USERS, test, type StandIn } from './fixtures';
 
 let consoleWatch: ReturnType<typeof watchConsole>;
@@ -21,11 +21,32 @@ async function openAppAt(page: Page, standIn: StandIn, fragment: string): Promis
 
 test.describe('who reaches the staff frame', () => {
   test('a guest opening the staff frame by a link lands on the customer host', async ({ page, standIn }) => {
+    // The staff frame's code is its own chunk: a guest who never fetched it ran none of it
+    // (no staff reminder, no permission question of its own, none of its writes).
+    const staffCode: string[] = [];
+    page.on('request', (request) => {
+      const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+      if (file.startsWith('manager_pages-')) staffCode.push(file);
+    });
     await openAppAt(page, standIn, '/ManagerPages');
     await expect(homeTab(page)).toHaveAttribute('aria-current', 'page', { timeout: 15_000 });
-    await expect(page.getByText('需要通知權限')).toBeHidden();
-    const preferences = await page.evaluate(() => Object.keys(window.localStorage).filter((k) => k.includes('notificationsEnabled')));
-    expect(preferences).toEqual([]);
+    await openDrawer(page);
+    await expect(page.getByText('訪客')).toBeVisible();
+    await expect(page.getByRole('button', { name: '後台' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '點擊登入後台' })).toHaveCount(0);
+    expect(staffCode).toEqual([]);
+  });
+
+  test('staff opening the same link fetch the staff frame and see the back office', async ({ page, standIn }) => {
+    const staffCode: string[] = [];
+    page.on('request', (request) => {
+      const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+      if (file.startsWith('manager_pages-')) staffCode.push(file);
+    });
+    await signIn(page, standIn, 'manager');
+    await openAppAt(page, standIn, '/ManagerPages');
+    await expect(page.getByRole('button', { name: '點擊登入後台' })).toBeVisible();
+    expect(staffCode).not.toEqual([]);
   });
 
   test('a customer whose second role is "ban" sees the ban dialog and no tab host', async ({ page, standIn }) => {

@@ -2,7 +2,7 @@
 
 import type { Page } from '@playwright/test';
 import { STAND_IN_SMS_CODE } from '../server/routes/auth';
-import { expectAccessible, openApp, openDrawer, pushNamed, signIn, watchConsole } from './app_helpers';
+import { expectAccessible, openApp, openDrawer, pushNamed, signIn, stopClock, watchConsole } from './app_helpers';
 import { expect, test, type StandIn } from './fixtures';
 
 let consoleWatch: ReturnType<typeof watchConsole>;
@@ -145,8 +145,8 @@ test('a signed-in member who opens the sign-in page is taken to the home tab', a
 
 test.describe('the resend countdown', () => {
   test('counts from 35, then offers a resend that sends a new code and counts again', async ({ page, standIn }) => {
-    await page.clock.install();
     await openSignIn(page, standIn);
+    await stopClock(page);
     await phoneField(page).fill('0912345678');
     await signInButton(page).click();
     const counting = (n: number) => page.getByRole('button', { name: `請重新寄送驗證碼  ${n}`, exact: true });
@@ -167,8 +167,8 @@ test.describe('the resend countdown', () => {
   });
 
   test('reopening the code page within the count runs one countdown, not two', async ({ page, standIn }) => {
-    await page.clock.install();
     await openSignIn(page, standIn);
+    await stopClock(page);
     await phoneField(page).fill('0912345678');
     await signInButton(page).click();
     await page.clock.runFor(5_000);

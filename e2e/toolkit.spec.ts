@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { swipe } from './app_helpers';
+import { stopClock, swipe } from './app_helpers';
 import { expect, test } from './fixtures';
 
 async function openDemo(page: Page, url: string): Promise<void> {
@@ -95,7 +95,7 @@ test.describe('toolkit demo', () => {
 
   test('snack bars show one at a time, in order', async ({ page, standIn }) => {
     await openDemo(page, standIn.url);
-    await page.clock.install();
+    await stopClock(page);
     await page.getByRole('button', { name: 'Show snack bars' }).click();
     const snacks = page.getByText(/^Snack (one|two|three)$/);
     await expect(snacks).toHaveText(['Snack one']);
