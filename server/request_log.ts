@@ -47,6 +47,20 @@ export function matchesFilter(entry: LoggedRequest, filter: LogFilter | undefine
 
 /** How many requests the log keeps; older ones go, so a long-running stand-in does not grow without end. */
 export const REQUEST_LOG_CAPACITY = 5000;
+/**
+ * How much text the log keeps, for the same reason: a few thousand large bodies
+ * would otherwise fill the heap. Above the largest body the stand-in reads, so
+ * the newest request is always kept.
+ */
+export const REQUEST_LOG_BYTES = 64 * 1024 * 1024;
+
+/** What an entry holds, counted as UTF-16 text, the way the heap keeps it; the rest is small and fixed. */
+function entryBytes(entry: LoggedRequest): number {
+  let chars = entry.method.length + entry.path.length + entry.rawQuery.length + entry.body.length;
+  for (const [k, v] of entry.query) chars += k.length + v.length;
+  for (const [k, v] of entry.rawHeaders) chars += 2 * (k.length + v.length);
+  return 2 * chars + 512;
+}
 
 /**
  * The requests, bodies included, for tests to read. A stand-in without its test
@@ -54,17 +68,33 @@ export const REQUEST_LOG_CAPACITY = 5000;
  */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
+  private sizes: number[] = [];
+  private bytes = 0;
   private seq = 0;
 
-  constructor(private readonly capacity: number = REQUEST_LOG_CAPACITY) {}
+  constructor(
+    private readonly capacity: number = REQUEST_LOG_CAPACITY,
+    private readonly byteCapacity: number = REQUEST_LOG_BYTES,
+  ) {}
 
-  /** The entry made for the request; it is kept only while the log has room for any. */
+  /** The entry made for the request; the oldest entries go while the log holds too many or too much. */
   add(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
     this.seq += 1;
     const logged = { seq: this.seq, ...entry };
     if (this.capacity <= 0) return logged;
+    const size = entryBytes(logged);
     this.entries.push(logged);
-    if (this.entries.length > this.capacity) this.entries.splice(0, this.entries.length - this.capacity);
+    this.sizes.push(size);
+    this.bytes += size;
+    let drop = 0;
+    while (drop < this.entries.length && (this.entries.length - drop > this.capacity || this.bytes > this.byteCapacity)) {
+      this.bytes -= this.sizes[drop];
+      drop += 1;
+    }
+    if (drop > 0) {
+      this.entries.splice(0, drop);
+      this.sizes.splice(0, drop);
+    }
     return logged;
   }
 
@@ -74,5 +104,7 @@ export class RequestLog {
 
   clear(): void {
     this.entries = [];
+    this.sizes = [];
+    this.bytes = 0;
   }
 }
