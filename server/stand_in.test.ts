@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { asList, asObject, asString, jsonObject, parseJson, textOf } from '../src/helpers/json';
 import { dataReply } from './reply';
 import { defineRoutes } from './route_module';
-import { REQUEST_LOG_CAPACITY, RequestLog } from './request_log';
+import { REQUEST_LOG_BYTES, REQUEST_LOG_CAPACITY, RequestLog } from './request_log';
 import { isLoopbackOrigin, startStandIn, type StandIn } from './stand_in';
 
 const dist = mkdtempSync(join(tmpdir(), 'stand-in-dist-'));
@@ -166,6 +166,7 @@ describe('the control surface', () => {
   async function control(path: string, body?: unknown): Promise<{ status: number; text: string }> {
     const res = await fetch(`${standIn.url}/__stand_in/${path}`, {
       method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return { status: res.status, text: await res.text() };
@@ -202,6 +203,34 @@ describe('the control surface', () => {
     const list = asList(jsonObject((await control('push?after=0')).text).get('data'));
     expect(textOf(list[0])).toBe('{seq: 1, message: {data: {id: orders}}}');
     expect(asList(jsonObject((await control('push?after=1')).text).get('data'))).toEqual([]);
+  });
+
+  const RICH = JSON.stringify([{ collection: 'users', id: 1, set: { y_coin: 999999 } }]);
+  it.each([
+    ['a text/plain form of another site', { origin: 'https://evil.example', 'content-type': 'text/plain' }, 403],
+    ['a JSON post of another site', { origin: 'https://evil.example', 'content-type': 'application/json' }, 403],
+    ['an opaque origin', { origin: 'null', 'content-type': 'application/json' }, 403],
+    ['a text/plain body without an Origin', { 'content-type': 'text/plain' }, 415],
+    ['a form-encoded body of this machine', { origin: 'http://localhost:5173', 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['a body without a type', {}, 415],
+  ])('refuses a write from %s', async (_name, headers: Record<string, string>, status) => {
+    for (const path of ['state', 'fail', 'reset']) {
+      // A body that fetch would type text/plain goes out as bytes, so only the headers above name its type.
+      const res = await fetch(`${standIn.url}/__stand_in/${path}`, { method: 'POST', headers, body: new TextEncoder().encode(RICH) });
+      expect(res.status, path).toBe(status);
+    }
+    expect(standIn.state.find('users', 1)?.get('y_coin')?.toString()).toBe('1200');
+    expect(standIn.log()).toEqual([]);
+  });
+
+  it.each([
+    ['a test tool (no Origin)', { 'content-type': 'application/json' }],
+    ['a page of this machine', { origin: 'http://127.0.0.1:5173', 'content-type': 'application/json; charset=utf-8' }],
+  ])('takes a JSON write from %s', async (_name, headers: Record<string, string>) => {
+    const res = await fetch(`${standIn.url}/__stand_in/state`, { method: 'POST', headers, body: RICH });
+    expect(res.status).toBe(200);
+    expect(standIn.state.find('users', 1)?.get('y_coin')?.toString()).toBe('999999');
+    expect((await fetch(`${standIn.url}/__stand_in/log/clear`, { method: 'POST' })).status).toBe(200);
   });
 
   it('is absent unless asked for', async () => {
@@ -291,6 +320,19 @@ describe('what the stand-in exposes', () => {
       [5, '/api/5'],
     ]);
     expect(REQUEST_LOG_CAPACITY).toBeGreaterThanOrEqual(1000);
+  });
+
+  it('keeps the newest entries that fit its bytes, however few entries that is', () => {
+    const mib = 'x'.repeat(1024 * 1024);
+    const log = new RequestLog(5000, 9 * 1024 * 1024);
+    for (let i = 1; i <= 40; i += 1) {
+      log.add({ time: 0, method: 'POST', path: `/api/${i}`, rawQuery: '', hasQuery: false, query: [], headers: {}, rawHeaders: [], body: mib });
+    }
+    const kept = log.list().map((e) => e.seq);
+    // Each MiB of text is two on the heap.
+    expect(kept).toEqual([37, 38, 39, 40]);
+    expect(REQUEST_LOG_BYTES).toBeGreaterThan(2 * 20 * 1024 * 1024);
+    expect(REQUEST_LOG_BYTES).toBeLessThanOrEqual(256 * 1024 * 1024);
   });
 
   it('serves a link inside its folder, never one that points out of it', async () => {

@@ -148,6 +148,23 @@ export function isLoopbackOrigin(origin: string): boolean {
   return LOOPBACK_NAMES.has(url.hostname);
 }
 
+/**
+ * Why a control request is refused, if it is. A page of another site can post a
+ * form (text/plain, form encoded) to the controls without a preflight, so only a
+ * JSON body passes, and a request that names a foreign Origin is refused outright.
+ * Test tools send no Origin and stay allowed.
+ */
+function controlRefusal(req: IncomingMessage, body: Uint8Array): Reply | undefined {
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isLoopbackOrigin(origin)) return errorReply(403, 'Forbidden: the controls answer pages of this machine only.');
+  const type = req.headers['content-type'];
+  const mediaType = type?.split(';')[0]?.trim().toLowerCase();
+  if ((body.length > 0 || type !== undefined) && mediaType !== 'application/json') {
+    return errorReply(415, 'Unsupported Media Type: the controls take a JSON body.');
+  }
+  return undefined;
+}
+
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
   // Every reply varies by origin, so a cache never hands one origin's answer to another.
@@ -323,7 +340,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const body = await readBody(req);
 
     if (path.startsWith(CONTROL_PREFIX)) {
-      const reply = controls ? await control(req, res, path, body, url) : errorReply(404, 'Not Found');
+      const reply = !controls ? errorReply(404, 'Not Found') : (controlRefusal(req, body) ?? (await control(req, res, path, body, url)));
       if (reply) send(req, res, reply);
       return;
     }
