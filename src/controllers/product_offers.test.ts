@@ -60,8 +60,16 @@ describe('a promotion code', () => {
     ['ending in a non-word character next to a word character', 'GO!NOW', 'GO!', true],
     ['ending in a non-word character next to a blank', 'GO! NOW', 'GO!', false],
     ['of Chinese characters only, in a Chinese-only description', '春節特惠方案', '春節', false],
+    ['found again after a first place inside a word', 'XSALE SALE', 'SALE', true],
   ])('matches %s: %j, %j', (_name, description, code, matches) => {
     expect(matchesCode(description, code)).toBe(matches);
+  });
+
+  it('of more characters than any pattern may hold is compared as text', () => {
+    const long = 'A'.repeat(40_000);
+    expect(matchesCode('冬季 SALE 方案', long)).toBe(false);
+    expect(matchesCode(`方案 ${long}`, long)).toBe(true);
+    expect(checkCode(long, [product('1', `方案 ${long}B`)], [])).toBe('notFound');
   });
 
   const products = [product('1', '一般方案'), product('2', 'VIP 專屬', 300), product('3', '限定 VIP', 200), product('4', 'GIFT 方案')];

@@ -37,14 +37,22 @@ export function isWithinLimit(description: string, productId: string, purchases:
   return limit !== null && purchaseCount(productId, purchases) < limit;
 }
 
-function escapePattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
-}
+const isWordUnit = (text: string, i: number): boolean => i >= 0 && i < text.length && /[A-Za-z0-9_]/.test(text[i]);
 
-/** Whether the description holds the code as a whole word: boundaries are those of ASCII letters, digits and "_". */
+/** Whether a word boundary stands before the code unit at i: a word character on one side only. */
+const isBoundary = (text: string, i: number): boolean => isWordUnit(text, i - 1) !== isWordUnit(text, i);
+
+/**
+ * Whether the description holds the code as a whole word: boundaries are those of ASCII
+ * letters, digits and "_", and case counts. The code is what the member typed, so it
+ * is searched for as text: a pattern made of it could be too large to build.
+ */
 export function matchesCode(description: string, code: string): boolean {
-  // Without the "u" and "i" flags \b knows ASCII word characters only, and case counts.
-  return new RegExp(`\\b${escapePattern(code)}\\b`).test(description);
+  for (let at = description.indexOf(code); at >= 0; at = description.indexOf(code, at + 1)) {
+    if (isBoundary(description, at) && isBoundary(description, at + code.length)) return true;
+    if (at >= description.length) break;
+  }
+  return false;
 }
 
 /** The products a code unlocks, cheapest first (products of one price keep their order). */
