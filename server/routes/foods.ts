@@ -7,7 +7,7 @@ import type { Query } from '../query';
 import { dataReply, HttpError } from '../reply';
 import { defineRoutes } from '../route_module';
 import { idOf, type StandInState } from '../state';
-import { foodJson, listOf, milesBetween, positionOf, relationsOf, storePosition } from './support/records';
+import { foodJson, listOf, milesBetween, positionOf, relationsOf, storePosition, StoreRelations } from './support/records';
 
 const SEARCHABLE = {
   name: 'like',
@@ -50,12 +50,18 @@ function orderFor(state: StandInState, query: Query): ((records: JsonObject[]) =
   }
   const area = positionOf(query, 'area');
   if (area) {
-    const distance = (food: JsonObject): number => {
-      const store = state.find('restaurants', textOf(food.get('restaurant_id')));
-      const at = store ? storePosition(store) : undefined;
-      return at ? milesBetween(area, at) : Infinity;
+    return (records) => {
+      const index = new StoreRelations(state);
+      const distances = new Map(
+        records.map((food) => {
+          const store = index.store(textOf(food.get('restaurant_id')));
+          const at = store ? storePosition(store) : undefined;
+          return [food, at ? milesBetween(area, at) : Infinity];
+        }),
+      );
+      const distance = (food: JsonObject): number => distances.get(food) ?? Infinity;
+      return [...records].sort((a, b) => distance(a) - distance(b));
     };
-    return (records) => [...records].sort((a, b) => distance(a) - distance(b));
   }
   return undefined;
 }
@@ -63,8 +69,9 @@ function orderFor(state: StandInState, query: Query): ((records: JsonObject[]) =
 function foodList(state: StandInState, query: Query, foods: readonly JsonObject[]): JsonObject[] {
   const relations = relationsOf(query);
   const from = positionOf(query, 'my');
+  const index = new StoreRelations(state);
   return listOf(foods, query, { searchable: SEARCHABLE }, orderFor(state, query)).map((f) =>
-    foodJson(state, f, relations, from),
+    foodJson(state, f, relations, from, index),
   );
 }
 

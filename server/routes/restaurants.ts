@@ -15,7 +15,7 @@ import {
   relationsOf,
   storeJson,
   storePosition,
-  tagsOf,
+  StoreRelations,
   type Position,
 } from './support/records';
 
@@ -29,16 +29,22 @@ const SEARCHABLE = {
 } as const;
 
 /** Stores with their tags, so a search can reach "tags.id" whether or not the reply embeds them. */
-function searchable(state: StandInState): JsonObject[] {
+function searchable(state: StandInState, index: StoreRelations): JsonObject[] {
   return state.list('restaurants').map((store) => {
     const record = cloneJson(store);
-    record.set('tags', tagsOf(state, store));
+    record.set('tags', index.tagsOf(store));
     return record;
   });
 }
 
-function ordersOfStore(state: StandInState, storeId: string): number {
-  return state.list('orders').filter((o) => textOf(o.get('restaurant_id')) === storeId).length;
+/** Orders taken, by store id. */
+function ordersByStore(state: StandInState): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const o of state.list('orders')) {
+    const id = textOf(o.get('restaurant_id'));
+    counts.set(id, (counts.get(id) ?? 0) + 1);
+  }
+  return counts;
 }
 
 function byDistanceFrom(area: Position): (records: JsonObject[]) => JsonObject[] {
@@ -53,8 +59,11 @@ function byDistanceFrom(area: Position): (records: JsonObject[]) => JsonObject[]
 function orderFor(state: StandInState, query: Query): ((records: JsonObject[]) => JsonObject[]) | undefined {
   if (query.has('popular')) {
     const rate = (r: JsonObject): number => Number(textOf(r.get('rate'))) || 0;
-    return (records) =>
-      [...records].sort((a, b) => ordersOfStore(state, idOf(b)) - ordersOfStore(state, idOf(a)) || rate(b) - rate(a));
+    return (records) => {
+      const orders = ordersByStore(state);
+      const taken = (r: JsonObject): number => orders.get(idOf(r)) ?? 0;
+      return [...records].sort((a, b) => taken(b) - taken(a) || rate(b) - rate(a));
+    };
   }
   const area = positionOf(query, 'area');
   if (area) return byDistanceFrom(area);
@@ -70,12 +79,14 @@ export default defineRoutes((router) => {
   router.get('/api/restaurants', (ctx) => {
     const { query, state } = ctx;
     const ids = idsOf(query);
-    const candidates = searchable(state).filter((r) => ids === undefined || ids.includes(idOf(r)));
+    const index = new StoreRelations(state);
+    const candidates = searchable(state, index).filter((r) => ids === undefined || ids.includes(idOf(r)));
     const found = listOf(candidates, query, { searchable: SEARCHABLE }, orderFor(state, query));
     const relations = relationsOf(query);
     const from = positionOf(query, 'my');
+    const stores = new Map(state.list('restaurants').map((store) => [idOf(store), store]));
     return dataReply(
-      found.map((r) => storeJson(state, state.find('restaurants', idOf(r)) ?? r, relations, from)),
+      found.map((r) => storeJson(state, stores.get(idOf(r)) ?? r, { relations, from, withFoods: true, index })),
       'Restaurants retrieved successfully',
     );
   });
@@ -84,7 +95,7 @@ export default defineRoutes((router) => {
     const store = ctx.state.find('restaurants', ctx.params.id);
     if (!store) throw new HttpError(404, 'Restaurant not found');
     return dataReply(
-      storeJson(ctx.state, store, relationsOf(ctx.query), positionOf(ctx.query, 'my')),
+      storeJson(ctx.state, store, { relations: relationsOf(ctx.query), from: positionOf(ctx.query, 'my'), withFoods: true }),
       'Restaurant retrieved successfully',
     );
   });
@@ -99,11 +110,13 @@ export default defineRoutes((router) => {
       return at !== undefined && at.lat >= sw.lat && at.lat <= ne.lat && at.lon >= sw.lon && at.lon <= ne.lon;
     };
     const from = positionOf(query, 'my');
+    const relations = relationsOf(query);
+    const index = new StoreRelations(state);
     return dataReply(
       state
         .list('restaurants')
         .filter(inside)
-        .map((store) => storeJson(state, store, relationsOf(query), from)),
+        .map((store) => storeJson(state, store, { relations, from, withFoods: true, index })),
       'Restaurants retrieved successfully',
     );
   });

@@ -74,28 +74,85 @@ export function int(x: number): JsonNumber {
 /** The keys of a food that a store's own reply carries: what the store cards and the feed's tests read. */
 const STORE_FOOD_KEYS = ['id', 'name', 'price', 'discount_price', 'category_id', 'available', 'featured', 'order_way', 'quantity', 'food_delivery'];
 
-/** A store with its foods (the keys above) and its distance from `from`. */
-export function storeJson(state: StandInState, store: JsonObject, relations: WithTree = NONE, from?: Position): JsonObject {
-  const out = cloneJson(store);
-  const at = storePosition(store);
-  if (from && at) out.set('distance', real(Math.round(milesBetween(from, at) * 1000) / 1000));
-  out.set(
-    'foods',
-    state
-      .list('foods')
-      .filter((f) => textOf(f.get('restaurant_id')) === idOf(store))
-      .map((f) => new Map<string, JsonValue>(STORE_FOOD_KEYS.filter((k) => f.has(k)).map((k) => [k, cloneJson(f.get(k) ?? null)]))),
-  );
-  if (relations.has('tags')) out.set('tags', tagsOf(state, store));
+/**
+ * The stores' foods and tags, each gathered in one pass, for a reply that
+ * writes many stores: looking them up store by store costs the product of the
+ * store and food counts, which a large catalogue cannot afford.
+ */
+export class StoreRelations {
+  private foods?: Map<string, JsonObject[]>;
+  private tagIds?: Map<string, Set<string>>;
+
+  private stores?: Map<string, JsonObject>;
+
+  constructor(private readonly state: StandInState) {}
+
+  store(id: string): JsonObject | undefined {
+    this.stores ??= new Map(this.state.list('restaurants').map((r) => [idOf(r), r]));
+    return this.stores.get(id);
+  }
+
+  foodsOf(store: JsonObject): JsonObject[] {
+    this.foods ??= groupBy(this.state.list('foods'), (f) => textOf(f.get('restaurant_id')));
+    return this.foods.get(idOf(store)) ?? [];
+  }
+
+  /** The store's tags in the tags' own order, each once. */
+  tagsOf(store: JsonObject): JsonObject[] {
+    if (!this.tagIds) {
+      this.tagIds = new Map();
+      for (const link of this.state.list('restaurant_tags')) {
+        const storeId = textOf(link.get('restaurant_id'));
+        const ids = this.tagIds.get(storeId) ?? new Set<string>();
+        ids.add(textOf(link.get('tag_id')));
+        this.tagIds.set(storeId, ids);
+      }
+    }
+    const ids = this.tagIds.get(idOf(store));
+    return ids ? this.state.list('tags').filter((t) => ids.has(idOf(t))).map((t) => cloneJson(t)) : [];
+  }
+}
+
+function groupBy(records: readonly JsonObject[], key: (r: JsonObject) => string): Map<string, JsonObject[]> {
+  const out = new Map<string, JsonObject[]>();
+  for (const r of records) {
+    const k = key(r);
+    const group = out.get(k);
+    if (group) group.push(r);
+    else out.set(k, [r]);
+  }
   return out;
 }
 
-export function tagsOf(state: StandInState, store: JsonObject): JsonObject[] {
-  const ids = state
-    .list('restaurant_tags')
-    .filter((link) => textOf(link.get('restaurant_id')) === idOf(store))
-    .map((link) => textOf(link.get('tag_id')));
-  return state.list('tags').filter((t) => ids.includes(idOf(t))).map((t) => cloneJson(t));
+export interface StoreJsonOptions {
+  relations?: WithTree;
+  from?: Position;
+  /**
+   * Whether the store's foods go with it. A store read carries them; a store
+   * embedded in another record carries them only when "with" names them
+   * ("restaurant.foods"), as the backend loads no relation it is not asked
+   * for: a food list of a large store would otherwise repeat the whole store
+   * in every food.
+   */
+  withFoods: boolean;
+  index?: StoreRelations;
+}
+
+/** A store with its distance from `from`, its foods (the keys above) when they go with it, and the relations asked for. */
+export function storeJson(state: StandInState, store: JsonObject, options: StoreJsonOptions): JsonObject {
+  const relations = options.relations ?? NONE;
+  const index = options.index ?? new StoreRelations(state);
+  const out = cloneJson(store);
+  const at = storePosition(store);
+  if (options.from && at) out.set('distance', real(Math.round(milesBetween(options.from, at) * 1000) / 1000));
+  if (options.withFoods || relations.has('foods')) {
+    out.set(
+      'foods',
+      index.foodsOf(store).map((f) => new Map<string, JsonValue>(STORE_FOOD_KEYS.filter((k) => f.has(k)).map((k) => [k, cloneJson(f.get(k) ?? null)]))),
+    );
+  }
+  if (relations.has('tags')) out.set('tags', index.tagsOf(store));
+  return out;
 }
 
 /** The extras of a food named by the given ids, as objects, in the food's order. */
@@ -107,12 +164,13 @@ export function extrasOf(food: JsonObject | undefined, ids: readonly JsonValue[]
 }
 
 /** A food with the relations asked for: its store (and that store's distance), category, option groups, reviews. */
-export function foodJson(state: StandInState, food: JsonObject, relations: WithTree = NONE, from?: Position): JsonObject {
+export function foodJson(state: StandInState, food: JsonObject, relations: WithTree = NONE, from?: Position, index?: StoreRelations): JsonObject {
   const out = cloneJson(food);
   const store = relations.get('restaurant');
   if (store) {
-    const record = state.find('restaurants', textOf(food.get('restaurant_id')));
-    out.set('restaurant', record ? storeJson(state, record, store, from) : null);
+    const stores = index ?? new StoreRelations(state);
+    const record = stores.store(textOf(food.get('restaurant_id')));
+    out.set('restaurant', record ? storeJson(state, record, { relations: store, from, withFoods: false, index: stores }) : null);
   }
   if (relations.has('category')) {
     const category = state.find('categories', textOf(food.get('category_id')));
