@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { asList, asObject, parseJson } from '../../src/helpers/json';
+import { asList, asObject, parseJson, type JsonValue } from '../../src/helpers/json';
 import { LARGE_STORE_ID, seedLargeStore } from '../large_store_seed';
 import { startStandIn, type StandIn } from '../stand_in';
 
@@ -14,14 +14,14 @@ afterAll(async () => {
 
 const MB = 1024 * 1024;
 
-async function read(pathAndQuery: string): Promise<{ bytes: number; data: unknown[] }> {
+async function read(pathAndQuery: string): Promise<{ bytes: number; data: JsonValue[] }> {
   const res = await fetch(`${standIn.url}${pathAndQuery}`, { headers: { sign: standIn.sign } });
   expect(res.status).toBe(200);
   const body = new Uint8Array(await res.arrayBuffer());
   return { bytes: body.length, data: asList(asObject(parseJson(body)).get('data')) };
 }
 
-const storeFoods = (record: unknown): unknown => asObject(asObject(record).get('restaurant')).get('foods');
+const storeFoods = (record: JsonValue): JsonValue | undefined => asObject(asObject(record).get('restaurant')).get('foods');
 
 describe('a catalogue with a 5,000-food store among 2,000 stores', () => {
   it('answers a page of forty foods with their store in well under 5 MB, the store without its whole menu', async () => {
