@@ -104,9 +104,11 @@ test.describe('language and theme', () => {
     await expect(page.getByRole('heading', { name: '語言' })).toBeVisible();
     await expect(page.getByText('應用程式語言')).toBeVisible();
 
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant');
     await page.getByRole('button', { name: /^English/ }).click();
 
     await expect(page.getByRole('heading', { name: 'Languages' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(page.getByText('App Language')).toBeVisible();
     await expect(page.getByText('Select your preferred languages')).toBeVisible();
     await expect(page.getByRole('button', { name: /^English/ })).toHaveAttribute('aria-pressed', 'true');
@@ -119,6 +121,7 @@ test.describe('language and theme', () => {
     await page.reload();
     await waitForSplashToGo(page);
     await expect(homeTab(page, 'Home')).toHaveAttribute('aria-current', 'page');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await openDrawer(page);
     await expect(page.getByRole('button', { name: 'Guest' })).toBeVisible();
   });

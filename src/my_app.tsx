@@ -231,6 +231,11 @@ function useSettingsView(initial: Locale): Locale {
   return locale;
 }
 
+/** The page's language tag: the Chinese of the app is Traditional Chinese, as the first page declares. */
+export function documentLanguageOf(locale: Locale): string {
+  return locale.languageCode === 'zh' ? 'zh-Hant' : locale.languageCode;
+}
+
 export interface MyAppProps {
   objects: AppObjects;
   /** The locale drawn before the settings arrive (start-up loads its catalogue when the user chose it). */
@@ -252,6 +257,7 @@ export function MyApp(props: MyAppProps): ReactNode {
       theme={theme}
       locale={locale}
       title={title}
+      documentLanguage={documentLanguageOf(locale)}
       navigatorKey={navigatorKey}
       initialRoute="/Splash"
       onGenerateRoute={RouteGenerator.generateRoute}

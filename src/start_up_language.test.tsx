@@ -15,6 +15,7 @@ import { envelope, freshAppForEachTest, SETTINGS_JSON, TEST_SIGN } from './test_
 freshAppForEachTest();
 
 const HOME = { zh: '首頁', en: 'Home' } as const;
+const DOCUMENT_LANGUAGE = { zh: 'zh-Hant', en: 'en' } as const;
 type Language = keyof typeof HOME;
 type Timing = 'on time' | 'late' | 'failing first';
 
@@ -69,6 +70,7 @@ describe('the language of a start', () => {
     await act(() => new Promise((r) => setTimeout(r, 100)));
 
     expect(labels).toEqual([HOME[expected]]);
+    expect(document.documentElement.lang).toBe(DOCUMENT_LANGUAGE[expected]);
     expect(loads.mock.calls.map(([locale]) => locale.languageCode).filter((l) => l !== expected)).toEqual([]);
     const attempts = timing === 'failing first' ? 2 : 1;
     expect(services.http.requestsTo({ url: /\/api\/settings/ })).toHaveLength(attempts);

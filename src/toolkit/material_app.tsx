@@ -19,15 +19,24 @@ export interface MaterialAppProps extends NavigatorProps {
   locale: Locale;
   /** The document title. */
   title?: string;
+  /**
+   * The document's language tag (`<html lang>`), so assistive technology speaks
+   * the texts in the language on screen; the locale's language code when not given.
+   */
+  documentLanguage?: string;
   /** Views around the navigator (app-wide providers), given the navigator to wrap. */
   builder?: (navigator: ReactNode) => ReactNode;
 }
 
 export function MaterialApp(props: MaterialAppProps): ReactNode {
-  const { theme, locale, title, builder, ...navigatorProps } = props;
+  const { theme, locale, title, documentLanguage, builder, ...navigatorProps } = props;
   useEffect(() => {
     if (title !== undefined) document.title = title;
   }, [title]);
+  const language = documentLanguage ?? locale.languageCode;
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
   const navigator = <Navigator {...navigatorProps} />;
   return (
     <ThemeProvider theme={theme}>
