@@ -16,7 +16,13 @@ const appRestrictions = {
   ],
   'no-restricted-imports': [
     'error',
-    { patterns: [{ group: ['@capacitor/*'], message: 'Capacitor plugins live behind src/platform.' }] },
+    {
+      paths: [{ name: '@mui/material', importNames: ['DialogTitle'], message: 'Use DialogTitle of src/toolkit/dialogs: it names the dialog.' }],
+      patterns: [
+        { group: ['@capacitor/*'], message: 'Capacitor plugins live behind src/platform.' },
+        { group: ['@mui/material/DialogTitle'], message: 'Use DialogTitle of src/toolkit/dialogs: it names the dialog.' },
+      ],
+    },
   ],
 };
 

@@ -85,6 +85,26 @@ test.describe('toolkit demo', () => {
     ]);
   });
 
+  test('a dialog is named by its title and Tab goes round its buttons, never out to the page', async ({ page, standIn }) => {
+    await openDemo(page, standIn.url);
+    await page.getByRole('button', { name: 'Ask' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Keep going?' });
+    await expect(dialog).toBeVisible();
+    const cancel = dialog.getByRole('button', { name: 'Cancel' });
+    const ok = dialog.getByRole('button', { name: 'OK' });
+    const stops: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await page.evaluate(() => document.activeElement?.textContent ?? document.activeElement?.tagName ?? ''));
+    }
+    expect(stops).toEqual(['Cancel', 'OK', 'Cancel', 'OK']);
+    await expect(ok).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(cancel).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(ok).toBeFocused();
+  });
+
   test('a bottom sheet resolves with the picked option', async ({ page, standIn }) => {
     await openDemo(page, standIn.url);
     await page.getByRole('button', { name: 'Choose delivery' }).click();

@@ -7,7 +7,6 @@ import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { S } from '../generated/l10n';
 import { recordError } from '../helpers/helper';
@@ -15,7 +14,7 @@ import { WidgetsHelper } from '../helpers/widgets_helper';
 import type { Food } from '../models/food';
 import type { Restaurant } from '../models/restaurant';
 import { useBuildContext } from '../toolkit/build_context';
-import { Dialog } from '../toolkit/dialogs';
+import { Dialog, DialogTitle } from '../toolkit/dialogs';
 
 /** The opening page's add; the promise, when there is one, settles once the add has landed. */
 export type AddToCartOperation = (food: Food, options: { reset: boolean }) => void | Promise<unknown>;

@@ -8,7 +8,6 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -24,7 +23,7 @@ import { failureText } from '../helpers/error_text';
 import type { CartAddressFields } from '../repository/cart_checks_repository';
 import { readStoredPlace } from '../repository/settings_repository';
 import type { BuildContext } from '../toolkit/build_context';
-import { AlertDialog, Dialog, showDialog } from '../toolkit/dialogs';
+import { AlertDialog, Dialog, DialogTitle, showDialog } from '../toolkit/dialogs';
 
 export const FORM_TITLE = '編輯配送資料';
 export const GEOCODE_ALERT_TITLE = '地址檢查錯誤';

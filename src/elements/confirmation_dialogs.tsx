@@ -8,7 +8,6 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import ReportIcon from '@mui/icons-material/Report';
 import type { ConfirmationViews } from '../controllers/cart_controller';
@@ -18,7 +17,7 @@ import { logTrace } from '../helpers/custom_trace';
 import { failureText } from '../helpers/error_text';
 import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
-import { Dialog, showDialog } from '../toolkit/dialogs';
+import { Dialog, DialogTitle, showDialog } from '../toolkit/dialogs';
 import { PopScope } from '../toolkit/pop_scope';
 import { LoadingButton } from './loading_button';
 

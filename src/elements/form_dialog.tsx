@@ -5,11 +5,10 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import PersonIcon from '@mui/icons-material/Person';
 import { S } from '../generated/l10n';
 import { useBuildContext } from '../toolkit/build_context';
-import { Dialog } from '../toolkit/dialogs';
+import { Dialog, DialogTitle } from '../toolkit/dialogs';
 import { Form, type FormState } from '../toolkit/form';
 import type { GlobalKey } from '../toolkit/global_key';
 

@@ -8,7 +8,6 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import ReportIcon from '@mui/icons-material/Report';
@@ -23,7 +22,7 @@ import { firstFoodOf, isCourierOrder } from '../models/order_tabs';
 import { platform } from '../platform/registry';
 import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
-import { Dialog, showDialog } from '../toolkit/dialogs';
+import { Dialog, DialogTitle, showDialog, useDialogTitleId } from '../toolkit/dialogs';
 import { FoodOrderItemWidget } from './food_order_item_widget';
 import { LoadingButton } from './loading_button';
 import { useOrderClock } from './order_clock';
@@ -265,11 +264,12 @@ export async function showRedeemCode(context: BuildContext, con: OrderItemContro
 
 function RatingPrompt(props: { con: OrderItemController }): ReactNode {
   const context = useBuildContext();
+  const titleId = useDialogTitleId();
   return (
     <Dialog borderRadius="16px" sx={{ animation: 'order-rating-in 200ms ease-out', '@keyframes order-rating-in': { from: { transform: 'translateY(100%)' }, to: { transform: 'none' } } }}>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
         <ThumbUpAltOutlined aria-hidden sx={{ fontSize: 120, color: context.theme.palette.secondary.main }} />
-        <Typography align="center" sx={{ whiteSpace: 'pre' }}>
+        <Typography id={titleId} align="center" sx={{ whiteSpace: 'pre' }}>
           {'感謝你一起為地球減碳\n  請留下評論支持我們！'}
         </Typography>
       </DialogContent>

@@ -8,7 +8,6 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
 import { editableCopy } from '../controllers/settings_controller';
@@ -22,7 +21,7 @@ import { platform } from '../platform/registry';
 import { failureText } from '../helpers/error_text';
 import { saveProfile } from '../repository/user_repository';
 import { useBuildContext, type BuildContext } from '../toolkit/build_context';
-import { Dialog, showDialog } from '../toolkit/dialogs';
+import { Dialog, DialogTitle, showDialog } from '../toolkit/dialogs';
 import { LoadingButton } from './loading_button';
 
 /** A phone this short is no full number: the button binds one. */

@@ -85,6 +85,7 @@ export function PhoneNumberField(props: PhoneNumberFieldProps): ReactNode {
   const pick = async () => {
     const chosen = await showDialog<Country>({
       context,
+      barrierLabel: props.searchLabel,
       builder: (dialogContext) => <CountryPicker context={dialogContext} chinese={props.chinese} searchLabel={props.searchLabel} />,
     });
     if (chosen) setCountry(chosen);

@@ -3,10 +3,9 @@
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { S } from '../generated/l10n';
 import type { BuildContext } from '../toolkit/build_context';
-import { Dialog, showDialog } from '../toolkit/dialogs';
+import { Dialog, DialogTitle, showDialog } from '../toolkit/dialogs';
 
 const dialogTitleColor = '#ff9800';
 

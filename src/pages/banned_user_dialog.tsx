@@ -4,14 +4,13 @@
 import type { ReactNode } from 'react';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { logTrace } from '../helpers/custom_trace';
 import { errorText } from '../helpers/error_text';
 import { websiteUrl } from '../helpers/website';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { platform } from '../platform/registry';
 import type { BuildContext } from '../toolkit/build_context';
-import { Dialog, showDialog } from '../toolkit/dialogs';
+import { Dialog, DialogTitle, showDialog } from '../toolkit/dialogs';
 import { PopScope } from '../toolkit/pop_scope';
 
 const BANNED_TITLE = '帳戶異常 / Abnormal Activity';

@@ -7,7 +7,6 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import BuildIcon from '@mui/icons-material/Build';
 import HeadsetMicIcon from '@mui/icons-material/HeadsetMic';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
@@ -19,7 +18,7 @@ import { WidgetsHelper } from '../helpers/widgets_helper';
 import { currentUser, setting } from '../models/app_values';
 import { platform } from '../platform/registry';
 import type { BuildContext } from '../toolkit/build_context';
-import { Dialog, showDialog } from '../toolkit/dialogs';
+import { Dialog, DialogTitle, showDialog } from '../toolkit/dialogs';
 import { PopScope } from '../toolkit/pop_scope';
 
 export type GateDialogLook = 'home' | 'cart';

@@ -5,7 +5,6 @@
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import AppleIcon from '@mui/icons-material/Apple';
 import DownloadIcon from '@mui/icons-material/Download';
 import ShopIcon from '@mui/icons-material/Shop';
@@ -16,7 +15,7 @@ import { storeListingUrl } from '../helpers/store_listing';
 import { setting } from '../models/app_values';
 import { platform } from '../platform/registry';
 import type { BuildContext } from '../toolkit/build_context';
-import { Dialog, showDialog } from '../toolkit/dialogs';
+import { Dialog, DialogTitle, showDialog } from '../toolkit/dialogs';
 import { PopScope } from '../toolkit/pop_scope';
 
 /** The home page's dialog has its own look; the tabs share the plain one. */

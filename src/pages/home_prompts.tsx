@@ -7,7 +7,6 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import CloseIcon from '@mui/icons-material/Close';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import NotificationImportantIcon from '@mui/icons-material/NotificationImportant';
@@ -30,7 +29,7 @@ import type { Banner } from '../models/banner';
 import { currentUser } from '../models/app_values';
 import { platform } from '../platform/registry';
 import type { BuildContext } from '../toolkit/build_context';
-import { Dialog, showDialog } from '../toolkit/dialogs';
+import { Dialog, DialogTitle, showDialog } from '../toolkit/dialogs';
 
 // Dark enough for text on the dialog's white.
 const ORANGE = '#b34700';

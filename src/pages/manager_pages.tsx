@@ -7,7 +7,6 @@ import type { ComponentType, ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { recordError } from '../helpers/helper';
 import { logTrace } from '../helpers/custom_trace';
 import { tryParseInt, valueText } from '../helpers/values';
@@ -23,7 +22,7 @@ import {
   setUpDailyChannel,
 } from '../services/staff_notifications';
 import type { BuildContext } from '../toolkit/build_context';
-import { Dialog, showDialog } from '../toolkit/dialogs';
+import { Dialog, DialogTitle, showDialog } from '../toolkit/dialogs';
 import { GlobalKey } from '../toolkit/global_key';
 import { PopScope } from '../toolkit/pop_scope';
 import { Scaffold } from '../toolkit/scaffold';

@@ -56,8 +56,9 @@ export function ReviewsWidget(props: { routeArgument: RouteArgument }): ReactNod
   const openPicker = () =>
     void showModalBottomSheet({
       context,
+      label: '表情符號',
       builder: () => (
-        <Box role="dialog" aria-label="表情符號" sx={{ display: 'grid', gridTemplateColumns: 'repeat(8, 1fr)', gap: 1, p: 2 }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(8, 1fr)', gap: 1, p: 2 }}>
           {EMOJI.map((emoji) => (
             <IconButton key={emoji} aria-label={emoji} onClick={() => pickEmoji(emoji)} sx={{ fontSize: 24 }}>
               {emoji}

@@ -1,6 +1,8 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { BuildContext } from './build_context';
-import { AlertDialog, showDialog, showModalBottomSheet } from './dialogs';
+import { AlertDialog, Dialog, DialogTitle, showDialog, showModalBottomSheet, useDialogTitleId } from './dialogs';
 import type { NavigatorState } from './navigator';
 import { MaterialPageRoute } from './route';
 import { renderTestApp } from './testing';
@@ -79,5 +81,53 @@ describe('showModalBottomSheet', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Frozen' }));
     await expect(choice).resolves.toBe('frozen');
+  });
+});
+
+/** A dialog whose title arrives after its first draw, as one that loads its words. */
+function LateTitle(): ReactNode {
+  const [title, setTitle] = useState<string | null>(null);
+  useEffect(() => {
+    setTimeout(() => setTitle('Loaded title'), 0);
+  }, []);
+  return <Dialog>{title === null ? <p>loading</p> : <DialogTitle>{title}</DialogTitle>}</Dialog>;
+}
+
+function OwnTitle(): ReactNode {
+  const id = useDialogTitleId();
+  return (
+    <Dialog>
+      <p id={id}>Thanks for rating</p>
+      <button>Rate</button>
+    </Dialog>
+  );
+}
+
+describe('the name of a popup', () => {
+  it.each<[string, (context: BuildContext) => Promise<unknown>, string]>([
+    ['a dialog is named by its title, not by a barrier label', (context) => confirm(context), 'Delete?'],
+    [
+      'a title wins over the barrier label',
+      (context) => showDialog({ context, barrierLabel: 'barrier', builder: () => <AlertDialog title="The title" /> }),
+      'The title',
+    ],
+    ['a dialog that lays out its own title is named by it', (context) => showDialog({ context, builder: () => <OwnTitle /> }), 'Thanks for rating'],
+    ['without a title, the barrier label names it', (context) => showDialog({ context, barrierLabel: 'Pick a country', builder: () => <Dialog>list</Dialog> }), 'Pick a country'],
+    ['a sheet without a title is named by its label', (context) => showModalBottomSheet({ context, label: 'Emoji', builder: () => <p>grid</p> }), 'Emoji'],
+  ])('%s', (_name, open, name) => {
+    const nav = renderApp();
+    act(() => {
+      void open(nav.context);
+    });
+    expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+  });
+
+  it('takes the name of a title drawn after the dialog opened', async () => {
+    const nav = renderApp();
+    act(() => {
+      void showDialog({ context: nav.context, barrierLabel: 'fallback', builder: () => <LateTitle /> });
+    });
+    expect(screen.getByRole('dialog', { name: 'fallback' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: 'Loaded title' })).toBeInTheDocument();
   });
 });

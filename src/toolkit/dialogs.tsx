@@ -4,13 +4,17 @@
 
 import type { ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
-import DialogTitle from '@mui/material/DialogTitle';
+import MuiDialogTitle from '@mui/material/DialogTitle';
+import type { DialogTitleProps } from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { BuildContext } from './build_context';
+import { useDialogTitleId } from './popup_title';
 import { PopupRoute } from './route';
 import type { RoutePresentation, RouteSettings } from './route';
+
+export { useDialogTitleId };
 
 export interface DialogRouteOptions {
   builder: (context: BuildContext) => ReactNode;
@@ -56,12 +60,14 @@ export interface BottomSheetRouteOptions {
   barrierColor?: string;
   /** CSS border radius of the sheet's top corners. */
   borderRadius?: string | number;
+  /** The sheet's name for assistive technology when it draws no title of its own. */
+  label?: string;
   settings?: RouteSettings;
 }
 
 export class ModalBottomSheetRoute<T = unknown> extends PopupRoute<T> {
   constructor(private readonly options: BottomSheetRouteOptions) {
-    super(options.settings, { dismissible: options.isDismissible, color: options.barrierColor });
+    super(options.settings, { dismissible: options.isDismissible, color: options.barrierColor, label: options.label });
   }
 
   override get presentation(): RoutePresentation {
@@ -146,6 +152,12 @@ export interface AlertDialogProps {
   actions?: ReactNode;
   backgroundColor?: string;
   borderRadius?: string | number;
+}
+
+/** The material dialog title, and the name of the dialog it stands in. */
+export function DialogTitle(props: DialogTitleProps): ReactNode {
+  const id = useDialogTitleId();
+  return <MuiDialogTitle {...props} id={id} />;
 }
 
 /** A dialog with a title, a message and a row of buttons. */

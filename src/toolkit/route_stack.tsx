@@ -2,11 +2,13 @@
 // kept) but are taken out of the document, so only what the user sees can be
 // found; routes under a dialog or sheet stay on screen but inert.
 
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { AnimationEvent, CSSProperties, ReactNode } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { AnimationEvent, CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useTheme } from '@mui/material/styles';
 import { RouteScope, useBuildContext } from './build_context';
+import { DialogTitleScope } from './popup_title';
+import type { DialogTitleScopeValue } from './popup_title';
 import type { NavigatorState } from './navigator_state';
 import type { Route, RouteTransition } from './route';
 
@@ -200,6 +202,18 @@ function PopupFrame(props: {
 }): ReactNode {
   const { route, isCurrent } = props;
   const frame = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const [titles, setTitles] = useState(0);
+  const titleScope = useMemo<DialogTitleScopeValue>(
+    () => ({
+      id: titleId,
+      register: () => {
+        setTitles((n) => n + 1);
+        return () => setTitles((n) => n - 1);
+      },
+    }),
+    [titleId],
+  );
   const barrierFade = useEnterAnimation('toolkit-fade-in', route.transitionDuration, 'linear');
   const sheet = route.presentation === 'bottomSheet';
   const content = useEnterAnimation(
@@ -226,6 +240,8 @@ function PopupFrame(props: {
         if (e.key === 'Escape' && route.barrierDismissible) {
           e.stopPropagation();
           props.onBarrierTap();
+        } else if (e.key === 'Tab' && frame.current) {
+          keepTabInside(frame.current, e);
         }
       }}
     >
@@ -245,7 +261,8 @@ function PopupFrame(props: {
         ref={frame}
         role="dialog"
         aria-modal="true"
-        aria-label={route.barrierLabel}
+        aria-labelledby={titles > 0 ? titleId : undefined}
+        aria-label={titles > 0 ? undefined : route.barrierLabel}
         tabIndex={-1}
         onAnimationEnd={content.onAnimationEnd}
         style={
@@ -275,8 +292,41 @@ function PopupFrame(props: {
               }
         }
       >
-        {sheet ? props.children : <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%', display: 'flex' }}>{props.children}</div>}
+        <DialogTitleScope.Provider value={titleScope}>
+          {sheet ? props.children : <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%', display: 'flex' }}>{props.children}</div>}
+        </DialogTitleScope.Provider>
       </div>
     </div>
   );
+}
+
+const TABBABLE = 'a[href], button, input, select, textarea, iframe, summary, [tabindex], [contenteditable="true"]';
+
+/** What Tab stops at inside `root`, in document order (no positive tab indexes are used). */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (el) => el.tabIndex >= 0 && !el.matches(':disabled') && el.closest('[inert]') === null && el.getClientRects().length > 0,
+  );
+}
+
+/**
+ * Tab and Shift+Tab go round the popup's controls: the page under it is inert,
+ * so a step past its last control would leave the focus on the document itself.
+ */
+function keepTabInside(root: HTMLElement, e: KeyboardEvent): void {
+  const stops = tabStops(root);
+  const active = document.activeElement;
+  if (stops.length === 0) {
+    e.preventDefault();
+    return;
+  }
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  if (e.shiftKey && (active === first || active === root || !root.contains(active))) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (active === last || !root.contains(active))) {
+    e.preventDefault();
+    first.focus();
+  }
 }
