@@ -8,7 +8,20 @@ import { testBuildDir } from './global_setup';
 
 export type { StandIn };
 
+/**
+ * E2E_CPU_SLOWDOWN=4 runs every page on a CPU four times slower, as a busy machine does:
+ * a test that holds only on a fast machine fails here every time, not once in a while.
+ */
+const CPU_SLOWDOWN = Number.parseInt(process.env.E2E_CPU_SLOWDOWN ?? '', 10);
+
 export const test = base.extend<{ standIn: StandIn }>({
+  page: async ({ page }, provide) => {
+    if (CPU_SLOWDOWN > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
+    await provide(page);
+  },
   // eslint-disable-next-line no-empty-pattern -- Playwright reads fixture needs from the destructuring
   standIn: async ({}, provide) => {
     const standIn = await startStandIn({ port: 0, dist: testBuildDir(), controls: true });
