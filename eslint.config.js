@@ -52,6 +52,18 @@ const layerZones = [
     from: rootModules.map((root) => `./src/${root}`),
     message: 'Pages sit below the app root.',
   },
+  // The order in progress and the device's preferences change through the
+  // controllers and the order-in-progress service, never from a view.
+  ...['pages', 'elements'].map((views) => ({
+    target: `./src/${views}`,
+    from: ['./src/repository/order_preferences.ts', './src/helpers/preference_keys.ts'],
+    message: 'Views read and change the order in progress through its service and the preferences through a controller.',
+  })),
+  {
+    target: './src/controllers',
+    from: './src/repository/order_preferences.ts',
+    message: 'The order in progress changes through services/order_in_progress.ts, its one writer.',
+  },
   ...['toolkit', 'platform'].map((layer) => ({
     target: `./src/${layer}`,
     from: [...appFolders.map((folder) => `./src/${folder}`), ...rootModules.map((root) => `./src/${root}`)],

@@ -14,29 +14,17 @@ import { failureText } from '../helpers/error_text';
 import { queryText } from '../repository/backend';
 import { checkCoupon, checkDelivery, saveCartAddress, type CartAddressFields } from '../repository/cart_checks_repository';
 import { getCart, getCartCount, getDelivery, getDelivery_check3, removeCart, updateCart } from '../repository/cart_repository';
-import {
-  clearCoupon,
-  deliveryCheckOutcome,
-  readDeliverStore,
-  readOrderAddressId,
-  readOrderPreferences,
-  writeCoupon,
-  writeDeliveryCheckOutcome,
-  writeOrderAddressId,
-  type DeliveryStatusCode,
-  type OrderInProgress,
-} from '../repository/order_preferences';
+import { addressKindOf, deliveryCheckOutcome, isCourier, type DeliveryStatusCode, type OrderInProgress } from '../models/delivery_method';
+import { lineWithQuantity, orderInProgress } from '../services/order_in_progress';
 import type { BuildContext } from '../toolkit/build_context';
 import type { Stream } from '../toolkit/stream';
 import { BaseController } from './base_controller';
 import {
-  addressKindOf,
   cartSubtotal,
   cartTotal,
   chosenAddress,
   couponDiscount,
   couponOutcome,
-  isCourier,
   MESSAGE_COUPON_ACCEPTED,
   windowFlags,
   type CheckoutFacts,
@@ -60,18 +48,6 @@ let confirmationViews: ConfirmationViews | undefined;
 
 export function setConfirmationViews(views: ConfirmationViews | undefined): void {
   confirmationViews = views;
-}
-
-/** The largest quantity of a queued (pre-order) line. */
-export const QUEUED_LINE_LIMIT = 100;
-
-function withQuantity(cart: Cart, quantity: number): Cart {
-  const copy = new Cart();
-  copy.id = cart.id;
-  copy.food = cart.food;
-  copy.extras = cart.extras;
-  copy.quantity = quantity;
-  return copy;
 }
 
 export class CartController extends BaseController {
@@ -100,7 +76,7 @@ export class CartController extends BaseController {
   couponCode = '';
 
   /** The order in progress as the food page left it, read once when the page has opened. */
-  order: OrderInProgress = readOrderPreferences();
+  order: OrderInProgress = orderInProgress.value;
   /** The courier check's verdict: first as stored, then as the latest check answered. */
   proved = false;
   statusCode: DeliveryStatusCode | undefined = undefined;
@@ -163,10 +139,10 @@ export class CartController extends BaseController {
 
   /** Takes copies of the order in progress; the page redraws when its lists arrive. */
   readOrderInProgress(): void {
-    this.order = readOrderPreferences();
+    this.order = orderInProgress.value;
     this.proved = this.order.proved;
     this.statusCode = this.order.statusCode;
-    const store = readDeliverStore();
+    const store = orderInProgress.deliverStore;
     this.deliverStore = store.label;
     this.deliverStoreAddress = store.address;
   }
@@ -179,7 +155,7 @@ export class CartController extends BaseController {
   /** Keeps the id of the address on screen for the order; never called while drawing. */
   async rememberChosenAddress(): Promise<void> {
     const chosen = this.chosenAddress();
-    if (chosen !== undefined && readOrderAddressId() !== chosen.id) await writeOrderAddressId(chosen.id);
+    if (chosen !== undefined) await orderInProgress.rememberOrderAddress(chosen.id);
   }
 
   /** Whether the newest saved addresses hold one of the mode's kind: the delivery form then changes it, else adds one. */
@@ -309,23 +285,26 @@ export class CartController extends BaseController {
 
   private saveCoupon(code: string): void {
     this.couponCode = code;
-    writeCoupon(this.discount, code).catch((e: unknown) => logTrace(`coupon not kept: ${failureText(e)}`));
+    orderInProgress.applyCoupon(this.discount, code).catch((e: unknown) => logTrace(`coupon not kept: ${failureText(e)}`));
   }
 
   private dropCoupon(): void {
     this.couponFor = null;
     this.couponAmount = 0;
     this.couponCode = '';
-    clearCoupon().catch((e: unknown) => logTrace(`coupon not cleared: ${failureText(e)}`));
+    this.forgetKeptCoupon();
+  }
+
+  /** A coupon kept on an earlier visit does not carry over into this cart. */
+  forgetKeptCoupon(): void {
+    orderInProgress.clearCoupon().catch((e: unknown) => logTrace(`coupon not cleared: ${failureText(e)}`));
   }
 
   // ---- Lines ---------------------------------------------------------------------------
 
   /** The quantity one step away, within the stock for a stock sale and 1 to 100 otherwise. */
   private steppedQuantity(cart: Cart, step: 1 | -1): number {
-    if (step === -1) return cart.quantity > 1 ? cart.quantity - 1 : cart.quantity;
-    const limit = cart.food.order_way === 'auto' ? cart.food.quantity : QUEUED_LINE_LIMIT;
-    return cart.quantity < limit ? cart.quantity + 1 : cart.quantity;
+    return orderInProgress.steppedQuantity(cart.food, cart.quantity, step);
   }
 
   incrementQuantity(cart: Cart): Promise<void> {
@@ -348,7 +327,7 @@ export class CartController extends BaseController {
       const quantity = this.steppedQuantity(cart, step);
       if (quantity === cart.quantity) return;
       try {
-        await updateCart(withQuantity(cart, quantity));
+        await updateCart(lineWithQuantity(cart, quantity));
       } catch (e) {
         logTrace(`cart line not saved: ${failureText(e)}`);
         this.showMessage(this.texts()?.verify_your_internet_connection);
@@ -423,7 +402,7 @@ export class CartController extends BaseController {
         this.proved = outcome.proved;
         this.statusCode = outcome.statusCode;
         this.setState();
-        await writeDeliveryCheckOutcome(outcome);
+        await orderInProgress.recordCourierVerdict(outcome);
       } catch (e) {
         logTrace(`courier check: ${failureText(e)}`);
       } finally {
@@ -490,7 +469,7 @@ export class CartController extends BaseController {
     const first = this.carts[0];
     const views = confirmationViews;
     if (first === undefined || views === undefined) return;
-    const order = readOrderPreferences();
+    const order = orderInProgress.value;
     const window = first.food.food_time[0];
     const texts = windowTexts(window);
     if (texts !== undefined) {

@@ -3,7 +3,7 @@ import { Duration } from '../helpers/values';
 import { Cart } from '../models/cart';
 import { Extra, Food, FoodDelivery, FoodTime } from '../models/food';
 import { MyAddress } from '../models/my_address';
-import type { OrderInProgress } from '../repository/order_preferences';
+import { modeFitsFood, type OrderInProgress } from '../models/delivery_method';
 import {
   cartSubtotal,
   cartTotal,
@@ -12,7 +12,6 @@ import {
   chosenAddress,
   couponDiscount,
   couponOutcome,
-  modeFitsFood,
   shownTotal,
   windowFlags,
   type CheckoutFacts,

@@ -4,10 +4,10 @@
 // reads the clock, the preferences or the backend: callers hand the values in.
 import { intDiv, tryParseInt } from '../helpers/values';
 import type { Cart } from '../models/cart';
+import { isCourier, isHomeDelivery, isShipping, isStorePickup, modeFitsFood, type DeliveryStatusCode, type OrderInProgress } from '../models/delivery_method';
 import type { Food, FoodTime } from '../models/food';
 import type { MyAddress } from '../models/my_address';
 import type { CouponReply } from '../repository/cart_checks_repository';
-import type { DeliveryStatusCode, OrderInProgress } from '../repository/order_preferences';
 
 // ---- Money ------------------------------------------------------------------
 
@@ -40,55 +40,6 @@ export function cartTotal(subTotal: number, discount: number): number {
 }
 
 // ---- Delivery mode ------------------------------------------------------------
-
-/** The store's own courier: the courier flag alone says so. */
-export function isCourier(order: OrderInProgress): boolean {
-  return order.ownDelivery;
-}
-
-/** Home delivery, at room temperature or frozen. */
-export function isHomeDelivery(order: OrderInProgress): boolean {
-  return order.methodFlags[1] || order.methodFlags[3];
-}
-
-/** Convenience-store pickup, at room temperature or frozen. */
-export function isStorePickup(order: OrderInProgress): boolean {
-  return order.methodFlags[2] || order.methodFlags[4];
-}
-
-/** A mode that ships the goods (1 to 4), where the cart lines' quantities are fixed. */
-export function isShipping(order: OrderInProgress): boolean {
-  return isHomeDelivery(order) || isStorePickup(order);
-}
-
-export function offersDelivery(food: Food, deliveryId: string): boolean {
-  return food.food_delivery.some((d) => d.delivery_id === deliveryId);
-}
-
-/** The delivery ids the order in progress chooses. */
-function chosenIds(order: OrderInProgress): string[] {
-  const flagged = ([1, 2, 3, 4, 6] as const).filter((id) => order.methodFlags[id]).map(String);
-  return order.ownDelivery ? [...flagged, '5'] : flagged;
-}
-
-/**
- * Whether the preferences describe a way this food can travel: every chosen
- * mode is one the food offers, and a food that offers any mode has one chosen.
- * Preferences left by another food's page fail this.
- */
-export function modeFitsFood(order: OrderInProgress, food: Food): boolean {
-  const chosen = chosenIds(order);
-  if (chosen.length === 0) return food.food_delivery.length === 0;
-  return chosen.every((id) => offersDelivery(food, id));
-}
-
-/** The kind of saved address the mode delivers to, or none for pickup. */
-export function addressKindOf(order: OrderInProgress): string | undefined {
-  if (isCourier(order)) return 'delivery address';
-  if (isHomeDelivery(order)) return 'home address';
-  if (isStorePickup(order)) return 'store address';
-  return undefined;
-}
 
 /**
  * The saved address the cart shows, checks and sends: the last of the newest

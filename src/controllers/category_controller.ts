@@ -8,15 +8,16 @@ import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
 import { failureText } from '../helpers/error_text';
 import { WidgetsHelper } from '../helpers/widgets_helper';
-import { Cart } from '../models/cart';
+import type { Cart } from '../models/cart';
 import type { Category } from '../models/category';
 import type { Food } from '../models/food';
 import { getCart } from '../repository/cart_repository';
 import { getCategory } from '../repository/category_repository';
 import { getFoodsByCategory } from '../repository/food_repository';
+import { hasId } from '../models/record_fields';
+import { orderInProgress } from '../services/order_in_progress';
 import type { StreamSubscription } from '../toolkit/stream';
 import { BaseController } from './base_controller';
-import { hasId, putLineInCart } from './cart_line_add';
 import { LatestRead } from './latest_read';
 
 /** What a tap on a grid tile's cart button came to. */
@@ -178,12 +179,7 @@ export class CategoryController extends BaseController {
 
   /** True when the cart is empty or its first line's food is of the food's store. */
   isSameRestaurants(food: Food): boolean {
-    return this.carts.length === 0 || this.carts[0].food.restaurant.id === food.restaurant.id;
-  }
-
-  /** The known line with the same food and the same options, if any. */
-  isExistInCart(line: Cart): Cart | undefined {
-    return this.carts.find((existing) => existing.isSame(line));
+    return orderInProgress.sameStore(this.carts, food);
   }
 
   /**
@@ -219,12 +215,7 @@ export class CategoryController extends BaseController {
   }
 
   private async addLine(food: Food, reset: boolean): Promise<boolean> {
-    const line = new Cart();
-    line.food = food;
-    line.quantity = 1;
-    // After a reset nothing known stays in the cart, so there is no line to raise.
-    const existing = reset ? undefined : this.isExistInCart(line);
-    const lines = await putLineInCart(this.carts, line, { reset, existing });
+    const lines = await orderInProgress.addFromTile(this.carts, food, reset);
     if (lines === null) {
       this.showConnectionNotice();
       return false;

@@ -12,15 +12,8 @@ import { CreditCard } from '../models/credit_card';
 import type { Cart } from '../models/cart';
 import { failureText } from '../helpers/error_text';
 import { addOrder as sendOrder } from '../repository/order_repository';
-import {
-  CartPreferenceKeys,
-  clearCoupon,
-  clearMethodFlags,
-  readOrderAddressId,
-  readOrderPreferences,
-} from '../repository/order_preferences';
 import { getCreditCard, renew, setCreditCard } from '../repository/user_repository';
-import { preferences } from '../helpers/preference_keys';
+import { orderInProgress } from '../services/order_in_progress';
 import { CartController } from './cart_controller';
 import type { CheckoutIntent } from './checkout_intent';
 import { draftOrder } from './checkout_rules';
@@ -60,13 +53,13 @@ export class CheckoutController extends CartController {
   async addOrder(carts: readonly Cart[]): Promise<void> {
     const intent = this.intent;
     if (intent === undefined || intent.state.value.kind !== 'confirmed') return;
-    const prefs = preferences();
+    const coupon = orderInProgress.coupon;
     const draft = draftOrder({
       carts,
-      order: readOrderPreferences(),
-      discount: prefs.getString(CartPreferenceKeys.discount),
-      discountCode: prefs.getString(CartPreferenceKeys.discountCode),
-      addressId: readOrderAddressId(),
+      order: orderInProgress.value,
+      discount: coupon.discount,
+      discountCode: coupon.code,
+      addressId: orderInProgress.orderAddressId,
     });
     if (draft.kind === 'refused') {
       if (carts.length > 0) logTrace(`addOrder: nothing sent, ${draft.reason}`);
@@ -97,8 +90,7 @@ export class CheckoutController extends CartController {
 
   private async afterPlaced(intent: CheckoutIntent): Promise<void> {
     try {
-      await clearCoupon();
-      await clearMethodFlags();
+      await orderInProgress.resetAfterOrder();
     } catch (e) {
       logTrace(`order preferences not reset: ${failureText(e)}`);
     }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Duration } from '../helpers/values';
 import { Cart } from '../models/cart';
 import { Extra, Food, FoodDelivery, FoodTime } from '../models/food';
-import type { OrderInProgress } from '../repository/order_preferences';
+import type { OrderInProgress } from '../models/delivery_method';
 import {
   confirmationStep,
   confirmationTitle,

@@ -6,16 +6,16 @@ import type { Cart } from '../models/cart';
 import type { Food, FoodTime } from '../models/food';
 import { FoodOrder, Order } from '../models/order';
 import { OrderStatus } from '../models/order_status';
-import type { OrderInProgress } from '../repository/order_preferences';
-import { feeApplies, isShipping, offersDelivery } from './cart_rules';
+import { isPickupAtStore, isShipping, offersDelivery, OWN_DELIVERY, type OrderInProgress } from '../models/delivery_method';
+import { feeApplies } from './cart_rules';
 
 export type DeliveryMode = 'pickup' | 'shipping' | 'courier';
 
 /** The mode the confirmation dialog is chosen by: pickup first, then shipping, then the courier the food offers. */
 export function confirmationMode(order: OrderInProgress, food: Food): DeliveryMode | undefined {
-  if (order.methodFlags[6]) return 'pickup';
+  if (isPickupAtStore(order)) return 'pickup';
   if (isShipping(order)) return 'shipping';
-  if (order.ownDelivery && offersDelivery(food, '5')) return 'courier';
+  if (order.ownDelivery && offersDelivery(food, OWN_DELIVERY)) return 'courier';
   return undefined;
 }
 
@@ -170,7 +170,7 @@ export function draftOrder(sources: OrderSources): OrderDraft {
     o.deliveryAddressId = sources.addressId;
     o.deliveryFee = inProgress.fee;
   }
-  if (courier) o.deliveryId = '5';
+  if (courier) o.deliveryId = String(OWN_DELIVERY);
   if (sources.discount !== undefined && sources.discount !== 'null') o.coupon = sources.discountCode ?? '';
   o.orderStatus = OrderStatus.fromJSON(new Map([['id', isStockSale(first.food) ? '2' : '1']]));
   o.foodOrders = sources.carts.map((cart) => {

@@ -7,47 +7,21 @@
 
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
-import type { Duration } from '../helpers/values';
 import { WidgetsHelper } from '../helpers/widgets_helper';
-import { Cart } from '../models/cart';
+import type { Cart } from '../models/cart';
 import { Favorite } from '../models/favorite';
+import { offersDelivery, OWN_DELIVERY, type DeliveryMethodId } from '../models/delivery_method';
 import type { Food, FoodTime } from '../models/food';
-import { deliveryFeeOf, isOwnDeliveryOpen, offersDelivery, timeGates, type TimeGates } from '../models/food_order_rules';
+import { isOwnDeliveryOpen, timeGates, type TimeGates } from '../models/food_order_rules';
 import type { MyAddress } from '../models/my_address';
 import { platform } from '../platform/registry';
 import { failureText } from '../helpers/error_text';
 import { getCart, getDelivery_check3 } from '../repository/cart_repository';
-import { calculatePrice, checkDelivery } from '../repository/delivery_check_repository';
 import { addFavorite, getFood, isFavoriteFood, removeFavorite } from '../repository/food_repository';
-import {
-  ADDRESS_KIND_OF_METHOD,
-  chosenDeliveryMethod,
-  clearAddressIndex,
-  OWN_DELIVERY,
-  writeAddressIndex,
-  writeDeliveryCheckOutcome,
-  writeMethodChoice,
-  writeNotOwnDelivery,
-  writeNotProved,
-  writeOwnDeliveryChoice,
-  writePriceCalculation,
-  type DeliveryMethodId,
-  type FlaggedMethodId,
-} from '../repository/order_preferences';
+import { hasId } from '../models/record_fields';
+import { orderInProgress } from '../services/order_in_progress';
 import { BaseController } from './base_controller';
-import { hasId, putLineInCart } from './cart_line_add';
 import { LatestRead } from './latest_read';
-
-/** The most a queued pre-order can take of one food. */
-const PRE_ORDER_LIMIT = 100;
-
-function sameTime(a: Duration | null, b: Duration | null): boolean {
-  return a === null ? b === null : a.equals(b);
-}
-
-function sameWindow(a: FoodTime, b: FoodTime): boolean {
-  return sameTime(a.startTime, b.startTime) && sameTime(a.endTime, b.endTime);
-}
 
 export class FoodController extends BaseController {
   /** The food shown; null while it loads. */
@@ -178,14 +152,12 @@ export class FoodController extends BaseController {
 
   /** Up to the stock for a sale from stock, up to 100 for a queued pre-order. */
   incrementQuantity(): void {
-    const food = this.food;
-    const limit = food?.order_way === 'auto' ? food.quantity : PRE_ORDER_LIMIT;
-    if (this.quantity < limit) this.quantity += 1;
+    this.quantity = orderInProgress.steppedQuantity(this.food, this.quantity, 1);
     this.calculateTotal();
   }
 
   decrementQuantity(): void {
-    if (this.quantity > 1) this.quantity -= 1;
+    this.quantity = orderInProgress.steppedQuantity(this.food, this.quantity, -1);
     this.calculateTotal();
   }
 
@@ -254,27 +226,22 @@ export class FoodController extends BaseController {
 
   /** True when the cart is empty or holds foods of the food's store. */
   isSameRestaurants(food: Food): boolean {
-    return this.carts.length === 0 || this.carts[0].food.restaurant.id === food.restaurant.id;
+    return orderInProgress.sameStore(this.carts, food);
   }
 
-  /**
-   * True when the cart is empty or the order already travels by `method`: the
-   * method is the order's, so a cart whose method is not recorded cannot take
-   * a line of a known method without being emptied.
-   */
+  /** True when the cart is empty or the order already travels by `method`. */
   isSameDeliveryMethod(method: DeliveryMethodId | null): boolean {
-    if (method === null) return false;
-    return this.carts.length === 0 || chosenDeliveryMethod() === method;
+    return orderInProgress.sameMethod(this.carts, method);
   }
 
   /** True when the cart is empty or every line's food shares a window with `times`. */
   isSameFoodTime(times: readonly FoodTime[]): boolean {
-    return this.carts.every((line) => line.food.food_time.some((mine) => times.some((theirs) => sameWindow(mine, theirs))));
+    return orderInProgress.sameWindow(this.carts, times);
   }
 
   /** The line of the cart that holds the same food with the same options, if any. */
   isExistInCart(line: Cart): Cart | undefined {
-    return this.carts.find((existing) => existing.isSame(line));
+    return orderInProgress.existingLine(this.carts, line);
   }
 
   /**
@@ -292,13 +259,7 @@ export class FoodController extends BaseController {
   }
 
   private async addLine(food: Food, method: DeliveryMethodId): Promise<boolean> {
-    const line = new Cart();
-    line.food = food;
-    line.extras = food.extras.filter((e) => e.checked);
-    line.quantity = this.quantity;
-    const keepsCart = this.isSameRestaurants(food) && this.isSameDeliveryMethod(method) && this.isSameFoodTime(food.food_time);
-    const existing = keepsCart ? this.isExistInCart(line) : undefined;
-    const lines = await putLineInCart(this.carts, line, { reset: !keepsCart, existing });
+    const lines = await orderInProgress.addFromFoodPage(this.carts, food, this.quantity, method);
     if (lines !== null) this.carts = lines;
     return lines !== null;
   }
@@ -323,8 +284,8 @@ export class FoodController extends BaseController {
       if (added) this.showMessage(this.mounted ? S.of(this.getContext()).this_food_was_added_to_cart : undefined);
       else this.showConnectionNotice();
       if (!added || !isLatest()) return false;
-      if (method === OWN_DELIVERY) await this.gethome1(food, isLatest);
-      else await this.gethome3(food, method, isLatest);
+      const index = await orderInProgress.chooseDelivery({ food, method, quantity: this.quantity, addresses: this.myaddress_check3, isLatest });
+      if (index !== null) this.addressIndex = index;
       done = isLatest();
     } catch (e) {
       logTrace(`the order's delivery choice could not be recorded (${failureText(e)})`);
@@ -332,61 +293,6 @@ export class FoodController extends BaseController {
       if (isLatest()) this.change(() => (this.addingToCart = false));
     }
     return done;
-  }
-
-  /** The store's own courier: its records, then its two checks side by side. */
-  private async gethome1(food: Food, isLatest: () => boolean): Promise<void> {
-    await writeOwnDeliveryChoice(deliveryFeeOf(food, OWN_DELIVERY) ?? '0');
-    // A verdict of an earlier choice must not stand for this one, whatever the checks come to.
-    if (isLatest()) await writeNotProved();
-    const index = this.addressOfKind(OWN_DELIVERY);
-    if (!isLatest()) return;
-    // Without an address for the courier the cart asks for one: no position is left pointing elsewhere.
-    if (index === null) await clearAddressIndex();
-    else await this.rememberAddress(index);
-    await Promise.all([
-      index === null ? undefined : this.runDeliveryCheck(food, this.myaddress_check3[index], isLatest),
-      this.runPriceCalculation(food, OWN_DELIVERY, isLatest),
-    ]);
-  }
-
-  /** A shipping method or pickup: its records, then the price check. */
-  private async gethome3(food: Food, method: FlaggedMethodId, isLatest: () => boolean): Promise<void> {
-    await writeMethodChoice(method, deliveryFeeOf(food, method) ?? '0');
-    const index = this.addressOfKind(method);
-    if (index !== null && isLatest()) await this.rememberAddress(index);
-    if (isLatest()) await this.gethome2();
-    if (isLatest()) await this.runPriceCalculation(food, method, isLatest);
-  }
-
-  /** The order is not for the store's own courier. */
-  private async gethome2(): Promise<void> {
-    await writeNotOwnDelivery();
-  }
-
-  /** The position of the last of the three latest addresses of the method's kind; null when none is. */
-  private addressOfKind(method: DeliveryMethodId): number | null {
-    const kind = ADDRESS_KIND_OF_METHOD[method];
-    let found: number | null = null;
-    this.myaddress_check3.forEach((address, i) => {
-      if (kind !== null && address.description === kind) found = i;
-    });
-    return found;
-  }
-
-  private async rememberAddress(index: number): Promise<void> {
-    this.addressIndex = index;
-    await writeAddressIndex(index);
-  }
-
-  private async runDeliveryCheck(food: Food, address: MyAddress, isLatest: () => boolean): Promise<void> {
-    const outcome = await checkDelivery(food.id, address.id, this.quantity);
-    if (outcome !== null && isLatest()) await writeDeliveryCheckOutcome(outcome);
-  }
-
-  private async runPriceCalculation(food: Food, method: DeliveryMethodId, isLatest: () => boolean): Promise<void> {
-    const figures = await calculatePrice(food.id, this.quantity, String(method));
-    if (figures !== null && isLatest()) await writePriceCalculation(figures.deliveryFee, figures.grandTotal);
   }
 
   // ---- Messages ---------------------------------------------------------------

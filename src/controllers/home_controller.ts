@@ -31,6 +31,7 @@ import { CATEGORY_REQUEST_ORDER, completedOrderCount, type CategoryId, type Feed
 import { homeStartChecks, recommendationRun } from './home_start_checks';
 import type { RecommendedStoresController } from './recommended_stores_controller';
 import { preferences } from '../helpers/preference_keys';
+import { orderInProgress } from '../services/order_in_progress';
 import { isGateDue } from '../helpers/maintenance_gate';
 
 export class HomeController extends BaseController implements FeedLists {
@@ -123,9 +124,8 @@ export class HomeController extends BaseController implements FeedLists {
 
   /** Reads the last ordered category and clears the delivery choice a food page left for the cart. */
   gethome(): void {
-    const prefs = preferences();
-    this.recommendationCategory = prefs.getString('recommand_v') ?? '3';
-    prefs.setString('order_index', '').catch((e: unknown) => recordError(e));
+    this.recommendationCategory = orderInProgress.lastOrderedCategory ?? '3';
+    orderInProgress.forgetAddressChoice().catch((e: unknown) => recordError(e));
   }
 
   /** A page start launches a recommendation run for a member unless one is under way. */

@@ -17,7 +17,7 @@ import type { Review } from '../models/review';
 import { platform } from '../platform/registry';
 import { deliveryAddress, isGuest } from '../models/app_values';
 import { failureText } from '../helpers/error_text';
-import { preferences } from '../helpers/preference_keys';
+import { orderInProgress } from '../services/order_in_progress';
 import { getBanners } from '../repository/banner_repository';
 import { getCategories } from '../repository/category_repository';
 import { getFeaturedFoodsOfRestaurant, getFoodsOfRestaurant, getTrendingFoodsOfRestaurant } from '../repository/food_repository';
@@ -82,7 +82,7 @@ export class RestaurantController extends BaseController {
   private logged = (error: unknown): void => logTrace(failureText(error));
 
   gethome1(): void {
-    this.recommendedCategoryId = preferences().getString('recommand_v') ?? DEFAULT_RECOMMENDED_CATEGORY;
+    this.recommendedCategoryId = orderInProgress.lastOrderedCategory ?? DEFAULT_RECOMMENDED_CATEGORY;
   }
 
   listenForRestaurant(id: string): Promise<void> {

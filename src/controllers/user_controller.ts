@@ -167,7 +167,7 @@ export class UserController extends BaseController implements Listenable {
   /** What the sign-in page tells about the last sign-in on this device. */
   lastSignInHints(): { logIn?: string; phoneV?: string; signinV?: string } {
     const prefs = preferences();
-    return { logIn: prefs.getString('LogIn'), phoneV: prefs.getString('phone_v'), signinV: prefs.getString('signin_v') };
+    return { logIn: userRepo.readSignInMethod(), phoneV: prefs.getString('phone_v'), signinV: prefs.getString('signin_v') };
   }
 
   // ---- Phone sign-in --------------------------------------------------------

@@ -9,7 +9,7 @@ import type { Restaurant } from '../models/restaurant';
 import { useBuildContext, type BuildContext } from '../toolkit/build_context';
 import { CardWidget, STORE_CARD_WIDTH } from './card_widget';
 import { HorizontalList } from './horizontal_list';
-import { preferences } from '../helpers/preference_keys';
+import { orderInProgress } from '../services/order_in_progress';
 import { occurrenceKeys } from '../helpers/list_keys';
 
 const GAP = 10;
@@ -23,7 +23,7 @@ export function openStorePage(context: BuildContext, store: Restaurant, heroTag:
 
 /** The last ordered category kept by the order page, read once when the row is made. */
 export function useRecommendCategoryId(): string | null {
-  const [value] = useState(() => preferences().getString('recommand_v') ?? null);
+  const [value] = useState(() => orderInProgress.lastOrderedCategory ?? null);
   return value;
 }
 

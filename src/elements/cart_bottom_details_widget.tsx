@@ -16,7 +16,6 @@ import { Helper } from '../helpers/helper';
 import { RouteArgument } from '../models/route_argument';
 import { platform } from '../platform/registry';
 import { failureText } from '../helpers/error_text';
-import { clearCoupon } from '../repository/order_preferences';
 import { useBuildContext } from '../toolkit/build_context';
 import { checkoutConfirmationViews } from './confirmation_dialogs';
 
@@ -64,8 +63,8 @@ export function CartBottomDetailsWidget(props: { con: CartController }): ReactNo
 
   // A coupon of an earlier visit does not carry over into this sheet.
   useEffect(() => {
-    clearCoupon().catch((e: unknown) => logTrace(`coupon not cleared: ${failureText(e)}`));
-  }, []);
+    con.forgetKeptCoupon();
+  }, [con]);
 
   const facts = con.checkoutFacts(secondsOfDay());
   if (facts === undefined) return null;

@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
-import { offersDelivery } from '../controllers/cart_rules';
+import { offersDelivery, OWN_DELIVERY, SHIPPING_METHODS, STORE_PICKUP } from '../models/delivery_method';
 import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
 import type { Duration } from '../helpers/values';
@@ -34,19 +34,17 @@ function clockText(time: Duration): string {
   return `${hours}:${minutes}`;
 }
 
-const SHIPPING_IDS = ['1', '2', '3', '4'];
-
 /** "9:00-17:30 自取時段" for a food picked up in its sale window; none for a shipped food or a window without both ends. */
 export function pickupSlotText(food: Food, times: string): string | undefined {
   const window = food.food_time[0];
   if (window === undefined || window.startTime === null || window.endTime === null) return undefined;
-  if (SHIPPING_IDS.some((id) => offersDelivery(food, id))) return undefined;
+  if (SHIPPING_METHODS.some((id) => offersDelivery(food, id))) return undefined;
   return `${clockText(window.startTime)}-${clockText(window.endTime)} ${times}`;
 }
 
 /** The quantity changes in the cart only for the courier, pickup at the store, or a pickup on a later day. */
 export function hasQuantityButtons(food: Food): boolean {
-  return offersDelivery(food, '5') || offersDelivery(food, '6') || food.category_id === 21;
+  return offersDelivery(food, OWN_DELIVERY) || offersDelivery(food, STORE_PICKUP) || food.category_id === 21;
 }
 
 export interface CartItemWidgetProps {

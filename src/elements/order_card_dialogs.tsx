@@ -15,7 +15,7 @@ import ThumbUpAltOutlined from '@mui/icons-material/ThumbUpAltOutlined';
 import type { OrderItemController } from '../controllers/order_item_controller';
 import { S } from '../generated/l10n';
 import { storeListingUrl } from '../helpers/store_listing';
-import { offersDelivery, OWN_DELIVERY_ID } from '../models/food_order_rules';
+import { offersDelivery, OWN_DELIVERY } from '../models/delivery_method';
 import type { Order } from '../models/order';
 import { DELIVERED_TEXT, orderWindowOf, ordersTabRouteOf } from '../models/order_card_rules';
 import { firstFoodOf, isCourierOrder } from '../models/order_tabs';
@@ -164,7 +164,7 @@ function PickupDialog(props: { con: OrderItemController; onConfirmed: () => Prom
   const { order } = props.con;
   const courier = isCourierOrder(order);
   const food = firstFoodOf(order);
-  const storeDelivers = (food?.restaurant.foods ?? []).some((f) => offersDelivery(f, OWN_DELIVERY_ID));
+  const storeDelivers = (food?.restaurant.foods ?? []).some((f) => offersDelivery(f, OWN_DELIVERY));
   const canConfirm = orderWindowOf(order, now)?.isOpen === true || (courier && props.con.statusText === DELIVERED_TEXT);
   return (
     <Dialog>
@@ -239,7 +239,7 @@ function CodeDialog(props: { con: OrderItemController }): ReactNode {
     <Dialog>
       <TitleRow text={`${isCourierOrder(order) ? s.givestore_delivery : s.givestore_code} #${order.id ?? ''}`} />
       <DialogContent>
-        <OrderSummary order={order} longNotice={food !== null && offersDelivery(food, OWN_DELIVERY_ID)} />
+        <OrderSummary order={order} longNotice={food !== null && offersDelivery(food, OWN_DELIVERY)} />
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
           <RedeemCodeButton code={code} onCopy={() => void props.con.copyText(code)} />
         </div>

@@ -19,7 +19,8 @@ import { OrderItemController } from '../controllers/order_item_controller';
 import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
 import type { DateTimeValue } from '../helpers/values';
-import { OWN_DELIVERY_ID, offersDelivery, SHIPPING_IDS, windowLineTimes } from '../models/food_order_rules';
+import { OWN_DELIVERY, offersDelivery, SHIPPING_METHODS } from '../models/delivery_method';
+import { windowLineTimes } from '../models/food_order_rules';
 import type { Order } from '../models/order';
 import {
   arrivalText,
@@ -64,7 +65,7 @@ export function windowLineOf(order: Order): string | null {
   if (food === null || food.category_id === VOUCHER_CATEGORY) return null;
   const times = windowLineTimes(food);
   if (times === null) return null;
-  const delivered = offersDelivery(food, OWN_DELIVERY_ID) && order.content !== 'null';
+  const delivered = offersDelivery(food, OWN_DELIVERY) && order.content !== 'null';
   return delivered ? `${times}  外送時段` : `${times} 領取時段`;
 }
 
@@ -120,13 +121,13 @@ export function OrderItemWidget(props: OrderItemWidgetProps): ReactNode {
   const hasPhone = (store?.phone ?? '') !== '';
   const hasMobile = (store?.mobile ?? '') !== '';
   const isUsedVoucher = food?.category_id === VOUCHER_CATEGORY && order.orderStatusId === STATUS_DONE;
-  const shipped = food !== null && SHIPPING_IDS.some((id) => offersDelivery(food, id));
+  const shipped = food !== null && SHIPPING_METHODS.some((id) => offersDelivery(food, id));
   const locker = lockerLine(order, isOpen, con);
   const action = pickupAction(order);
   const code = order.content ?? '';
   const lineKeys = keysById(order.foodOrders ?? []);
 
-  const refresh = () => void (order.deliveryId === String(OWN_DELIVERY_ID) ? con.refreshCourier() : con.checkShipment());
+  const refresh = () => void (order.deliveryId === String(OWN_DELIVERY) ? con.refreshCourier() : con.checkShipment());
   const openReviews = () =>
     void context.navigator.pushNamed('/Reviews', {
       arguments: new RouteArgument({ id: order.id, heroTag: 'restaurant_reviews', param: new Map([['restaurantId', store?.id ?? '']]) }),

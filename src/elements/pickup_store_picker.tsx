@@ -23,7 +23,7 @@ import { logTrace } from '../helpers/custom_trace';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { platform } from '../platform/registry';
 import { failureText } from '../helpers/error_text';
-import { writeDeliverStore } from '../repository/order_preferences';
+import { orderInProgress } from '../services/order_in_progress';
 import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
 import { Scaffold } from '../toolkit/scaffold';
@@ -104,7 +104,7 @@ export class PickupStoreController<T> extends BaseController {
     const d = this.design;
     const selection = `${d.prefix}${d.name(store)},地址:${d.address(store)}`;
     try {
-      await writeDeliverStore(d.storeLabel?.(selection) ?? selection, d.address(store));
+      await orderInProgress.choosePickupStore(d.storeLabel?.(selection) ?? selection, d.address(store));
     } finally {
       this.selecting = false;
     }

@@ -14,12 +14,12 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { editableCopy } from '../controllers/settings_controller';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
-import { preferences } from '../helpers/preference_keys';
 import { taiwanMobilePhone } from '../helpers/phone_number';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { CITY_COUNTY_ASSET, joinedAddress, parseCounties, streetOf, type County } from '../models/city_county';
 import type { User } from '../models/user';
 import { platform } from '../platform/registry';
+import { readSignInMethod } from '../repository/user_repository';
 import { failureText } from '../helpers/error_text';
 import { useBuildContext } from '../toolkit/build_context';
 import { ChangeNotifier } from '../toolkit/change_notifier';
@@ -79,7 +79,7 @@ function ProfileDialog(props: { user: User; choices: AddressChoices; onChanged: 
     if (!validateAndSave(formKey)) return;
     const edited = editableCopy();
     // An absent sign-in preference leaves the method as it is.
-    const login = preferences().getString('LogIn');
+    const login = readSignInMethod();
     if (login !== undefined) edited.signInWith = login;
     const typed = saved.current;
     edited.name = typed.name ?? edited.name;

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { jsonObject } from '../helpers/json';
 import { localDate } from '../helpers/values';
+import { offersDelivery } from './delivery_method';
 import { Food } from './food';
 import {
   formerPriceText,
   isOwnDeliveryOpen,
   isPickupSoldOut,
   nextGateChange,
-  offersDelivery,
   timeGates,
   windowLineTimes,
   type TimeGates,
@@ -88,6 +88,6 @@ describe('texts and offers of a food', () => {
 
   it('offers a method by its id text', () => {
     const f = food(delivery(2, 6));
-    expect([1, 2, 5, 6].map((id) => offersDelivery(f, id))).toEqual([false, true, false, true]);
+    expect(([1, 2, 5, 6] as const).map((id) => offersDelivery(f, id))).toEqual([false, true, false, true]);
   });
 });

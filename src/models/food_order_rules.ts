@@ -1,33 +1,15 @@
-// How a food may be ordered: the delivery methods it offers and their fees, the
-// gates its daily window puts on the store's own courier, and the texts of its
-// window and former price. Pure: the caller hands in the moment, so the rules
-// never read a clock of their own.
+// How a food may be ordered: the gates its daily window puts on the store's own
+// courier, and the texts of its window and former price. Pure: the caller hands
+// in the moment, so the rules never read a clock of their own.
 import type { Duration } from '../helpers/values';
+import { offersDelivery, OWN_DELIVERY, SHIPPING_METHODS } from './delivery_method';
 import type { Food } from './food';
-
-/** The store's own courier, the only method whose offer also waits on the window gates. */
-export const OWN_DELIVERY_ID = 5;
-export const STORE_PICKUP_ID = 6;
-/** The four shipping methods of the menu: room temperature and frozen, home and convenience store. */
-export const SHIPPING_IDS = [1, 2, 3, 4] as const;
 
 /** Stores whose name carries the brand sell out for pickup once the window has started. */
 export const PICKUP_RESTRICTED_BRAND = 'Yumora';
 /** The locker service that hands out foods of the locker categories. */
 export const SMART_LOCKER_LABEL = '智取櫃';
 export const SMART_LOCKER_CATEGORIES: readonly number[] = [15, 16];
-
-/** Whether the food lists the method among its delivery entries. */
-export function offersDelivery(food: Food, deliveryId: number): boolean {
-  const text = String(deliveryId);
-  return food.food_delivery.some((entry) => entry.delivery_id === text);
-}
-
-/** The food's fee for the method, as the food lists it; undefined when it does not offer the method. */
-export function deliveryFeeOf(food: Food, deliveryId: number): string | undefined {
-  const text = String(deliveryId);
-  return food.food_delivery.find((entry) => entry.delivery_id === text)?.delivery_fee;
-}
 
 export type GateText = 'True' | 'False';
 
@@ -74,7 +56,7 @@ export function timeGates(food: Food, now: Date, previous: TimeGates = {}): Time
  * except from 15 minutes before the window's start up to its end.
  */
 export function isOwnDeliveryOpen(food: Food, available: boolean, gates: TimeGates): boolean {
-  return available && offersDelivery(food, OWN_DELIVERY_ID) && (gates.start_prove === 'True' || gates.end_prove === 'False');
+  return available && offersDelivery(food, OWN_DELIVERY) && (gates.start_prove === 'True' || gates.end_prove === 'False');
 }
 
 /** Pickup at a store of the brand is sold out once the window has started. */
@@ -114,7 +96,7 @@ export function windowLineTimes(food: Food): string | null {
   const window = food.food_time[0];
   if (window === undefined || window.startTime === null || window.endTime === null) return null;
   if (food.food_delivery.length === 0) return null;
-  if (SHIPPING_IDS.some((id) => offersDelivery(food, id))) return null;
+  if (SHIPPING_METHODS.some((id) => offersDelivery(food, id))) return null;
   return `${clockText(window.startTime)}-${clockText(window.endTime)}`;
 }
 

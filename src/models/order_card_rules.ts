@@ -9,7 +9,7 @@ import { isJsonObject, JsonNumber, parseJson, type JsonObject, type JsonValue } 
 import { parseDateTime } from '../helpers/values';
 import type { Food } from './food';
 import type { Order } from './order';
-import { offersDelivery, OWN_DELIVERY_ID, SHIPPING_IDS, STORE_PICKUP_ID } from './food_order_rules';
+import { offersDelivery, OWN_DELIVERY, SHIPPING_METHODS, STORE_PICKUP } from './delivery_method';
 import { firstFoodOf, LATER_DAY_CATEGORY } from './order_tabs';
 
 /** E-vouchers: the order's content is the code to redeem. */
@@ -116,7 +116,7 @@ export function showsRefresh(order: Order): boolean {
   return (
     hasSpot(food) ||
     (food.category_id === LOCKER_CODE_CATEGORY && order.orderStatusId === STATUS_READY) ||
-    order.deliveryId === String(OWN_DELIVERY_ID)
+    order.deliveryId === String(OWN_DELIVERY)
   );
 }
 
@@ -260,7 +260,7 @@ export function arrivalText(eta: string): string {
 export function ordersTabRouteOf(order: Order): '/Pages0' | '/Pages1' | '/Pages2' {
   const food = firstFoodOf(order);
   if (food === null) return '/Pages2';
-  if (SHIPPING_IDS.some((id) => offersDelivery(food, id))) return '/Pages0';
+  if (SHIPPING_METHODS.some((id) => offersDelivery(food, id))) return '/Pages0';
   if (food.category_id === VOUCHER_CATEGORY) return '/Pages0';
   if (food.category_id === LATER_DAY_CATEGORY) return '/Pages1';
   return '/Pages2';
@@ -272,7 +272,7 @@ export function pickupAction(order: Order): 'code' | 'confirm' | null {
   if (food === null || order.orderStatusId !== STATUS_READY) return null;
   if (food.category_id === VOUCHER_CATEGORY) return 'code';
   if (LOCKER_CATEGORIES.includes(food.category_id)) return null;
-  return offersDelivery(food, OWN_DELIVERY_ID) || offersDelivery(food, STORE_PICKUP_ID) ? 'confirm' : null;
+  return offersDelivery(food, OWN_DELIVERY) || offersDelivery(food, STORE_PICKUP) ? 'confirm' : null;
 }
 
 /** The address to copy: a store that keeps it in the order's note gives the text after the first "地址:". */

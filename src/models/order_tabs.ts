@@ -3,7 +3,7 @@
 // whole order travels.
 import type { Food } from './food';
 import type { Order } from './order';
-import { offersDelivery, OWN_DELIVERY_ID, SHIPPING_IDS, STORE_PICKUP_ID } from './food_order_rules';
+import { offersDelivery, OWN_DELIVERY, SHIPPING_METHODS, STORE_PICKUP } from './delivery_method';
 
 /** The category of the foods picked up on a later day. */
 export const LATER_DAY_CATEGORY = 21;
@@ -21,12 +21,12 @@ export function isInOrderTab(order: Order, tab: number): boolean {
   if (food === null) return false;
   switch (tab) {
     case 0:
-      return SHIPPING_IDS.some((id) => offersDelivery(food, id));
+      return SHIPPING_METHODS.some((id) => offersDelivery(food, id));
     case 1:
       return food.category_id === LATER_DAY_CATEGORY;
     case 2:
       return (
-        (offersDelivery(food, STORE_PICKUP_ID) || offersDelivery(food, OWN_DELIVERY_ID)) && food.category_id !== LATER_DAY_CATEGORY
+        (offersDelivery(food, STORE_PICKUP) || offersDelivery(food, OWN_DELIVERY)) && food.category_id !== LATER_DAY_CATEGORY
       );
     default:
       return false;
@@ -35,7 +35,7 @@ export function isInOrderTab(order: Order, tab: number): boolean {
 
 /** A courier order carries the courier's record in its content. */
 export function isCourierOrder(order: Order): boolean {
-  return order.deliveryId === String(OWN_DELIVERY_ID) && order.content !== 'null';
+  return order.deliveryId === String(OWN_DELIVERY) && order.content !== 'null';
 }
 
 const STATUS_NAMES: Record<string, string> = { '1': '尚未接單', '2': '可以領取', '3': '已完成', '4': '異常', '5': '取消' };

@@ -188,3 +188,8 @@ export function hasSameId(record: { id: unknown }, other: unknown): boolean {
     (other as { id: unknown }).id === record.id
   );
 }
+
+/** A record the backend stored: the empty record of a failed reply has no id, or the text "null" for one. */
+export function hasId(record: { readonly id: string | null }): boolean {
+  return record.id !== null && record.id !== '' && record.id !== 'null';
+}

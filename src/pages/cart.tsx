@@ -14,7 +14,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Person from '@mui/icons-material/Person';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import { CartController } from '../controllers/cart_controller';
-import { isCourier, isHomeDelivery, isShipping, isStorePickup, offersDelivery } from '../controllers/cart_rules';
+import { isCourier, isHomeDelivery, isShipping, isStorePickup, offersDelivery, OWN_DELIVERY, SHIPPING_METHODS } from '../models/delivery_method';
 import { openAddressForm } from '../elements/cart_address_forms';
 import { CartBottomDetailsWidget } from '../elements/cart_bottom_details_widget';
 import { CartItemWidget } from '../elements/cart_item_widget';
@@ -31,7 +31,6 @@ import type { MyAddress } from '../models/my_address';
 import { RouteArgument } from '../models/route_argument';
 import { currentUser, setting } from '../models/app_values';
 import { failureText } from '../helpers/error_text';
-import { clearCoupon } from '../repository/order_preferences';
 import { isGateDue } from '../helpers/maintenance_gate';
 import { checkFixOrBan } from './fix_or_ban_check';
 import { useBuildContext } from '../toolkit/build_context';
@@ -50,7 +49,7 @@ const START_DELAY_MS = 1000;
 class CartPageController extends CartController {
   /** The lists and the order in progress are read one second after the page opened. */
   start(): void {
-    clearCoupon().catch((e: unknown) => logTrace(`coupon not cleared: ${failureText(e)}`));
+    this.forgetKeptCoupon();
     this.readOrderInProgress();
     void this.listenForCarts();
     void this.listenForMyAddress();
@@ -199,8 +198,8 @@ export function CartWidget(props: { routeArgument?: RouteArgument }): ReactNode 
 
   const first = con.carts[0];
   const order = con.order;
-  const shipsFood = first !== undefined && ['1', '2', '3', '4'].some((id) => offersDelivery(first.food, id));
-  const homePanel = isHomeDelivery(order) || (isCourier(order) && first !== undefined && offersDelivery(first.food, '5'));
+  const shipsFood = first !== undefined && SHIPPING_METHODS.some((id) => offersDelivery(first.food, id));
+  const homePanel = isHomeDelivery(order) || (isCourier(order) && first !== undefined && offersDelivery(first.food, OWN_DELIVERY));
 
   return (
     <WillPopScope onWillPop={onWillPop}>

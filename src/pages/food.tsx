@@ -12,10 +12,10 @@ import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { ShoppingCartFloatButtonWidget } from '../elements/shopping_cart_float_button_widget';
 import type { Food } from '../models/food';
-import { isOwnDeliveryOpen, isPickupSoldOut, nextGateChange, offersDelivery, OWN_DELIVERY_ID, STORE_PICKUP_ID } from '../models/food_order_rules';
+import { offersDelivery, OWN_DELIVERY, STORE_PICKUP, type DeliveryMethodId } from '../models/delivery_method';
+import { isOwnDeliveryOpen, isPickupSoldOut, nextGateChange } from '../models/food_order_rules';
 import { RouteArgument } from '../models/route_argument';
 import { currentUser, isGuest } from '../models/app_values';
-import type { DeliveryMethodId } from '../repository/order_preferences';
 import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
 import { showDialog } from '../toolkit/dialogs';
@@ -109,9 +109,9 @@ export function FoodWidget(props: FoodWidgetProps): ReactNode {
           oldFood={oldFood}
           newFood={food}
           // The page opens the cart itself once the add and its records are in, so the dialog only closes.
-          origin={method === OWN_DELIVERY_ID ? 'delivery' : 'order'}
+          origin={method === OWN_DELIVERY ? 'delivery' : 'order'}
           onPressed={() => {
-            if (method === OWN_DELIVERY_ID) setTimeout(() => showOwnDeliveryReminder(context, () => void order(OWN_DELIVERY_ID)), 0);
+            if (method === OWN_DELIVERY) setTimeout(() => showOwnDeliveryReminder(context, () => void order(OWN_DELIVERY)), 0);
             else void order(method);
           }}
         />
@@ -123,7 +123,7 @@ export function FoodWidget(props: FoodWidgetProps): ReactNode {
     const fresh = con.time_prove();
     con.setState();
     if (!isOwnDeliveryOpen(food, con.isAvailable(), fresh) || !mayOrder()) return;
-    addOrAsk(OWN_DELIVERY_ID, () => showOwnDeliveryReminder(context, () => void order(OWN_DELIVERY_ID)));
+    addOrAsk(OWN_DELIVERY, () => showOwnDeliveryReminder(context, () => void order(OWN_DELIVERY)));
   };
 
   const onShipping = (item: SampleItem) => {
@@ -135,7 +135,7 @@ export function FoodWidget(props: FoodWidgetProps): ReactNode {
 
   const onPickup = () => {
     if (!available || isPickupSoldOut(food, gates) || !mayOrder()) return;
-    addOrAsk(STORE_PICKUP_ID, () => void order(STORE_PICKUP_ID));
+    addOrAsk(STORE_PICKUP, () => void order(STORE_PICKUP));
   };
 
   const onFavorite = () => {

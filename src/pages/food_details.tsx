@@ -18,7 +18,8 @@ import { styled } from '@mui/material/styles';
 import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
 import type { Food } from '../models/food';
-import { formerPriceText, offersDelivery, SMART_LOCKER_CATEGORIES, SMART_LOCKER_LABEL, windowLineTimes } from '../models/food_order_rules';
+import { offersDelivery, type DeliveryMethodId } from '../models/delivery_method';
+import { formerPriceText, SMART_LOCKER_CATEGORIES, SMART_LOCKER_LABEL, windowLineTimes } from '../models/food_order_rules';
 import { RouteArgument } from '../models/route_argument';
 import { useBuildContext } from '../toolkit/build_context';
 
@@ -141,7 +142,7 @@ export function FoodDetails(props: FoodDetailsProps): ReactNode {
   const s = S.of(context);
   const { food, available } = props;
   const window = windowLineTimes(food);
-  const offers = (...ids: number[]) => ids.some((id) => offersDelivery(food, id));
+  const offers = (...ids: DeliveryMethodId[]) => ids.some((id) => offersDelivery(food, id));
   const badges: ReactNode[] = [
     badge(available, s.available, s.unavailable, 'availability'),
     badge(props.ownDeliveryOpen, '提供外送', '暫無外送', 'own-delivery'),

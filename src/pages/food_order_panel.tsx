@@ -19,9 +19,8 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
 import type { Food } from '../models/food';
-import { offersDelivery, OWN_DELIVERY_ID, SHIPPING_IDS, STORE_PICKUP_ID } from '../models/food_order_rules';
+import { offersDelivery, OWN_DELIVERY, SHIPPING_METHODS, STORE_PICKUP, type DeliveryMethodId, type ShippingMethodId } from '../models/delivery_method';
 import type { User } from '../models/user';
-import type { ShippingMethodId } from '../repository/order_preferences';
 import { useBuildContext } from '../toolkit/build_context';
 
 export const PANEL_HEIGHT = 150;
@@ -135,8 +134,8 @@ export function FoodOrderPanel(props: FoodOrderPanelProps): ReactNode {
   const context = useBuildContext();
   const s = S.of(context);
   const { food, available } = props;
-  const offers = (id: number) => offersDelivery(food, id);
-  const showsQuantity = (available && offers(OWN_DELIVERY_ID)) || offers(STORE_PICKUP_ID);
+  const offers = (id: DeliveryMethodId) => offersDelivery(food, id);
+  const showsQuantity = (available && offers(OWN_DELIVERY)) || offers(STORE_PICKUP);
   const emailGate = props.user.emailVerified !== true && food.restaurant.useEInvoice;
   return (
     <Box
@@ -185,10 +184,10 @@ export function FoodOrderPanel(props: FoodOrderPanelProps): ReactNode {
                 {props.isFavorite ? <FavoriteBorderIcon /> : <FavoriteIcon />}
               </IconButton>
               {props.ownDeliveryOpen ? <OrderButton label={s.order_deliver} active busy={props.busy} onClick={props.onOwnDelivery} /> : null}
-              {SHIPPING_IDS.some(offers) ? (
+              {SHIPPING_METHODS.some(offers) ? (
                 <ShippingMenu food={food} available={available} busy={props.busy} selected={props.selectedShipping} onChosen={props.onShipping} />
               ) : null}
-              {offers(STORE_PICKUP_ID) ? (
+              {offers(STORE_PICKUP) ? (
                 <OrderButton
                   label={available && !props.pickupSoldOut ? s.order_pickup : s.sold_out}
                   active={available}

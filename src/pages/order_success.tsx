@@ -21,8 +21,9 @@ import { LoyalPointRow } from '../elements/loyal_point_row';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
 import { currentUser, isGuest } from '../models/app_values';
+import { isShipping } from '../models/delivery_method';
+import { orderInProgress } from '../services/order_in_progress';
 import { failureText } from '../helpers/error_text';
-import { OrderPreferenceKeys, preferences } from '../helpers/preference_keys';
 import { useBuildContext } from '../toolkit/build_context';
 import type { BuildContext } from '../toolkit/build_context';
 import { Scaffold } from '../toolkit/scaffold';
@@ -43,10 +44,9 @@ class OrderSuccessController extends CheckoutController {
 
   constructor(intent: CheckoutIntent | undefined) {
     super({ intent, submits: true });
-    const prefs = preferences();
-    const flags = OrderPreferenceKeys.methodFlags;
-    this.shipped = [flags[1], flags[2], flags[3], flags[4]].some((key) => prefs.getString(key) === 'true');
-    this.courier = prefs.getString(OrderPreferenceKeys.prove) === 'true';
+    const order = orderInProgress.value;
+    this.shipped = isShipping(order);
+    this.courier = order.proved;
   }
 
   override initState(): void {
@@ -59,8 +59,8 @@ class OrderSuccessController extends CheckoutController {
 function openMyOrders(context: BuildContext, con: OrderSuccessController): void {
   const food = con.intent?.order?.foodOrders?.[0]?.food ?? con.carts[0]?.food;
   const category = food?.category_id ?? 0;
-  preferences()
-    .setString('recommand_v', String(category))
+  orderInProgress
+    .rememberOrderedCategory(String(category))
     .catch((e: unknown) => logTrace(`recommended category not kept: ${failureText(e)}`))
     .then(() => context.navigator.pushNamed(myOrdersRoute(category, con.shipped), { arguments: 3 }))
     .catch((e: unknown) => logTrace(`my orders: ${failureText(e)}`));

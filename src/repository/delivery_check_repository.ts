@@ -8,7 +8,7 @@ import { tryParseInt } from '../helpers/values';
 import { isGuest } from '../models/app_values';
 import { failureText } from '../helpers/error_text';
 import { decodeReply, resourceUrl, sendCall, type BackendReply } from './backend';
-import { deliveryCheckOutcome, type DeliveryCheckOutcome } from './order_preferences';
+import { deliveryCheckOutcome, type DeliveryCheckOutcome } from '../models/delivery_method';
 
 /** The page waits for both checks before it opens the cart, so neither may hold it for long. */
 export const CHECK_TIMEOUT_MS = 20_000;

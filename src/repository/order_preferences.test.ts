@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { chosenDeliveryMethod, deliveryCheckOutcome } from '../models/delivery_method';
 import { testPlatform } from '../platform/testing';
 import { seedOrder as seed, storedOrder as stored } from './order_preferences_test_support';
 import {
-  chosenDeliveryMethod,
   clearAddressIndex,
   clearMethodFlags,
-  deliveryCheckOutcome,
   readOrderPreferences,
   writeAddressIndex,
   writeDeliveryCheckOutcome,
@@ -100,7 +99,7 @@ describe('readers of the order in progress', () => {
     ['flags that are not "true"', { order_delivery: 'false', order_delivery_1: 'True' }, null],
   ])('the chosen method: %s', (_name, values, expected) => {
     seed(values);
-    expect(chosenDeliveryMethod()).toBe(expected);
+    expect(chosenDeliveryMethod(readOrderPreferences())).toBe(expected);
   });
 });
 

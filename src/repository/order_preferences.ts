@@ -1,60 +1,22 @@
-// The order in progress as the food page leaves it for the cart and checkout:
+// The order in progress as the device keeps it for the cart and checkout:
 // how it travels, its fee, the address it goes to and the verdict of the
 // store's own courier. Every value is a text ("true", "false", "null", an
 // integer's decimal text); this module is the only place that writes the
-// order's keys, and it never writes a value outside the texts listed here.
+// order's keys, and it never writes a value outside the texts listed here. Its
+// one caller is the order-in-progress service (services/order_in_progress.ts).
 import { tryParseInt } from '../helpers/values';
 import { OrderPreferenceKeys, preferences, type StringPreference } from '../helpers/preference_keys';
-
-/** The ways an order can travel, as the backend numbers them. */
-export type DeliveryMethodId = 1 | 2 | 3 | 4 | 5 | 6;
-/** The methods the four-entry shipping menu offers. */
-export type ShippingMethodId = 1 | 2 | 3 | 4;
-/** The methods that have a flag of their own; the store's own courier (5) is `order_delivery`. */
-export type FlaggedMethodId = ShippingMethodId | 6;
-
-/** The store's own courier. */
-export const OWN_DELIVERY = 5 satisfies DeliveryMethodId;
-/** Pickup at the store. */
-export const STORE_PICKUP = 6 satisfies DeliveryMethodId;
-
-export const FLAGGED_METHODS: readonly FlaggedMethodId[] = [1, 2, 3, 4, 6];
-
-
-/** Why the last own-courier check refused, or "null". */
-export type DeliveryStatusCode = 'null' | 'more_3km' | 'wrong_number' | 'wrong_address';
-
-/** The address kind (`MyAddress.description`) each method goes to; pickup at the store needs none. */
-export const ADDRESS_KIND_OF_METHOD: Readonly<Record<DeliveryMethodId, string | null>> = {
-  1: 'home address',
-  2: 'store address',
-  3: 'home address',
-  4: 'store address',
-  5: 'delivery address',
-  6: null,
-};
+import {
+  FLAGGED_METHODS,
+  type DeliveryCheckOutcome,
+  type DeliveryMethodId,
+  type DeliveryStatusCode,
+  type FlaggedMethodId,
+  type OrderInProgress,
+} from '../models/delivery_method';
 
 /** The methods whose choice is kept in `order_delivery_id`. */
 const REMEMBERED_IDS: ReadonlySet<DeliveryMethodId> = new Set<DeliveryMethodId>([2, 4, 6]);
-
-export interface OrderInProgress {
-  /** `order_delivery` is "true". */
-  ownDelivery: boolean;
-  /** Each method flag compared with "true". */
-  methodFlags: Record<FlaggedMethodId, boolean>;
-  /** `order_delivery_id` as stored; undefined when never written. */
-  deliveryId: string | undefined;
-  /** `order_delivery_fee` as an integer; undefined when absent or not an integer text. */
-  fee: number | undefined;
-  /** `order_index` as an integer; undefined when absent, "" or not an integer text. */
-  addressIndex: number | undefined;
-  /** `order_delivery_prove` compared with "true". */
-  proved: boolean;
-  /** `order_delivery_statusCode`; undefined when absent or not one of the known texts. */
-  statusCode: DeliveryStatusCode | undefined;
-  /** `order_grand_total` as stored; nothing relies on it. */
-  grandTotal: string | undefined;
-}
 
 function text(key: StringPreference): string | undefined {
   return preferences().getString(key);
@@ -88,17 +50,6 @@ export function readOrderPreferences(): OrderInProgress {
     statusCode: statusCodeOf(text(k.statusCode)),
     grandTotal: text(k.grandTotal),
   };
-}
-
-/**
- * The method the order travels by, or null when none is recorded. A method
- * flag wins over the courier flag, pickup first: the courier flag is never
- * reset after an order, the method flags are.
- */
-export function chosenDeliveryMethod(order: OrderInProgress = readOrderPreferences()): DeliveryMethodId | null {
-  if (order.methodFlags[6]) return 6;
-  for (const id of [1, 2, 3, 4] as const) if (order.methodFlags[id]) return id;
-  return order.ownDelivery ? OWN_DELIVERY : null;
 }
 
 // ---- Writes -------------------------------------------------------------------
@@ -149,24 +100,6 @@ export async function writeNotProved(): Promise<void> {
   await putFlag(OrderPreferenceKeys.prove, false);
 }
 
-/** What the backend answered to an own-courier check, as the cart reads it. */
-export interface DeliveryCheckOutcome {
-  statusCode: DeliveryStatusCode;
-  proved: boolean;
-}
-
-export const DISTANCE_REFUSAL = 'The distance is more than 3 km!';
-export const SIZE_REFUSAL = 'The size is more than 90 cm!';
-
-/** The verdict of one own-courier check reply: its status and, for 404, its "message". */
-export function deliveryCheckOutcome(status: number, message: string | undefined): DeliveryCheckOutcome {
-  if (status === 200) return { statusCode: 'null', proved: true };
-  if (status === 404 && message === DISTANCE_REFUSAL) return { statusCode: 'more_3km', proved: false };
-  if (status === 404 && message === SIZE_REFUSAL) return { statusCode: 'wrong_number', proved: false };
-  if (status === 500) return { statusCode: 'wrong_address', proved: false };
-  return { statusCode: 'null', proved: false };
-}
-
 /** Records a check's verdict: the reason first, then whether the courier may go. */
 export async function writeDeliveryCheckOutcome(outcome: DeliveryCheckOutcome): Promise<void> {
   await put(OrderPreferenceKeys.statusCode, outcome.statusCode);
@@ -212,6 +145,16 @@ export async function writeOrderAddressId(id: string): Promise<void> {
   await put(CartPreferenceKeys.addressId, id);
 }
 
+/** The coupon the cart's summary sheet kept: its value text ("null" when none) and the code sent for it. */
+export interface KeptCoupon {
+  discount: string | undefined;
+  code: string | undefined;
+}
+
+export function readCoupon(): KeptCoupon {
+  return { discount: text(CartPreferenceKeys.discount), code: text(CartPreferenceKeys.discountCode) };
+}
+
 /** Opening a cart drops a coupon entered before: "null" and "" are the texts of no coupon. */
 export async function clearCoupon(): Promise<void> {
   await put(CartPreferenceKeys.discount, 'null');
@@ -229,4 +172,15 @@ export async function writeCoupon(value: number, code: string): Promise<void> {
 export async function writeDeliverStore(label: string, address: string): Promise<void> {
   await put(CartPreferenceKeys.deliverStore, label);
   await put(CartPreferenceKeys.deliverStoreAddress, address);
+}
+
+// ---- The category of the last order ------------------------------------------------
+
+/** The category id of the food last ordered, as the success page kept it; undefined when none was. */
+export function readLastOrderedCategory(): string | undefined {
+  return text('recommand_v');
+}
+
+export async function writeLastOrderedCategory(categoryId: string): Promise<void> {
+  await put('recommand_v', categoryId);
 }

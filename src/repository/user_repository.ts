@@ -55,6 +55,11 @@ async function readStoredObject(key: string): Promise<Map<string, JsonValue> | u
  * The user saved at the last sign-in, or undefined when there is none (a
  * damaged copy is removed). Start-up restores the login from it.
  */
+/** How the member last signed in on this device ("LogIn"); undefined when never kept. */
+export function readSignInMethod(): string | undefined {
+  return preferences().getString('LogIn');
+}
+
 export async function loadSavedUser(): Promise<User | undefined> {
   const json = await readStoredObject(CURRENT_USER);
   return json === undefined ? undefined : User.fromJSON(json);
