@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The start-up's code stays small: the entry chunk and every chunk it imports
 // statically (what loads before the app can draw) stay within 170 KiB gzipped and
-// carry no message table, no staff frame and no dialog: each of those loads when
+// carry no message table, no staff frame, no dialog and no animation player: each of those loads when
 // first used. A production build in memory, so the gate counts what ships.
 
 import { resolve } from 'node:path';
@@ -16,6 +16,7 @@ const KEPT_OUT: readonly [string, RegExp][] = [
   ['a message table', /\/src\/generated\/intl\/messages_(zh|en)\.ts$/],
   ['the staff frame', /\/src\/pages\/manager_pages\.tsx$/],
   ['a dialog', /\/src\/.*dialog[^/]*\.tsx?$|\/@mui\/material\/(esm\/)?Dialog\//i],
+  ['the animation player', /\/node_modules\/lottie-web\//],
 ];
 
 describe('the code that loads before the app draws', () => {
