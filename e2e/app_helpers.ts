@@ -189,6 +189,19 @@ export async function pullDown(page: Page, target: Locator, distance = 200): Pro
   await page.mouse.up();
 }
 
+/** Drags the slider's knob from where it rests to past the end of its track, as a finger does. */
+export async function slideToEnd(page: Page, dialog: Locator, label: string): Promise<void> {
+  const knob = await dialog.getByRole('slider', { name: label }).boundingBox();
+  const track = await dialog.getByText(label).boundingBox();
+  expect(knob).not.toBeNull();
+  expect(track).not.toBeNull();
+  const from = { x: (knob?.x ?? 0) + (knob?.width ?? 0) / 2, y: (knob?.y ?? 0) + (knob?.height ?? 0) / 2 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move((track?.x ?? 0) + (track?.width ?? 0) + 20, from.y, { steps: 10 });
+  await page.mouse.up();
+}
+
 /** The browser's back button, as the Android back button reaches the app. */
 export async function pressBack(page: Page): Promise<void> {
   try {

@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { expectAccessible, pushNamed, setPreferences, signIn, storedPreferenceText, watchConsole } from './app_helpers';
+import { expectAccessible, pushNamed, setPreferences, signIn, slideToEnd, storedPreferenceText, watchConsole } from './app_helpers';
 import { expect, SAMPLE_USERS, test, type StandIn } from './fixtures';
 import { pngPixels } from './png_pixels';
 
@@ -37,19 +37,6 @@ const storedOrder = (standIn: StandIn, id: number) => {
   const order = standIn.state.find('orders', id);
   return { active: order?.get('active'), status: String(order?.get('order_status_id')) };
 };
-
-/** Drags the slider's knob from where it rests to past the end of its track, as a finger does. */
-async function slideToEnd(page: Page, dialog: Locator, label: string): Promise<void> {
-  const knob = await dialog.getByRole('slider', { name: label }).boundingBox();
-  const track = await dialog.getByText(label).boundingBox();
-  expect(knob).not.toBeNull();
-  expect(track).not.toBeNull();
-  const from = { x: (knob?.x ?? 0) + (knob?.width ?? 0) / 2, y: (knob?.y ?? 0) + (knob?.height ?? 0) / 2 };
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move((track?.x ?? 0) + (track?.width ?? 0) + 20, from.y, { steps: 10 });
-  await page.mouse.up();
-}
 
 async function decodedQr(code: Locator): Promise<string | null> {
   const { width, height, data } = pngPixels(await code.screenshot());

@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { S } from '../generated/l10n';
 import { App } from '../helpers/app_config';
+import { AnimationAsset } from './animation_asset';
 import { useBuildContext } from '../toolkit/build_context';
 
 export const EMPTY_CART_WAIT_MS = 10_000;
@@ -34,10 +35,15 @@ export function EmptyCartWidget(): ReactNode {
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       {loading ? <LinearProgress sx={{ height: 3 }} color="secondary" aria-label={LOADING_GOODS} /> : null}
       <div style={{ minHeight: new App(context)._height * 70, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 15 }}>
-        <div style={{ position: 'relative', width: 200, height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ position: 'relative', width: 400, maxWidth: '100%', aspectRatio: '1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {circle(180, 10, 10)}
           {circle(120, 0, 70)}
-          <ShoppingCartOutlined aria-hidden="true" sx={{ fontSize: 120, color: context.theme.palette.focus }} />
+          <AnimationAsset
+            asset="assets/img/cart.json"
+            width={400}
+            height={400}
+            fallback={<ShoppingCartOutlined aria-hidden="true" sx={{ fontSize: 120, color: context.theme.palette.focus }} />}
+          />
         </div>
         <Typography variant="headlineSmall" component="p" sx={{ opacity: 0.4, fontWeight: 300, textAlign: 'center', m: 0 }}>
           {loading ? LOADING_GOODS : s.dont_have_any_item_in_your_cart}

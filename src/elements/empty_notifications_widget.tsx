@@ -15,6 +15,7 @@ import { logTrace } from '../helpers/custom_trace';
 import { errorText } from '../helpers/error_text';
 import { currentUser } from '../models/app_values';
 import { useBuildContext } from '../toolkit/build_context';
+import { AnimationAsset } from './animation_asset';
 
 export const EMPTY_NOTIFICATIONS_WAIT_MS = 10_000;
 
@@ -49,7 +50,13 @@ export function EmptyNotificationsWidget(): ReactNode {
         }}
       >
         <div style={{ position: 'relative', width: 200, height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <NotificationsNoneOutlined aria-hidden="true" sx={{ fontSize: 150, color: theme.palette.focus }} />
+          <AnimationAsset
+            asset="assets/img/notification.json"
+            width={200}
+            height={200}
+            fit="cover"
+            fallback={<NotificationsNoneOutlined aria-hidden="true" sx={{ fontSize: 150, color: theme.palette.focus }} />}
+          />
           {circle(100, 120, 120)}
           {circle(120, -20, -20)}
         </div>

@@ -14,6 +14,7 @@ import { logTrace } from '../helpers/custom_trace';
 import { errorText } from '../helpers/error_text';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { useBuildContext } from '../toolkit/build_context';
+import { AnimationAsset } from './animation_asset';
 
 export const EMPTY_ORDERS_WAIT_MS = 12_000;
 export const EMPTY_ALL_ORDERS_WAIT_MS = 60_000;
@@ -59,7 +60,13 @@ function EmptyOrdersState(props: { waitMs: number; reloadRoute: string }): React
         }}
       >
         <div style={{ position: 'relative', width: 200, height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ReceiptLongOutlined aria-hidden="true" sx={{ fontSize: 150, color: theme.palette.focus }} />
+          <AnimationAsset
+            asset="assets/img/pay_2.json"
+            width={200}
+            height={200}
+            fit="cover"
+            fallback={<ReceiptLongOutlined aria-hidden="true" sx={{ fontSize: 150, color: theme.palette.focus }} />}
+          />
           {circle(100, { right: -20, bottom: -20 })}
           {circle(120, { left: -30, top: -30 })}
         </div>

@@ -24,6 +24,7 @@ import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
 import { Dialog, DialogTitle, showDialog, useDialogTitleId } from '../toolkit/dialogs';
 import { FoodOrderItemWidget } from './food_order_item_widget';
+import { AnimationAsset } from './animation_asset';
 import { LoadingButton } from './loading_button';
 import { useOrderClock } from './order_clock';
 
@@ -268,7 +269,12 @@ function RatingPrompt(props: { con: OrderItemController }): ReactNode {
   return (
     <Dialog borderRadius="16px" sx={{ animation: 'order-rating-in 200ms ease-out', '@keyframes order-rating-in': { from: { transform: 'translateY(100%)' }, to: { transform: 'none' } } }}>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <ThumbUpAltOutlined aria-hidden sx={{ fontSize: 120, color: context.theme.palette.secondary.main }} />
+        <AnimationAsset
+          asset="assets/img/rate.json"
+          width={200}
+          height={200}
+          fallback={<ThumbUpAltOutlined aria-hidden sx={{ fontSize: 120, color: context.theme.palette.secondary.main }} />}
+        />
         <Typography id={titleId} align="center" sx={{ whiteSpace: 'pre' }}>
           {'感謝你一起為地球減碳\n  請留下評論支持我們！'}
         </Typography>

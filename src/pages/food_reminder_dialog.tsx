@@ -4,6 +4,7 @@
 
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { AnimationAsset } from '../elements/animation_asset';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import type { BuildContext } from '../toolkit/build_context';
 import { AlertDialog, showDialog } from '../toolkit/dialogs';
@@ -15,7 +16,12 @@ function OwnDeliveryReminder(props: { context: BuildContext; onConfirm: () => vo
       title={<Box sx={{ fontSize: 18, textAlign: 'center' }}> Yumora 溫馨提醒 </Box>}
       content={
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <img src={`${import.meta.env.BASE_URL}assets/img/pay_1.png`} alt="" width={120} height={120} />
+          <AnimationAsset
+            asset="assets/img/pay_1.json"
+            width={120}
+            height={120}
+            fallback={<img src={`${import.meta.env.BASE_URL}assets/img/pay_1.png`} alt="" width={120} height={120} />}
+          />
           <Box sx={{ height: 20 }} />
           <Box sx={{ fontSize: 16, textAlign: 'center' }}>
             🥳訂單完成後請注意訂單狀態！

@@ -12,6 +12,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { CheckoutController } from '../controllers/checkout_controller';
 import { checkoutIntentOf, type CheckoutIntent, type IntentState } from '../controllers/checkout_intent';
 import { myOrdersRoute } from '../controllers/checkout_rules';
+import { AnimationAsset } from '../elements/animation_asset';
 import { BackButton } from '../elements/back_button';
 import { CheckoutBottomPanel } from '../elements/checkout_bottom_panel';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
@@ -156,7 +157,7 @@ export function SuccessMark(): ReactNode {
   const faint = { position: 'absolute', borderRadius: '50%', background: theme.palette.scaffoldBackground, opacity: 0.15 } as const;
   return (
     <div style={{ position: 'relative', width: 150, height: 150 }}>
-      <CheckCircleIcon sx={{ fontSize: 150, color: 'success.main' }} aria-hidden />
+      <AnimationAsset asset="assets/img/mark_1.json" width={150} height={150} fit="cover" fallback={<CheckCircleIcon sx={{ fontSize: 150, color: 'success.main' }} aria-hidden />} />
       <span style={{ ...faint, width: 100, height: 100, right: -30, bottom: -30 }} />
       <span style={{ ...faint, width: 120, height: 120, left: -30, top: -30 }} />
     </div>

@@ -11,6 +11,7 @@ import AddCardIcon from '@mui/icons-material/AddCard';
 import CancelIcon from '@mui/icons-material/Cancel';
 import HomeIcon from '@mui/icons-material/Home';
 import { CheckoutController } from '../controllers/checkout_controller';
+import { AnimationAsset } from '../elements/animation_asset';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
@@ -114,7 +115,7 @@ export function PayNoFinishWidget(): ReactNode {
   return (
     <ResultPage
       title={PAY_NO_FINISH_TITLE}
-      picture={<CancelIcon sx={{ fontSize: 150, color: 'error.main' }} aria-hidden />}
+      picture={<AnimationAsset asset="assets/img/pay_fail.json" width={150} height={150} fit="cover" fallback={<CancelIcon sx={{ fontSize: 150, color: 'error.main' }} aria-hidden />} />}
       text={PAY_NO_FINISH_TEXT}
       first={[s.home3, { route: '/Products_Store', renews: false }]}
       second={[s.home1, HOME(true)]}
