@@ -135,6 +135,7 @@ const CLOCK_STOP_LEAD_MS = 30_000;
  * ticking while a busy machine runs the test's next step, and a state that stands for a
  * second on the page can come and go unseen. Stopping moves the clock a little ahead
  * first: timers that fall due in that span fire once, before the test's next step.
+ * The accessibility check runs on the page's timers: resume the clock before it.
  */
 export async function stopClock(page: Page): Promise<void> {
   await page.clock.install();

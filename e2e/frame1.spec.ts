@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { denyNotifications, expectAccessible, openApp, openDrawer, pressBack, pushNamed, signIn, storedLogin, waitForSplashToGo, watchConsole } from './app_helpers';
+import { denyNotifications, expectAccessible, openApp, openDrawer, pressBack, pushNamed, signIn, stopClock, storedLogin, waitForSplashToGo, watchConsole } from './app_helpers';
 import { expect, test } from './fixtures';
 
 let consoleWatch: ReturnType<typeof watchConsole>;
@@ -158,6 +158,8 @@ test.describe('routes and back', () => {
 
   test('back on the customer host asks to tap again, and a second tap within 2 s leaves', async ({ page, standIn }) => {
     await openApp(page, standIn);
+    // The two presses are 2 s apart on the page's clock, however long the machine takes between them.
+    await stopClock(page);
     await pressBack(page);
     await expect(page.getByText('再次點擊以離開')).toBeVisible();
     await expect(homeTab(page)).toBeVisible();

@@ -15,12 +15,22 @@ test.afterEach(() => {
 test('a newer announced version puts up the update dialog a moment after home opens, and back does not close it', async ({ page, standIn }) => {
   // The installed build is 1.0.0; by weights 1.0.10 would count as older than 1.1.0, by parts it is newer.
   standIn.state.apply([{ document: 'settings', set: { app_version: '1.0.10', ios_app_version: '' } }]);
+  // Whether the update dialog already stood when home was first drawn, seen by the page
+  // itself: a check after the draw would race the dialog's moment on a busy machine.
+  await page.addInitScript(() => {
+    const stands = (selector: string, text: string) => [...document.querySelectorAll(selector)].some((e) => e.textContent?.includes(text) === true);
+    const watch = new MutationObserver(() => {
+      if (!stands('h1', '首頁')) return;
+      (window as { updateBeforeHome?: boolean }).updateBeforeHome = stands('[role="dialog"]', '更新需要');
+      watch.disconnect();
+    });
+    watch.observe(document, { childList: true, subtree: true, characterData: true });
+  });
   await openApp(page, standIn);
   await expect(page.getByRole('heading', { name: '首頁', level: 1 })).toBeVisible();
   const dialog = page.getByRole('dialog', { name: '更新需要 / Update Available' });
-  await expect(dialog).toHaveCount(0);
-
   await expect(dialog).toBeVisible();
+  expect(await page.evaluate(() => (window as { updateBeforeHome?: boolean }).updateBeforeHome)).toBe(false);
   await expect(dialog).toContainText('請至Google Play完成更新');
   await expect(dialog.getByRole('button', { name: '現在更新 / Update Now' })).toBeVisible();
   await expectAccessible(page);

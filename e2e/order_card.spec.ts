@@ -74,10 +74,12 @@ test('a waiting order is cancelled only when the backend accepts it, then shows 
 });
 
 test('a pickup cannot be confirmed before its window, and inside it a slide confirms it once the backend agrees', async ({ page, standIn }) => {
-  // The window opens at 10:30.
-  await page.clock.install({ time: taipei('2026-12-27T10:29:50') });
+  // The window opens at 10:30. The clock flows while the app opens and stands ten seconds
+  // before the window once the orders are up, however long the opening took.
+  await page.clock.install({ time: taipei('2026-12-27T10:00:00') });
   giveToCustomer(standIn, [36001]);
   await openSameDayOrders(page, standIn);
+  await page.clock.pauseAt(taipei('2026-12-27T10:29:50'));
   const ready = card(page, 36001);
   await ready.getByRole('button', { name: '兌換' }).click();
   const dialog = page.getByRole('dialog');
@@ -86,6 +88,7 @@ test('a pickup cannot be confirmed before its window, and inside it a slide conf
 
   await page.clock.runFor(15_000);
   await expect(dialog.getByRole('slider', { name: '滑動完成訂單' })).toBeVisible();
+  await page.clock.resume();
 
   consoleWatch.ignore(/status of 422/);
   await page.route(/\/api\/orders\/36001\?/, (route) => route.fulfill({ status: 422, contentType: 'application/json', body: '{"success":false,"message":"此訂單狀態無法變更"}' }), { times: 1 });

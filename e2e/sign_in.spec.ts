@@ -35,12 +35,14 @@ test.describe('phone sign-in', () => {
   test('a known number typed with its zero gets a code, and the code signs the member in', async ({ page, standIn }) => {
     await openSignIn(page, standIn);
     await expectAccessible(page);
+    await stopClock(page);
     await phoneField(page).fill('0912345678');
     await signInButton(page).click();
     await expect(codeField(page)).toBeVisible();
     expect(bodiesOf(standIn, '/api/check_phone')).toEqual([{ phone: '+886912345678' }]);
     expect(bodiesOf(standIn, '/api/sign-in').map((b) => b.phone)).toEqual(['+886912345678']);
     await expect(page.getByRole('button', { name: '請重新寄送驗證碼  35' })).toBeVisible();
+    await page.clock.resume();
     await expectAccessible(page);
 
     await codeField(page).fill(STAND_IN_SMS_CODE);

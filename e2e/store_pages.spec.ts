@@ -158,9 +158,11 @@ test.describe('the store page', () => {
     }
 
     test('appears when the day turns into a holiday while the page is open', async ({ page, standIn }) => {
-      await page.clock.install({ time: new Date('2024-12-29T23:59:00+08:00') });
+      // The clock flows while the store opens, then stands a minute before midnight.
+      await page.clock.install({ time: new Date('2024-12-29T23:30:00+08:00') });
       addStore(standIn);
       await openStore(page, standIn);
+      await page.clock.pauseAt(new Date('2024-12-29T23:59:00+08:00'));
       await expect(page.getByText(NOTICE)).toHaveCount(0);
       await page.clock.runFor(2 * 60 * 1000);
       await expect(page.getByText(NOTICE)).toBeVisible();
