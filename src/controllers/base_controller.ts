@@ -1,7 +1,8 @@
 // The base of the screen controllers: the key of the page's scaffold, the
 // context of the page that owns the controller, the referral-link start when
-// the page opens, and the one way a failed load is told. It never hands out the
-// context of a page that is gone.
+// the page opens, and the one home of its snack-bar messages: a failed load,
+// the connection notice and any other message are told the same way. It never
+// hands out the context of a page that is gone.
 
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
@@ -41,9 +42,22 @@ export class BaseController extends StateController {
    */
   protected onLoadFailed(error: unknown): void {
     logTrace(failureText(error));
-    if (!this.mounted) return;
-    const context = this.getContext();
-    WidgetsHelper.showSnackBar(context, { message: S.of(context).verify_your_internet_connection });
+    this.showConnectionNotice();
+  }
+
+  /** Tells the member to check the connection, if the page is still there. */
+  protected showConnectionNotice(): void {
+    this.showMessage((s) => s.verify_your_internet_connection);
+  }
+
+  /**
+   * The page's snack bar with `message` (or the catalogue text it picks), if
+   * the page is still there; a page that has gone is told nothing.
+   */
+  protected showMessage(message: string | ((s: S) => string) | undefined): void {
+    const context = this.context;
+    if (message === undefined || context === undefined || !context.mounted || !this.mounted) return;
+    WidgetsHelper.showSnackBar(context, { message: typeof message === 'string' ? message : message(S.of(context)) });
   }
 }
 

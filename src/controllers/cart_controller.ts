@@ -330,7 +330,7 @@ export class CartController extends BaseController {
         await updateCart(lineWithQuantity(cart, quantity));
       } catch (e) {
         logTrace(`cart line not saved: ${failureText(e)}`);
-        this.showMessage(this.texts()?.verify_your_internet_connection);
+        this.showConnectionNotice();
         return;
       }
       cart.quantity = quantity;
@@ -358,7 +358,7 @@ export class CartController extends BaseController {
       if (!removed) {
         // The swiped row comes back.
         this.setState();
-        this.showMessage(this.texts()?.verify_your_internet_connection);
+        this.showConnectionNotice();
         return;
       }
       this.dropCoupon();
@@ -366,7 +366,7 @@ export class CartController extends BaseController {
         this.carts = this.carts.filter((held) => !held.equals(cart));
         this.recompute();
       });
-      this.showMessage(this.texts()?.the_food_was_removed_from_your_cart(cart.food.name ?? ''));
+      this.showMessage((s) => s.the_food_was_removed_from_your_cart(cart.food.name ?? ''));
       this.onCartChanged();
     });
     this.saves = removal.finally(() => (this.pendingSaves -= 1));
@@ -531,16 +531,5 @@ export class CartController extends BaseController {
   override dispose(): void {
     for (const read of [this.countRead, this.cartRead, this.addressRead, this.addressesRead]) read.cancel();
     super.dispose();
-  }
-
-  private texts(): S | undefined {
-    const context = this.context;
-    return context === undefined ? undefined : S.of(context);
-  }
-
-  private showMessage(message: string | undefined): void {
-    const context = this.context;
-    if (message === undefined || context === undefined || !this.mounted) return;
-    WidgetsHelper.showSnackBar(context, { message });
   }
 }

@@ -7,7 +7,6 @@
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
 import { failureText } from '../helpers/error_text';
-import { WidgetsHelper } from '../helpers/widgets_helper';
 import type { Cart } from '../models/cart';
 import type { Category } from '../models/category';
 import type { Food } from '../models/food';
@@ -221,7 +220,7 @@ export class CategoryController extends BaseController {
       return false;
     }
     this.carts = lines;
-    this.showMessage(this.mounted ? S.of(this.getContext()).this_food_was_added_to_cart : undefined);
+    this.showMessage((s) => s.this_food_was_added_to_cart);
     return true;
   }
 
@@ -232,12 +231,5 @@ export class CategoryController extends BaseController {
     this.setState();
   }
 
-  private showConnectionNotice(): void {
-    this.showMessage(this.mounted ? S.of(this.getContext()).verify_your_internet_connection : undefined);
-  }
 
-  private showMessage(message: string | undefined): void {
-    if (message === undefined || !this.mounted) return;
-    WidgetsHelper.showSnackBar(this.getContext(), { message });
-  }
 }

@@ -2,7 +2,6 @@
 // they arrive. A read that failed never ends with the refresh notice, and the
 // records of a read that a newer one superseded are dropped.
 
-import { WidgetsHelper } from '../helpers/widgets_helper';
 import { S } from '../generated/l10n';
 import type { FaqCategory } from '../models/faq';
 import { getFaqCategories } from '../repository/faq_repository';
@@ -63,8 +62,4 @@ export class FaqController extends BaseController {
     this.onLoadFailed(error);
   }
 
-  private showMessage(message: string): void {
-    if (!this.mounted) return;
-    WidgetsHelper.showSnackBar(this.getContext(), { message });
-  }
 }

@@ -3,7 +3,6 @@
 // notice; the records of a read that a newer one superseded are dropped, and a
 // record without an id (a failed read's stand-in) is no favourite to list.
 
-import { WidgetsHelper } from '../helpers/widgets_helper';
 import { S } from '../generated/l10n';
 import type { Favorite } from '../models/favorite';
 import { getFavorites } from '../repository/food_repository';
@@ -52,8 +51,4 @@ export class FavoriteController extends BaseController {
     void this.listenForFavorites({ message });
   }
 
-  private showMessage(message: string): void {
-    if (!this.mounted) return;
-    WidgetsHelper.showSnackBar(this.getContext(), { message });
-  }
 }

@@ -7,7 +7,6 @@
 
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
-import { WidgetsHelper } from '../helpers/widgets_helper';
 import type { Cart } from '../models/cart';
 import { Favorite } from '../models/favorite';
 import { offersDelivery, OWN_DELIVERY, type DeliveryMethodId } from '../models/delivery_method';
@@ -77,8 +76,8 @@ export class FoodController extends BaseController {
   async listenForFood(foodId: string, options: { message?: string } = {}): Promise<void> {
     await this.foodRead.start(() => getFood(foodId), {
       onData: (food) => this.change(() => (this.food = food)),
-      onSendFailed: (e) => this.onReadFailed(e),
-      onError: (e) => this.onReadFailed(e),
+      onSendFailed: (e) => this.onLoadFailed(e),
+      onError: (e) => this.onLoadFailed(e),
       onDone: () => {
         this.calculateTotal();
         if (options.message !== undefined) this.showMessage(options.message);
@@ -134,8 +133,8 @@ export class FoodController extends BaseController {
         if (address === null || this.myaddress_check3.some((a) => a.id === address.id)) return;
         this.change(() => this.myaddress_check3.push(address));
       },
-      onSendFailed: (e) => this.onReadFailed(e),
-      onError: (e) => this.onReadFailed(e),
+      onSendFailed: (e) => this.onLoadFailed(e),
+      onError: (e) => this.onLoadFailed(e),
     });
   }
 
@@ -208,7 +207,7 @@ export class FoodController extends BaseController {
       return;
     }
     this.change(() => (this.favorite = stored));
-    this.showMessage(this.mounted ? S.of(this.getContext()).thisFoodWasAddedToFavorite : undefined);
+    this.showMessage((s) => s.thisFoodWasAddedToFavorite);
   }
 
   /** Removes the favourite; only a removal the backend confirmed with the record clears the heart. */
@@ -219,7 +218,7 @@ export class FoodController extends BaseController {
       return;
     }
     this.change(() => (this.favorite = new Favorite()));
-    this.showMessage(this.mounted ? S.of(this.getContext()).thisFoodWasRemovedFromFavorites : undefined);
+    this.showMessage((s) => s.thisFoodWasRemovedFromFavorites);
   }
 
   // ---- One-store rules --------------------------------------------------------
@@ -253,7 +252,7 @@ export class FoodController extends BaseController {
     this.change(() => (this.addingToCart = true));
     const added = await this.addLine(food, method);
     this.change(() => (this.addingToCart = false));
-    if (added) this.showMessage(this.mounted ? S.of(this.getContext()).this_food_was_added_to_cart : undefined);
+    if (added) this.showMessage((s) => s.this_food_was_added_to_cart);
     else this.showConnectionNotice();
     return added;
   }
@@ -281,7 +280,7 @@ export class FoodController extends BaseController {
     let done = false;
     try {
       const added = await this.addLine(food, method);
-      if (added) this.showMessage(this.mounted ? S.of(this.getContext()).this_food_was_added_to_cart : undefined);
+      if (added) this.showMessage((s) => s.this_food_was_added_to_cart);
       else this.showConnectionNotice();
       if (!added || !isLatest()) return false;
       const index = await orderInProgress.chooseDelivery({ food, method, quantity: this.quantity, addresses: this.myaddress_check3, isLatest });
@@ -303,17 +302,6 @@ export class FoodController extends BaseController {
     this.setState();
   }
 
-  private onReadFailed(error: unknown): void {
-    logTrace(failureText(error));
-    this.showConnectionNotice();
-  }
 
-  private showConnectionNotice(): void {
-    this.showMessage(this.mounted ? S.of(this.getContext()).verify_your_internet_connection : undefined);
-  }
 
-  private showMessage(message: string | undefined): void {
-    if (message === undefined || !this.mounted) return;
-    WidgetsHelper.showSnackBar(this.getContext(), { message });
-  }
 }

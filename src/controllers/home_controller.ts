@@ -2,12 +2,10 @@
 // opens, appends what each feed delivers, and locates the device for the page.
 // Its lists only grow; it never requests a feed again and never cancels one,
 // so a record arriving after its page has gone is simply not shown.
-import { S } from '../generated/l10n';
 import { debugLog } from '../helpers/custom_trace';
 import { recordError } from '../helpers/helper';
 import { Helper } from '../helpers/helper';
 import { valueText } from '../helpers/values';
-import { WidgetsHelper } from '../helpers/widgets_helper';
 import type { ClsAppDeeplink } from '../services/cls_app_deeplink';
 import type { Address } from '../models/address';
 import type { Banner } from '../models/banner';
@@ -270,14 +268,10 @@ export class HomeController extends BaseController implements FeedLists {
     // Category 18 is read without a location: its foods are sent, not fetched.
     const stream = id === 18 ? await getFoodsByCategory(categoryId) : await getFoodsByCategory1(categoryId, this.location);
     this.appendEach(stream, this.foodsOf(id), () => {
-      if (this.mounted) this.showMessage(S.of(this.getContext()).verify_your_internet_connection);
+      this.showConnectionNotice();
     });
   }
 
-  private showMessage(message: string): void {
-    if (!this.mounted) return;
-    WidgetsHelper.showSnackBar(this.getContext(), { message });
-  }
 
   /** Locates the device under the loading veil of `context`'s overlay (the location row's button). */
   async requestForCurrentLocation(context: BuildContext): Promise<void> {

@@ -2,9 +2,7 @@
 // purchases, appended as they arrive. Nothing is loaded twice while the page
 // lives, and nothing arrives at a page that has closed.
 
-import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
-import { WidgetsHelper } from '../helpers/widgets_helper';
 import type { Product } from '../models/product';
 import type { Purchase } from '../models/purchase';
 import { failureText } from '../helpers/error_text';
@@ -40,7 +38,7 @@ export class ProductController extends BaseController {
       return;
     }
     if (!this.mounted) return;
-    const onError = (e: unknown): void => this.onReadFailed(e);
+    const onError = (e: unknown): void => this.onLoadFailed(e);
     this.subscriptions.push(
       products.listen((product) => this.setState(() => this.products.push(product)), { onError }),
       purchases.listen((purchase) => this.setState(() => this.purchases.push(purchase)), { onError }),
@@ -52,9 +50,4 @@ export class ProductController extends BaseController {
     this.products.sort((a, b) => a.price - b.price);
   }
 
-  private onReadFailed(error: unknown): void {
-    logTrace(failureText(error));
-    if (!this.mounted) return;
-    WidgetsHelper.showSnackBar(this.getContext(), { message: S.of(this.getContext()).verify_your_internet_connection });
-  }
 }
