@@ -19,15 +19,23 @@ async function openAppAt(page: Page, standIn: StandIn, fragment: string): Promis
   await page.goto(`${standIn.url}/#${fragment}`);
 }
 
+/**
+ * The staff frame's code files the page fetches from now on. The frame is a chunk of its own:
+ * a page that never fetched it ran none of it (no staff reminder, no permission question of
+ * its own, none of its writes).
+ */
+function staffCodeFetched(page: Page): string[] {
+  const files: string[] = [];
+  page.on('request', (request) => {
+    const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (file.startsWith('manager_pages-')) files.push(file);
+  });
+  return files;
+}
+
 test.describe('who reaches the staff frame', () => {
   test('a guest opening the staff frame by a link lands on the customer host', async ({ page, standIn }) => {
-    // The staff frame's code is its own chunk: a guest who never fetched it ran none of it
-    // (no staff reminder, no permission question of its own, none of its writes).
-    const staffCode: string[] = [];
-    page.on('request', (request) => {
-      const file = new URL(request.url()).pathname.split('/').pop() ?? '';
-      if (file.startsWith('manager_pages-')) staffCode.push(file);
-    });
+    const staffCode = staffCodeFetched(page);
     await openAppAt(page, standIn, '/ManagerPages');
     await expect(homeTab(page)).toHaveAttribute('aria-current', 'page', { timeout: 15_000 });
     await openDrawer(page);
@@ -38,11 +46,7 @@ test.describe('who reaches the staff frame', () => {
   });
 
   test('staff opening the same link fetch the staff frame and see the back office', async ({ page, standIn }) => {
-    const staffCode: string[] = [];
-    page.on('request', (request) => {
-      const file = new URL(request.url()).pathname.split('/').pop() ?? '';
-      if (file.startsWith('manager_pages-')) staffCode.push(file);
-    });
+    const staffCode = staffCodeFetched(page);
     await signIn(page, standIn, 'manager');
     await openAppAt(page, standIn, '/ManagerPages');
     await expect(page.getByRole('button', { name: '點擊登入後台' })).toBeVisible();
