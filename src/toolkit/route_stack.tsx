@@ -27,7 +27,9 @@ export function RouteStack(props: { navigator: NavigatorState }): ReactNode {
     if (!el) {
       el = document.createElement('div');
       el.setAttribute('data-route', route.settings.name ?? '');
-      Object.assign(el.style, { position: 'absolute', inset: '0', overflow: 'hidden' });
+      // Each route is its own stacking context: whatever layers a page raises (a map's panes,
+      // a floating button) stay inside it, so a route above, such as a dialog, is always drawn above.
+      Object.assign(el.style, { position: 'absolute', inset: '0', overflow: 'hidden', isolation: 'isolate' });
       containers.set(route, el);
     }
     return el;

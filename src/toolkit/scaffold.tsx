@@ -108,7 +108,8 @@ const fillColumn: CSSProperties = {
   overflow: 'hidden',
 };
 const bodyArea: CSSProperties = { flex: 1, minHeight: 0, position: 'relative' };
-const bodyScroll: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
+// The body's own layers stay under the scaffold's floating buttons, snack bars and drawers.
+const bodyScroll: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto', isolation: 'isolate' };
 const overlayColumn: CSSProperties = {
   position: 'absolute',
   left: 0,
