@@ -24,6 +24,7 @@ import { setting } from '../models/app_values';
 import type { RouteArgument } from '../models/route_argument';
 import { platform, type MapMarkerSpec } from '../platform/registry';
 import { useBuildContext } from '../toolkit/build_context';
+import { DRAWER_EDGE_DRAG_WIDTH } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { showLocationPermissionDialog } from './map_dialogs';
@@ -88,7 +89,7 @@ export function MapWidget(props: MapWidgetProps): ReactNode {
     [storeMarkers, myMarkers, showMyPosition],
   );
   const MapView = platform().mapView.MapView;
-  // The banner slider and the card row lie over the map's edges.
+  // The banner slider, the card row and the tab host's drawer strip lie over the map's edges.
   const bannerHeight = (context.mediaQuery.size.width / 16) * 9;
 
   const roundButton = {
@@ -141,7 +142,7 @@ export function MapWidget(props: MapWidgetProps): ReactNode {
                 polylines={con.polylines}
                 dark={darkMap}
                 label={`${s.maps_explorer} 地圖`}
-              coveredEdges={{ top: bannerHeight + 20, bottom: showRestaurants ? CAROUSEL_HEIGHT : 0 }}
+                coveredEdges={{ top: bannerHeight + 20, bottom: showRestaurants ? CAROUSEL_HEIGHT : 0, left: DRAWER_EDGE_DRAG_WIDTH }}
                 onCreated={(map) => con.onMapCreated(map)}
                 onCameraMove={(camera) => (con.cameraPosition = camera)}
                 onCameraIdle={() => {

@@ -17,9 +17,11 @@ import {
   useMapEvents,
 } from 'react-leaflet';
 import 'leaflet/dist/leaflet.css';
-import type { MapCamera, MapHandle, MapMarkerSpec, MapViewProps, MapViewService } from './services';
+import type { CoveredEdges, MapCamera, MapHandle, MapMarkerSpec, MapViewProps, MapViewService } from './services';
 
-const NOT_COVERED = { top: 0, bottom: 0 };
+const NOT_COVERED: CoveredEdges = { top: 0, bottom: 0 };
+/** Leaflet's own gap between a control and the map's edge. */
+const CONTROL_MARGIN = 10;
 
 type TileAddresses = { light: () => string | undefined; dark: () => string | undefined };
 
@@ -60,7 +62,20 @@ function CameraEvents(props: MapViewProps): null {
   return null;
 }
 
-function StoreMarker(props: { spec: MapMarkerSpec; covered: { top: number; bottom: number } }): ReactNode {
+/** The zoom buttons stand below and beside what the page lays over the map's corner, so they can be pressed. */
+function ZoomButtonsClear(props: { covered: CoveredEdges }): null {
+  const map = useMap();
+  const { top, left = 0 } = props.covered;
+  useEffect(() => {
+    const buttons = map.zoomControl?.getContainer();
+    if (buttons === undefined) return;
+    buttons.style.marginTop = `${top + CONTROL_MARGIN}px`;
+    buttons.style.marginLeft = `${left + CONTROL_MARGIN}px`;
+  }, [map, top, left]);
+  return null;
+}
+
+function StoreMarker(props: { spec: MapMarkerSpec; covered: CoveredEdges }): ReactNode {
   const { spec, covered } = props;
   const icon = useMemo(() => {
     const width = spec.iconWidth;
@@ -131,6 +146,7 @@ function LeafletMapView(props: MapViewProps & { tiles: TileAddresses }): ReactNo
         {props.markers.map((spec) => (
           <StoreMarker key={spec.id} spec={spec} covered={props.coveredEdges ?? NOT_COVERED} />
         ))}
+        <ZoomButtonsClear covered={props.coveredEdges ?? NOT_COVERED} />
         <CameraEvents {...props} />
       </MapContainer>
     </div>

@@ -412,6 +412,9 @@ export interface MapHandle {
   visibleRegion(): Promise<MapBounds>;
 }
 
+/** Pixels of the map's edges that views of the page lie over. */
+export type CoveredEdges = { top: number; bottom: number; left?: number };
+
 export type MapViewProps = {
   initialCamera: MapCamera;
   markers: readonly MapMarkerSpec[];
@@ -420,8 +423,11 @@ export type MapViewProps = {
   dark: boolean;
   /** The map's accessible name. */
   label: string;
-  /** How far the page's own views cover the map's top and bottom edges; an opened info window is kept clear of them. */
-  coveredEdges?: { top: number; bottom: number };
+  /**
+   * How far the page's own views cover the map's edges; an opened info window
+   * and the map's own buttons are kept clear of them.
+   */
+  coveredEdges?: CoveredEdges;
   onCreated(map: MapHandle): void;
   onCameraMove(camera: MapCamera): void;
   /** The camera has come to rest after a move (also after the first draw). */
