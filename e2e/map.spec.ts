@@ -2,10 +2,11 @@
 // device's position as pins and cards, the way to a store drawn from a card,
 // the hand-over to the maps app, the empty region, and the ask for the
 // location permission. Tiles, stores and directions come from the stand-in.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { STAND_IN_MAPS_KEY } from '../server/stand_in';
 import { denyLocation, expectAccessible, openApp, signIn, watchConsole } from './app_helpers';
 import { expect, test, type StandIn } from './fixtures';
+import { pngPixels } from './png_pixels';
 
 const TAITUNG = { latitude: 22.7536, longitude: 121.1487 };
 /** Open sea west of Tainan: no store stands there. */
@@ -52,6 +53,19 @@ async function openMapTab(page: Page, standIn: StandIn): Promise<void> {
 const theMap = (page: Page) => page.getByRole('region', { name: '地圖探索 地圖' });
 const cards = (page: Page) => page.getByRole('list', { name: 'map_restaurants' });
 
+/**
+ * A dialog is drawn above the map, its banners and its cards: most of its
+ * surface shows the dialog's white, not the pale map or a banner above it.
+ */
+async function expectDrawnOnTop(page: Page, dialog: Locator): Promise<void> {
+  const box = await dialog.locator('.MuiPaper-root').first().boundingBox();
+  expect(box).not.toBeNull();
+  const { data, width, height } = pngPixels(await page.screenshot({ clip: box ?? undefined, animations: 'disabled' }));
+  let white = 0;
+  for (let i = 0; i < data.length; i += 4) if (data[i] >= 250 && data[i + 1] >= 250 && data[i + 2] >= 250) white += 1;
+  expect(white / (width * height)).toBeGreaterThan(0.5);
+}
+
 function directionsRequests(standIn: StandIn) {
   return standIn.log().filter((r) => r.path === '/maps/api/directions/json');
 }
@@ -92,6 +106,27 @@ test('the map tab shows the pins and cards of the region around the member', asy
   await expect(page.getByRole('heading', { level: 1, name: TAITUNG_STORES[1] })).toBeVisible();
 });
 
+test('the zoom buttons stand clear of the banners and the drawer strip and zoom the map', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  await placeDevice(context, TAITUNG);
+  await openMapTab(page, standIn);
+  await expect(theMap(page).getByRole('button', { name: TAITUNG_STORES[0], exact: true })).toBeVisible();
+  const tilesAt = (zoom: number) => standIn.log().filter((r) => r.path.startsWith(`/tiles/${zoom}/`)).length;
+  const zoomIn = theMap(page).getByRole('button', { name: 'Zoom in' });
+  // The map opens at its closest zoom.
+  await expect(zoomIn).toBeDisabled();
+  await expect.poll(() => tilesAt(18)).toBeGreaterThan(0);
+  // Plain clicks: each lands on whatever lies on top at the button's centre.
+  await theMap(page).getByRole('button', { name: 'Zoom out' }).click();
+  await expect.poll(() => tilesAt(17)).toBeGreaterThan(0);
+  await expect(zoomIn).toBeEnabled();
+  await zoomIn.click();
+  await expect(zoomIn).toBeDisabled();
+});
+
 test('a card draws the way to its store, and "同意" hands a driving route to the maps app', async ({
   page,
   context,
@@ -122,6 +157,7 @@ test('a card draws the way to its store, and "同意" hands a driving route to t
   await selected.getByRole('button', { name: '導航' }).click();
   await expect(page.getByRole('heading', { name: '確認' })).toBeVisible();
   await expect(page.getByText('是否開啟地圖導航?')).toBeVisible();
+  await expectDrawnOnTop(page, page.getByRole('dialog', { name: '確認' }));
   const opened = context.waitForEvent('page');
   await page.getByRole('button', { name: '同意' }).click();
   const maps = await opened;
@@ -169,6 +205,7 @@ test('a refused location asks for the permission; "略過" leaves the map, and a
   const ask = page.getByRole('heading', { name: '需要位置權限' });
   await expect(ask).toBeVisible();
   await expect(page.getByText('要使用此應用程式，您需要啟用位置權限。')).toBeVisible();
+  await expectDrawnOnTop(page, page.getByRole('dialog', { name: '需要位置權限' }));
   await expectAccessible(page);
   await page.getByRole('button', { name: '略過' }).click();
   await expect(ask).toHaveCount(0);
