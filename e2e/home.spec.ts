@@ -122,6 +122,18 @@ test.describe('the banners', () => {
     await expect(await events).toHaveURL(`${standIn.url}/site/event/`);
   });
 
+  test('a banner picture spans the width of its 16:9 box', async ({ page, standIn }) => {
+    await openApp(page, standIn);
+    // The sample pictures are 640 × 480: wider than tall, but not 16:9.
+    const picture = feed(page).getByRole('button', { name: '春節活動網站' }).locator('img[loading]');
+    await expect(picture).toHaveCSS('opacity', '1');
+    const [frame, drawn] = await picture.evaluate((img) => [img.parentElement?.getBoundingClientRect().toJSON(), img.getBoundingClientRect().toJSON()] as DOMRect[]);
+    expect(frame.width).toBe(412 - 40);
+    expect(frame.height).toBeCloseTo((frame.width / 16) * 9, 0);
+    expect(drawn.width).toBeCloseTo(frame.width, 0);
+    expect(drawn.height).toBeCloseTo((frame.width / 640) * 480, 0);
+  });
+
   test('the partner market banners show only while one of them announces an opening', async ({ page, standIn }) => {
     await openApp(page, standIn);
     await expect(feed(page).getByRole('button', { name: '(OP) Yumora 快閃店 智取櫃開幕' })).toHaveCount(1);

@@ -135,7 +135,7 @@ export const BannersCarouselWidget = memo(function BannersCarouselWidget(props: 
                     height="auto"
                     aspectRatio="16 / 9"
                     radius={onMap ? '20px' : '5px'}
-                    fit={onMap ? 'cover' : 'contain'}
+                    fit={onMap ? 'cover' : 'fitWidth'}
                     eager={props.isFirstOnScreen === true && i === 0}
                   />
                 ) : (

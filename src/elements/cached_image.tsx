@@ -12,7 +12,8 @@ export interface CachedImageProps {
   width: number | string;
   height: number | string;
   aspectRatio?: string;
-  fit?: 'cover' | 'contain';
+  /** How the picture meets its frame; 'fitWidth' spans the frame's width, centred, cut or banded above and below. */
+  fit?: 'cover' | 'contain' | 'fitWidth';
   /** Radius of the frame's corners, in CSS. */
   radius?: string;
   /** The placeholder while loading; the small animation when not given. */
@@ -25,6 +26,8 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 const frameBase: CSSProperties = { position: 'relative', display: 'block', overflow: 'hidden', flex: 'none' };
 const filling: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 const centred: CSSProperties = { ...filling, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+// CSS has no object-fit for "as wide as the frame": the picture keeps its own ratio, centred on the height.
+const widthFitted: CSSProperties = { position: 'absolute', left: 0, top: '50%', width: '100%', height: 'auto', transform: 'translateY(-50%)' };
 
 export const CachedImage = memo(function CachedImage(props: CachedImageProps): ReactNode {
   const [state, setState] = useState<{ src: string; load: LoadState }>({ src: props.src, load: 'loading' });
@@ -54,7 +57,10 @@ export const CachedImage = memo(function CachedImage(props: CachedImageProps): R
           decoding="async"
           onLoad={() => setState({ src: props.src, load: 'loaded' })}
           onError={() => setState({ src: props.src, load: 'failed' })}
-          style={{ ...filling, objectFit: props.fit ?? 'cover', opacity: load === 'loaded' ? 1 : 0 }}
+          style={{
+            ...(props.fit === 'fitWidth' ? widthFitted : { ...filling, objectFit: props.fit ?? 'cover' }),
+            opacity: load === 'loaded' ? 1 : 0,
+          }}
         />
       )}
     </span>

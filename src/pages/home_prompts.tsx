@@ -168,7 +168,7 @@ export async function showPopUpNotice(context: BuildContext, banners: Promise<re
           {s.fremind}
         </DialogTitle>
         <DialogContent sx={{ px: '30px', py: '25px' }}>
-          <CachedImage src={banner.image.url} alt={banner.name ?? s.fremind} width="100%" height="auto" aspectRatio="16 / 9" fit="contain" />
+          <CachedImage src={banner.image.url} alt={banner.name ?? s.fremind} width="100%" height="auto" aspectRatio="16 / 9" fit="fitWidth" />
         </DialogContent>
         <DialogActions>
           <Button variant="text" sx={{ color: context.theme.palette.hint }} onClick={() => dialog.navigator.pop()}>
