@@ -2,7 +2,7 @@
 // sample stores, foods and banners, on a Monday morning in Taipei.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible, openApp, pressBack, signIn, watchConsole } from './app_helpers';
-import { expect, test } from './fixtures';
+import { expect, SAMPLE_USERS, test } from './fixtures';
 
 let consoleWatch: ReturnType<typeof watchConsole>;
 
@@ -153,6 +153,26 @@ test.describe('a member', () => {
     await expect(title).toHaveText('您減少約12.5公斤CO2');
     await title.click();
     await expect(page.getByRole('heading', { name: '碳足跡' })).toBeVisible();
+  });
+
+  test('an unverified e-mail gets its reminder, whose 設定 stands clear of the raised scroll-to-top button', async ({ page, standIn }) => {
+    standIn.state.find('users', SAMPLE_USERS.customer)?.set('emailVerified', false);
+    await signIn(page, standIn, 'customer');
+    await openApp(page, standIn);
+    const reminder = page.getByRole('alert').filter({ hasText: '請先驗證電子信箱' });
+    await expect(reminder).toBeVisible();
+    const toTop = page.getByRole('button', { name: 'top' });
+    const action = reminder.getByRole('button', { name: '設定' });
+    // The button rises with the snack bar as it comes in, and leaves the action on top.
+    await expect(async () => {
+      const [button, bar] = [await toTop.boundingBox(), await reminder.boundingBox()];
+      expect(button).not.toBeNull();
+      expect(bar).not.toBeNull();
+      expect((button?.y ?? 0) + (button?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
+    }).toPass();
+    // A plain click: it lands on whatever lies on top at the action's centre.
+    await action.click();
+    await expect(page.getByRole('heading', { name: '設定', exact: true })).toBeVisible();
   });
 
   test('the location row opens a fresh home page in place of the current one', async ({ page, standIn }) => {

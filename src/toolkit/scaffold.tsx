@@ -86,6 +86,12 @@ export interface ScaffoldProps {
 }
 
 const ScaffoldScope = createContext<ScaffoldState | undefined>(undefined);
+/**
+ * The height of the snack bar the route's outermost scaffold shows now (0 for none):
+ * a scaffold inside it lifts its floating button by as much, as the outer one's own
+ * button rides above the snack bar in its column.
+ */
+const SnackBarLift = createContext(0);
 
 // Plain styles, not styled components: every page draws a scaffold, and the first pages
 // draw while the app starts, so its frame costs no style work of its own.
@@ -168,6 +174,14 @@ export function Scaffold(props: ScaffoldProps): ReactNode {
     return messenger.attachHost(host);
   }, [messenger, host, isRoot]);
   const snackBar = useSnackBarFor(messenger, isRoot ? host : undefined);
+  const outerSnackBarHeight = useContext(SnackBarLift);
+  const snackBarBox = useRef<HTMLDivElement>(null);
+  const [snackBarHeight, setSnackBarHeight] = useState(0);
+  useLayoutEffect(() => {
+    if (!isRoot) return;
+    setSnackBarHeight(snackBar ? (snackBarBox.current?.getBoundingClientRect().height ?? 0) : 0);
+  }, [isRoot, snackBar]);
+  const fabLift = isRoot ? 0 : outerSnackBarHeight;
 
   useDrawerHistory(drawerOpen, () => setDrawerOpen(false), props.onDrawerChanged);
   useDrawerHistory(endDrawerOpen, () => setEndDrawerOpen(false), props.onEndDrawerChanged);
@@ -201,44 +215,52 @@ export function Scaffold(props: ScaffoldProps): ReactNode {
 
   return (
     <ScaffoldScope.Provider value={state}>
-      <div style={{ ...fillColumn, backgroundColor: props.backgroundColor ?? context.theme.palette.background.default }}>
-        <div style={contents} inert={covered} aria-hidden={covered ? true : undefined}>
-          {props.appBar}
-          <div style={bodyArea}>
-            <div style={bodyScroll}>{props.body}</div>
-            <div className={OVERLAY_CLASS} style={overlayColumn}>
-              {props.floatingActionButton ? (
-                <div style={{ alignSelf: fabAlign, margin: 16 }}>{props.floatingActionButton}</div>
-              ) : null}
-              {props.bottomSheet}
-              {snackBar && messenger ? <SnackBarView messenger={messenger} snackBar={snackBar} /> : null}
+      <SnackBarLift.Provider value={isRoot ? snackBarHeight : outerSnackBarHeight}>
+        <div style={{ ...fillColumn, backgroundColor: props.backgroundColor ?? context.theme.palette.background.default }}>
+          <div style={contents} inert={covered} aria-hidden={covered ? true : undefined}>
+            {props.appBar}
+            <div style={bodyArea}>
+              <div style={bodyScroll}>{props.body}</div>
+              <div className={OVERLAY_CLASS} style={overlayColumn}>
+                {props.floatingActionButton ? (
+                  <div style={{ alignSelf: fabAlign, margin: 16, marginBottom: 16 + fabLift, transition: 'margin-bottom 250ms ease-out' }}>
+                    {props.floatingActionButton}
+                  </div>
+                ) : null}
+                {props.bottomSheet}
+                {snackBar && messenger ? (
+                  <div ref={snackBarBox}>
+                    <SnackBarView messenger={messenger} snackBar={snackBar} />
+                  </div>
+                ) : null}
+              </div>
             </div>
+            {props.bottomNavigationBar}
           </div>
-          {props.bottomNavigationBar}
+          {hasDrawer ? (
+            <DrawerController
+              side="start"
+              open={drawerOpen}
+              onOpenChanged={setDrawerOpen}
+              onShownChanged={onDrawerShown}
+              enableOpenDragGesture={props.drawerEnableOpenDragGesture !== false}
+            >
+              {props.drawer}
+            </DrawerController>
+          ) : null}
+          {hasEndDrawer ? (
+            <DrawerController
+              side="end"
+              open={endDrawerOpen}
+              onOpenChanged={setEndDrawerOpen}
+              onShownChanged={onEndDrawerShown}
+              enableOpenDragGesture={props.endDrawerEnableOpenDragGesture !== false}
+            >
+              {props.endDrawer}
+            </DrawerController>
+          ) : null}
         </div>
-        {hasDrawer ? (
-          <DrawerController
-            side="start"
-            open={drawerOpen}
-            onOpenChanged={setDrawerOpen}
-            onShownChanged={onDrawerShown}
-            enableOpenDragGesture={props.drawerEnableOpenDragGesture !== false}
-          >
-            {props.drawer}
-          </DrawerController>
-        ) : null}
-        {hasEndDrawer ? (
-          <DrawerController
-            side="end"
-            open={endDrawerOpen}
-            onOpenChanged={setEndDrawerOpen}
-            onShownChanged={onEndDrawerShown}
-            enableOpenDragGesture={props.endDrawerEnableOpenDragGesture !== false}
-          >
-            {props.endDrawer}
-          </DrawerController>
-        ) : null}
-      </div>
+      </SnackBarLift.Provider>
     </ScaffoldScope.Provider>
   );
 }
