@@ -1,6 +1,7 @@
 // Draws the vector animations shipped under public/assets/img/ as Lottie JSON:
-// the success mark, the failed payment, the empty cart, the empty
-// notifications, the rating prompt, the empty orders and the courier reminder.
+// the success mark, the failed payment, the empty cart, notifications, orders,
+// top-up store, wallet and favourites, the rating prompt, the courier reminder,
+// the search page and the gift, invitation, voucher and carbon pages.
 // Each is drawn here from plain shapes and ends on a frame that reads on its
 // own, because those who ask for less motion see only that last frame. Run
 // again after a change:
@@ -360,5 +361,150 @@ function starPoints(outer: number, inner: number): Vec[] {
       ],
       { position: [[0, [100, 20], 'out'], [16, [100, 114], 'inOut'], [22, [100, 108], 'inOut'], [26, [100, 112]]] },
     ),
+  ]);
+}
+
+/** A heart around (0, 0), `size` across. */
+function heart(size: number): Item {
+  const k = size / 112;
+  const at = (x: number, y: number): Vec => [x * k, y * k];
+  return path([at(0, -30), at(56, -20), at(0, 60), at(-56, -20)], true, [
+    [at(-10, -35), at(10, -35)],
+    [at(0, -40), at(0, 30)],
+    [at(20, -25), at(-20, -25)],
+    [at(0, 30), at(0, -40)],
+  ]);
+}
+
+const ROSE: Color = [229, 115, 115];
+
+// The search page: a magnifying glass looks left and right, then settles.
+{
+  const frames = 90;
+  save('search.json', 'search', frames, [
+    layer('glass', frames, [group([ellipse(-12, -12, 70), strokeOf(GREEN, 12)]), group([path([[14, 14], [44, 44]], false), strokeOf(GREEN, 16)])], {
+      position: [
+        [0, [100, 100], 'inOut'],
+        [15, [70, 90], 'inOut'],
+        [32, [130, 90], 'inOut'],
+        [48, [100, 100]],
+      ],
+      rotation: [[0, 0, 'inOut'], [15, -12, 'inOut'], [32, 12, 'inOut'], [48, 0]],
+    }),
+  ]);
+}
+
+// The empty top-up store: three coins drop onto a stack.
+{
+  const frames = 90;
+  const coin = (n: number) => {
+    const rest = 150 - n * 22;
+    const start = 6 + n * 12;
+    return layer(`coin ${n + 1}`, frames, [group([ellipse(0, 0, 90, 34), fill(GOLD)]), group([ellipse(0, 6, 90, 34), fill(BROWN)])], {
+      position: [[0, [100, -30], 'linear'], [start, [100, -30], 'out'], [start + 10, [100, rest], 'inOut'], [start + 13, [100, rest - 4], 'inOut'], [start + 16, [100, rest]]],
+    });
+  };
+  save('deposite.json', 'empty top-up store', frames, [coin(2), coin(1), coin(0)]);
+}
+
+// The empty wallet: a coin drops into the wallet and peeks out of it.
+{
+  const frames = 90;
+  save('wallet.json', 'empty wallet', frames, [
+    layer('flap', frames, [group([ellipse(14, 0, 10), fill(WHITE)]), group([rectangle(0, 0, 60, 30, 8), fill(LEAF)])], { position: [130, 118] }),
+    layer('wallet', frames, [group([rectangle(0, 0, 130, 90, 12), fill(GREEN)])], { position: [100, 118] }),
+    layer('coin', frames, [group([ellipse(0, 0, 50), fill(GOLD)]), group([ellipse(0, 0, 30), strokeOf(BROWN, 4)])], {
+      position: [[0, [100, -30], 'out'], [20, [100, 78], 'inOut'], [26, [100, 68], 'inOut'], [32, [100, 74]]],
+    }),
+  ]);
+}
+
+// The empty favourites: a heart beats twice.
+{
+  const frames = 90;
+  save('favorite.json', 'favourites', frames, [
+    layer('heart', frames, [group([heart(120), fill(ROSE)])], {
+      position: [100, 104],
+      scale: [[0, [100, 100], 'out'], [8, [118, 118], 'inOut'], [16, [96, 96], 'inOut'], [24, [112, 112], 'inOut'], [34, [100, 100]]],
+    }),
+  ]);
+}
+
+// The gift page: the box's lid hops and lands.
+{
+  const frames = 90;
+  save('gift.json', 'gift', frames, [
+    layer(
+      'lid',
+      frames,
+      [group([rectangle(0, 0, 20, 26), fill(GREEN)]), group([rectangle(0, 0, 132, 26, 4), fill(GOLD)]), group([ellipse(-14, -20, 24, 18), ellipse(14, -20, 24, 18), strokeOf(GREEN, 6)])],
+      { position: [[0, [100, 80], 'out'], [10, [100, 50], 'inOut'], [20, [100, 80], 'out'], [28, [100, 64], 'inOut'], [36, [100, 80]]], rotation: [[0, 0, 'out'], [10, -8, 'inOut'], [20, 0, 'out'], [28, 5, 'inOut'], [36, 0]] },
+    ),
+    layer('box', frames, [group([rectangle(0, 0, 20, 80), fill(GREEN)]), group([rectangle(0, 0, 116, 80, 4), fill(GOLD)])], { position: [100, 133] }),
+  ]);
+}
+
+// The invitation page: a heart rises out of an envelope.
+{
+  const frames = 90;
+  save('invite.json', 'invite', frames, [
+    layer('flap', frames, [group([path([[-60, -40], [0, 4], [60, -40]], false), strokeOf(WHITE, 6)])], { position: [100, 130] }),
+    layer('envelope', frames, [group([rectangle(0, 0, 120, 84, 8), fill(GREEN)])], { position: [100, 132] }),
+    layer('heart', frames, [group([heart(56), fill(ROSE)])], {
+      position: [[0, [100, 130], 'out'], [24, [100, 58], 'inOut'], [34, [100, 66]]],
+      scale: [[0, [30, 30], 'out'], [24, [110, 110], 'inOut'], [34, [100, 100]]],
+    }),
+  ]);
+}
+
+// The voucher page: a ticket with a per-cent sign swings in and settles.
+{
+  const frames = 90;
+  const ticket = path(
+    [[-70, -40], [70, -40], [70, -14], [58, 0], [70, 14], [70, 40], [-70, 40], [-70, 14], [-58, 0], [-70, -14]],
+    true,
+  );
+  save('coupon.json', 'voucher', frames, [
+    layer(
+      'ticket',
+      frames,
+      [
+        group([path([[-18, 22], [18, -22]], false), strokeOf(WHITE, 7)]),
+        group([ellipse(-16, -14, 16), ellipse(16, 14, 16), strokeOf(WHITE, 5)]),
+        group([path([[-40, -30], [-40, 30]], false), strokeOf(LEAF, 3)]),
+        group([ticket, fill(GOLD)]),
+      ],
+      { position: [100, 100], scale: pop(0, 12), rotation: [[0, -20, 'out'], [12, 6, 'inOut'], [20, -3, 'inOut'], [28, 0]] },
+    ),
+  ]);
+}
+
+// The carbon page: a tree grows from the ground.
+{
+  const frames = 90;
+  save('tree_1.json', 'tree', frames, [
+    layer(
+      'crown',
+      frames,
+      [group([ellipse(-26, 0, 60), ellipse(26, 0, 60), ellipse(0, -30, 70), fill(LEAF)]), group([ellipse(0, 6, 80), fill(GREEN)])],
+      { position: [100, 84], scale: pop(18, 14) },
+    ),
+    layer('trunk', frames, [group([rectangle(0, -35, 18, 70, 4), fill(BROWN)])], { position: [100, 170], scale: [[0, [100, 0], 'out'], [20, [100, 100]]] }),
+    layer('ground', frames, [group([ellipse(0, 0, 140, 14), fill(GREY, 30)])], { position: [100, 172] }),
+  ]);
+}
+
+// The carbon equivalents: a leaf sways on its stem.
+{
+  const frames = 90;
+  const leaf = path([[0, 0], [0, -110]], true, [
+    [[-40, -30], [40, -30]],
+    [[40, 30], [-40, 30]],
+  ]);
+  save('test.json', 'leaf', frames, [
+    layer('leaf', frames, [group([path([[0, 0], [0, -100]], false), strokeOf(GREEN, 4)]), group([leaf, fill(LEAF)])], {
+      position: [100, 165],
+      rotation: [[0, 0, 'inOut'], [14, 12, 'inOut'], [30, -10, 'inOut'], [44, 5, 'inOut'], [56, 0]],
+    }),
   ]);
 }
