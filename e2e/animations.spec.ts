@@ -1,5 +1,6 @@
 // The moving pictures as a member meets them: the success mark after an order,
-// the empty cart, the empty notifications and the rating prompt after a pickup.
+// the empty cart, the empty notifications, the rating prompt after a pickup and
+// the member pages' pictures.
 // Each is drawn by the player and moves; for those who ask for less motion it
 // stands still on its last frame; a file that cannot be read leaves the still icon.
 
@@ -103,6 +104,23 @@ test.describe('with motion', () => {
       await expect.poll(() => drawing(box).innerHTML()).not.toBe(first);
     });
   }
+
+  test('the gift, invitation, voucher and carbon pages play theirs', async ({ page, standIn }) => {
+    await signIn(page, standIn, 'customer');
+    await openApp(page, standIn);
+    for (const [route, assets] of [
+      ['/Gift', ['gift.json']],
+      ['/Invite', ['invite.json']],
+      ['/V1', ['coupon.json']],
+      ['/Tree', ['tree_1.json', 'test.json']],
+    ] as const) {
+      await pushNamed(page, route);
+      for (const asset of assets) {
+        await expect(picture(page, asset)).toHaveAttribute('data-shown', 'moving');
+        await expect(drawing(picture(page, asset))).toBeVisible();
+      }
+    }
+  });
 
   test('a file that cannot be read leaves the still icon in the box', async ({ page, standIn }) => {
     consoleWatch.ignore(/status of 404/);

@@ -4,6 +4,7 @@
 // place with a still icon of the same size.
 
 import type { ReactNode } from 'react';
+import { AnimationAsset } from './animation_asset';
 import { BackButton } from './back_button';
 import { CentredTitleAppBar } from './centred_title_app_bar';
 import type { GlobalKey } from '../toolkit/global_key';
@@ -40,14 +41,11 @@ export function MemberActionPage(props: {
   );
 }
 
-/** The place of a page's moving picture: a decorative icon in a box of its size. */
-export function PicturePlace(props: { size: number; icon: ReactNode }): ReactNode {
+/** The place of a page's moving picture: the animation in a box of its size, the icon while it loads or cannot play. */
+export function PicturePlace(props: { size: number; asset: string; icon: ReactNode }): ReactNode {
   return (
-    <div
-      aria-hidden
-      style={{ width: props.size, height: props.size, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: props.size * 0.6 }}
-    >
-      {props.icon}
+    <div style={{ width: props.size, height: props.size, flex: 'none', fontSize: props.size * 0.6 }}>
+      <AnimationAsset asset={props.asset} width={props.size} height={props.size} fallback={props.icon} />
     </div>
   );
 }

@@ -16,6 +16,7 @@ import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import HomeIcon from '@mui/icons-material/Home';
 import SortIcon from '@mui/icons-material/Sort';
 import { FavoriteController } from '../controllers/favorite_controller';
+import { AnimationAsset } from '../elements/animation_asset';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
 import { FavoriteGridItemWidget, FavoriteListItemWidget } from '../elements/food_item_widget';
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
@@ -46,8 +47,8 @@ export function EmptyFavoriteWidget(): ReactNode {
   return (
     <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
       {loading && <LinearProgress aria-label="載入中" sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 3 }} />}
-      <Box aria-hidden sx={{ width: 200, height: 200, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'action.hover' }}>
-        <FavoriteIcon sx={{ fontSize: 96, color: '#e57373' }} />
+      <Box aria-hidden sx={{ width: 350, maxWidth: '100%', aspectRatio: '1', borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'action.hover' }}>
+        <AnimationAsset asset="assets/img/favorite.json" width={350} height={350} fallback={<FavoriteIcon sx={{ fontSize: 96, color: '#e57373' }} />} />
       </Box>
       <Typography variant="titleMedium" sx={{ mt: 3, opacity: 0.7 }}>
         {loading ? '商品載入中•••' : '我的最愛沒有任何物品'}

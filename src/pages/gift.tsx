@@ -107,7 +107,7 @@ export function GiftView(): ReactNode {
       </div>
       <Gap height={20} />
       <Typography align="center">{s.send_friend}</Typography>
-      <PicturePlace size={150} icon={<CardGiftcardIcon fontSize="inherit" color="secondary" />} />
+      <PicturePlace size={150} asset="assets/img/gift.json" icon={<CardGiftcardIcon fontSize="inherit" color="secondary" />} />
       <TextField
         // The member comes here to type the number.
         autoFocus

@@ -61,7 +61,7 @@ export function InviteView(): ReactNode {
         <LoyalPointWidget user={currentUser.value} flag />
       </div>
       <Gap height={20} />
-      <PicturePlace size={200} icon={<GroupAddIcon fontSize="inherit" color="secondary" />} />
+      <PicturePlace size={200} asset="assets/img/invite.json" icon={<GroupAddIcon fontSize="inherit" color="secondary" />} />
       <BindingArea con={con} />
       <Gap height={10} />
       <ReferralsLeft />

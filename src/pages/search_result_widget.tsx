@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
 import { SearchController } from '../controllers/search_controller';
+import { AnimationAsset } from '../elements/animation_asset';
 import { BannersCarouselWidget } from '../elements/banners_carousel_widget';
 import { containsZhuyin } from '../helpers/zhuyin';
 import type { Banner } from '../models/banner';
@@ -111,7 +112,7 @@ export function EmptySearchWidget(props: { searched: boolean }): ReactNode {
           aria-hidden="true"
           sx={{ width: 200, height: 200, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: alpha(context.theme.palette.focus, 0.1) }}
         >
-          <SearchIcon sx={{ fontSize: 96, color: alpha(context.theme.palette.focus, 0.4) }} />
+          <AnimationAsset asset="assets/img/search.json" width={200} height={200} fallback={<SearchIcon sx={{ fontSize: 96, color: alpha(context.theme.palette.focus, 0.4) }} />} />
         </Box>
         <Typography variant="displaySmall" role="status" sx={{ textAlign: 'center', fontWeight: 300, color: 'text.secondary' }}>
           {text}

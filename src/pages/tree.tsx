@@ -67,7 +67,7 @@ export function TreeView(): ReactNode {
   return (
     <MemberActionPage title="碳足跡" scaffoldKey={con.scaffoldKey} align="stretch">
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <PicturePlace size={200} icon={<ForestIcon fontSize="inherit" color="success" />} />
+        <PicturePlace size={200} asset="assets/img/tree_1.json" icon={<ForestIcon fontSize="inherit" color="success" />} />
       </div>
       <FigureCard style={{ height: (width * 9) / 16 }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', textAlign: 'center' }}>
@@ -83,7 +83,7 @@ export function TreeView(): ReactNode {
       </FigureCard>
       <FigureCard style={{ height: (width * 9) / 32, marginTop: 10 }}>
         <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
-          <PicturePlace size={Math.min(150, (width * 9) / 32)} icon={<ParkIcon fontSize="inherit" color="success" />} />
+          <PicturePlace size={Math.min(150, (width * 9) / 32)} asset="assets/img/test.json" icon={<ParkIcon fontSize="inherit" color="success" />} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <FitText text={`幫忙減少約${figures.chopsticks}雙免洗筷`} maxSize={18} minSize={2} />
             <FitText text={`幫忙減少約${figures.lunchBoxes}個雞腿便當`} maxSize={18} minSize={2} />

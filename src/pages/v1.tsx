@@ -29,7 +29,7 @@ export function V1View1(): ReactNode {
       <div style={{ width: FIELD_WIDTH }} />
       <Typography align="center">{s.transfer_redeem_finish}</Typography>
       <Gap height={20} />
-      <PicturePlace size={150} icon={<ConfirmationNumberIcon fontSize="inherit" color="secondary" />} />
+      <PicturePlace size={150} asset="assets/img/coupon.json" icon={<ConfirmationNumberIcon fontSize="inherit" color="secondary" />} />
       <TextField
         // The member comes here with a code to type.
         autoFocus
