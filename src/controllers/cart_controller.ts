@@ -533,3 +533,15 @@ export class CartController extends BaseController {
     super.dispose();
   }
 }
+
+/** The cart page's: the cart's, plus the page's own start. */
+export class CartPageController extends CartController {
+  /** The lists and the order in progress are read once the page's start delay has passed. */
+  start(): void {
+    this.forgetKeptCoupon();
+    this.readOrderInProgress();
+    void this.listenForCarts();
+    void this.listenForMyAddress();
+    void this.listenForMyAddress_check3();
+  }
+}

@@ -1,106 +1,93 @@
 // The controller of the pages that place an order and of the pages after a
-// payment. It submits only against a checkout intent the confirmation chain
-// made, once per intent; the order-in-progress preferences are reset, the
-// member renewed and the pickup reminder scheduled only once the backend has
-// placed the order. Neither the card nor the token reaches a log line.
+// payment. It composes the cart's lines reader (for the amounts shown) and,
+// on a page that submits, the submission step of the page's checkout intent:
+// the submission starts from the intent when the page opens, reads the
+// confirmed cart as its first step and sends at most one order. Neither the
+// card nor the token reaches a log line.
 
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
-import { NotificationService } from '../services/notification_service';
 import { WidgetsHelper } from '../helpers/widgets_helper';
+import { RouteArgument } from '../models/route_argument';
 import { CreditCard } from '../models/credit_card';
 import type { Cart } from '../models/cart';
 import { failureText } from '../helpers/error_text';
-import { addOrder as sendOrder } from '../repository/order_repository';
-import { getCreditCard, renew, setCreditCard } from '../repository/user_repository';
+import { getCreditCard, setCreditCard } from '../repository/user_repository';
+import { isShipping } from '../models/delivery_method';
 import { orderInProgress } from '../services/order_in_progress';
-import { CartController } from './cart_controller';
+import type { BuildContext } from '../toolkit/build_context';
+import { BaseController } from './base_controller';
+import { CartLinesReader } from './cart_lines';
 import type { CheckoutIntent } from './checkout_intent';
-import { draftOrder } from './checkout_rules';
+import { myOrdersRoute } from './checkout_rules';
+import { OrderSubmission } from './order_submission';
 
 export interface CheckoutOptions {
   /** The intent this page may submit; none on pages that submit nothing. */
   intent?: CheckoutIntent;
-  /** The card checkout page loads the cart only to show the amounts. */
+  /** The page submits its intent when it opens (the card checkout page only shows the amounts). */
   submits?: boolean;
 }
 
-export class CheckoutController extends CartController {
+export class CheckoutController extends BaseController {
   creditCard: CreditCard = new CreditCard();
   readonly intent: CheckoutIntent | undefined;
-  private readonly submits: boolean;
+  readonly lines = new CartLinesReader(
+    () => this.setState(),
+    (e) => this.onLoadFailed(e),
+  );
+  private readonly submission: OrderSubmission | undefined;
 
   constructor(options: CheckoutOptions = {}) {
     super();
     this.intent = options.intent;
-    this.submits = options.submits ?? false;
+    this.submission = options.submits === true && options.intent !== undefined ? new OrderSubmission(options.intent) : undefined;
+  }
+
+  get carts(): readonly Cart[] {
+    return this.lines.carts;
+  }
+
+  get subTotal(): number {
+    return this.lines.subTotal;
+  }
+
+  get total(): number {
+    return this.lines.total;
   }
 
   override initState(): void {
     super.initState();
     void this.listenForCreditCard();
+    void this.submitIntent();
   }
 
-  override onLoadingCartDone(): void {
-    if (this.submits) void this.addOrder(this.carts);
+  override dispose(): void {
+    this.lines.cancel();
+    super.dispose();
+  }
+
+  /** Reads the cart lines to show their amounts. */
+  async listenForCarts(): Promise<void> {
+    await this.lines.load();
   }
 
   /**
-   * Sends the order of the confirmed cart on this page's intent. Without an
-   * intent, on an intent already sent, or for a cart that cannot make an order,
-   * nothing is sent.
+   * The submission of a confirmed intent: the cart's lines, then the one order
+   * they make. Without an intent to submit, or on an intent already sent,
+   * nothing is read and nothing is sent.
    */
-  async addOrder(carts: readonly Cart[]): Promise<void> {
-    const intent = this.intent;
-    if (intent === undefined || intent.state.value.kind !== 'confirmed') return;
-    const coupon = orderInProgress.coupon;
-    const draft = draftOrder({
-      carts,
-      order: orderInProgress.value,
-      discount: coupon.discount,
-      discountCode: coupon.code,
-      addressId: orderInProgress.orderAddressId,
-    });
-    if (draft.kind === 'refused') {
-      if (carts.length > 0) logTrace(`addOrder: nothing sent, ${draft.reason}`);
-      return;
-    }
-    await this.send(intent, draft.order);
+  async submitIntent(): Promise<void> {
+    const submission = this.submission;
+    if (submission === undefined || submission.intent.state.value.kind !== 'confirmed') return;
+    const carts = await this.lines.load();
+    await submission.submit(carts);
+    this.setState();
   }
 
   /** Sends the order of a failed intent again, with the same key. */
   async retry(): Promise<void> {
-    const intent = this.intent;
-    const order = intent?.order;
-    if (intent === undefined || order === undefined || intent.state.value.kind !== 'failed') return;
-    await this.send(intent, order);
-  }
-
-  private async send(intent: CheckoutIntent, order: Parameters<typeof sendOrder>[0]): Promise<void> {
-    const sent = await intent.submit(order, sendOrder);
-    this.setState();
-    if (!sent) return;
-    const outcome = intent.state.value;
-    if (outcome.kind === 'failed') {
-      logTrace(`addOrder, error=${failureText(outcome.error)}`);
-      return;
-    }
-    await this.afterPlaced(intent);
-  }
-
-  private async afterPlaced(intent: CheckoutIntent): Promise<void> {
-    try {
-      await orderInProgress.resetAfterOrder();
-    } catch (e) {
-      logTrace(`order preferences not reset: ${failureText(e)}`);
-    }
-    renew().catch((e: unknown) => logTrace(`renew after the order: ${failureText(e)}`));
-    const reminder = intent.reminder;
-    if (reminder !== undefined) {
-      NotificationService.showNotification(reminder.picture, reminder.body, reminder.delaySeconds, reminder.title).catch((e: unknown) =>
-        logTrace(`pickup reminder not scheduled: ${failureText(e)}`),
-      );
-    }
+    if ((await this.submission?.retry()) === true) this.setState();
   }
 
   async listenForCreditCard(): Promise<void> {
@@ -115,9 +102,72 @@ export class CheckoutController extends CartController {
   async updateCreditCard(card: CreditCard): Promise<void> {
     await setCreditCard(card);
     this.setState(() => (this.creditCard = card));
-    const context = this.context;
-    if (context !== undefined && this.mounted) {
-      WidgetsHelper.showSnackBar(context, { message: S.of(context).payment_card_updated_successfully });
+    this.showMessage((s) => s.payment_card_updated_successfully);
+  }
+}
+
+export const CARD_GATEWAY = 'Credit Card (Stripe Gateway)';
+
+/**
+ * The card checkout page's: the amounts and the kept card. It submits nothing
+ * itself: its confirm button hands the checkout on to the order-success page,
+ * which places the order only on the intent the confirmation chain made.
+ */
+export class CardCheckoutController extends CheckoutController {
+  constructor(intent: CheckoutIntent | undefined) {
+    super({ intent, submits: false });
+  }
+
+  override initState(): void {
+    super.initState();
+    void this.listenForCarts();
+  }
+
+  confirmPayment(): void {
+    const context = this.getContext();
+    if (!this.creditCard.validated()) {
+      WidgetsHelper.showSnackBar(context, { message: S.of(context).your_credit_card_not_valid });
+      return;
     }
+    // The success page submits only on the chain's intent; without one (a link
+    // to this page) it places nothing.
+    context.navigator
+      .pushNamed('/OrderSuccess', { arguments: this.intent ?? new RouteArgument({ param: CARD_GATEWAY }) })
+      .catch((e: unknown) => logTrace(`order success: ${failureText(e)}`));
+  }
+
+  payWithPaypal(): void {
+    this.getContext()
+      .navigator.pushReplacementNamed('/PayPal')
+      .catch((e: unknown) => logTrace(`paypal: ${failureText(e)}`));
+  }
+
+  updateCard(): void {
+    this.updateCreditCard(this.creditCard).catch((e: unknown) => logTrace(`payment card not kept: ${failureText(e)}`));
+  }
+}
+
+/** The order-success page's: it submits the page's intent when it opens. */
+export class OrderSuccessController extends CheckoutController {
+  /** The delivery choice as it was when the page opened, before a placed order resets it. */
+  readonly shipped: boolean;
+  readonly courier: boolean;
+
+  constructor(intent: CheckoutIntent | undefined) {
+    super({ intent, submits: true });
+    const order = orderInProgress.value;
+    this.shipped = isShipping(order);
+    this.courier = order.proved;
+  }
+
+  /** "My orders": the last ordered category is kept for the home feed, then the orders tab of the order's kind. */
+  openMyOrders(context: BuildContext): void {
+    const food = this.intent?.order?.foodOrders?.[0]?.food ?? this.carts[0]?.food;
+    const category = food?.category_id ?? 0;
+    orderInProgress
+      .rememberOrderedCategory(String(category))
+      .catch((e: unknown) => logTrace(`recommended category not kept: ${failureText(e)}`))
+      .then(() => context.navigator.pushNamed(myOrdersRoute(category, this.shipped), { arguments: 3 }))
+      .catch((e: unknown) => logTrace(`my orders: ${failureText(e)}`));
   }
 }

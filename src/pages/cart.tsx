@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Person from '@mui/icons-material/Person';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
-import { CartController } from '../controllers/cart_controller';
+import { CartPageController, type CartController } from '../controllers/cart_controller';
 import { isCourier, isHomeDelivery, isShipping, isStorePickup, offersDelivery, OWN_DELIVERY, SHIPPING_METHODS } from '../models/delivery_method';
 import { openAddressForm } from '../elements/cart_address_forms';
 import { CartBottomDetailsWidget } from '../elements/cart_bottom_details_widget';
@@ -44,18 +44,6 @@ export const STORE_WARNING = '結帳前請確認配送資料及超商是否正�
 export const PANEL_TITLE = '配送資料';
 export const EDIT_DELIVERY = '編輯配送資料';
 const START_DELAY_MS = 1000;
-
-/** The cart page's controller: the cart's, plus the page's own start. */
-class CartPageController extends CartController {
-  /** The lists and the order in progress are read one second after the page opened. */
-  start(): void {
-    this.forgetKeptCoupon();
-    this.readOrderInProgress();
-    void this.listenForCarts();
-    void this.listenForMyAddress();
-    void this.listenForMyAddress_check3();
-  }
-}
 
 function errorOf(argument: RouteArgument | undefined): string | undefined {
   const param = argument?.param;

@@ -8,60 +8,20 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import PaymentIcon from '@mui/icons-material/Payment';
-import { CheckoutController } from '../controllers/checkout_controller';
-import { checkoutIntentOf, type CheckoutIntent } from '../controllers/checkout_intent';
+import { CardCheckoutController } from '../controllers/checkout_controller';
+import { checkoutIntentOf } from '../controllers/checkout_intent';
 import { BackButton } from '../elements/back_button';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
 import { CheckoutBottomPanel } from '../elements/checkout_bottom_panel';
 import { CreditCardsWidget } from '../elements/credit_cards_widget';
 import { S } from '../generated/l10n';
-import { logTrace } from '../helpers/custom_trace';
 import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
-import { failureText } from '../helpers/error_text';
 import { Helper } from '../helpers/helper';
-import { WidgetsHelper } from '../helpers/widgets_helper';
 import { setting } from '../models/app_values';
-import { RouteArgument } from '../models/route_argument';
 import { useBuildContext } from '../toolkit/build_context';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
-
-export const CARD_GATEWAY = 'Credit Card (Stripe Gateway)';
-
-class CardCheckoutController extends CheckoutController {
-  constructor(intent: CheckoutIntent | undefined) {
-    super({ intent, submits: false });
-  }
-
-  override initState(): void {
-    super.initState();
-    void this.listenForCarts();
-  }
-
-  confirmPayment(): void {
-    const context = this.getContext();
-    if (!this.creditCard.validated()) {
-      WidgetsHelper.showSnackBar(context, { message: S.of(context).your_credit_card_not_valid });
-      return;
-    }
-    // The success page submits only on the chain's intent; without one (a link
-    // to this page) it places nothing.
-    context.navigator
-      .pushNamed('/OrderSuccess', { arguments: this.intent ?? new RouteArgument({ param: CARD_GATEWAY }) })
-      .catch((e: unknown) => logTrace(`order success: ${failureText(e)}`));
-  }
-
-  payWithPaypal(): void {
-    this.getContext()
-      .navigator.pushReplacementNamed('/PayPal')
-      .catch((e: unknown) => logTrace(`paypal: ${failureText(e)}`));
-  }
-
-  updateCard(): void {
-    this.updateCreditCard(this.creditCard).catch((e: unknown) => logTrace(`payment card not kept: ${failureText(e)}`));
-  }
-}
 
 function AmountRow(props: { label: string; amount: ReactNode }): ReactNode {
   return (

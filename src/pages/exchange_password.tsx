@@ -6,65 +6,17 @@
 import type { ReactNode } from 'react';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { CartController } from '../controllers/cart_controller';
-import { checkoutIntentOf, type CheckoutIntent } from '../controllers/checkout_intent';
+import { ExchangePasswordController, PIN_LENGTH } from '../controllers/exchange_password_controller';
+import { checkoutIntentOf } from '../controllers/checkout_intent';
 import { BackButton } from '../elements/back_button';
 import { BlockButtonWidget } from '../elements/block_button_widget';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
 import { S } from '../generated/l10n';
-import { logTrace } from '../helpers/custom_trace';
-import { WidgetsHelper } from '../helpers/widgets_helper';
-import { currentUser } from '../models/app_values';
-import { failureText } from '../helpers/error_text';
-import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 
 export const EXCHANGE_NOTICE = '#溫馨提醒：此兌換密碼為『 設定-> 兌換設定 』裡自主設定的四位密碼 ＃';
-const PIN_LENGTH = 4;
-
-/** Whether the entered digits let the member on: anything but a switched-off password must match exactly. */
-export function exchangePasswordAccepts(need: boolean | null, stored: string | null, entered: string): boolean {
-  if (need === false) return true;
-  return stored !== null && stored !== '' && entered === stored;
-}
-
-export class ExchangePasswordController extends CartController {
-  /** The digits typed so far; the only copy the app keeps of them. */
-  pin = '';
-
-  constructor(private readonly intent: CheckoutIntent | undefined) {
-    super();
-  }
-
-  setPin(text: string): void {
-    this.setState(() => (this.pin = text.replace(/\D/g, '').slice(0, PIN_LENGTH)));
-  }
-
-  /** The page's own checkout starts nothing: the checkout of this step is the order page. */
-  override async goCheckout(context: BuildContext): Promise<void> {
-    await context.navigator.pushNamed('/');
-  }
-
-  submit(): void {
-    const context = this.getContext();
-    const user = currentUser.value;
-    if (!exchangePasswordAccepts(user.needExchangePassword, user.exchangePassword, this.pin)) {
-      WidgetsHelper.showSnackBar(context, { message: S.of(context).wrong_exchange_password });
-      return;
-    }
-    this.pin = '';
-    context.navigator
-      .pushReplacementNamed(this.intent?.submissionRoute ?? '/AddOrder', { arguments: this.intent })
-      .catch((e: unknown) => logTrace(`order page: ${failureText(e)}`));
-  }
-
-  override dispose(): void {
-    this.pin = '';
-    super.dispose();
-  }
-}
 
 /** `argument`: the route's; only an intent the confirmation chain made lets the page go on to an order. */
 export function ExchangePasswordWidget(props: { argument?: unknown }): ReactNode {

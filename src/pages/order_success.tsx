@@ -9,9 +9,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { CheckoutController } from '../controllers/checkout_controller';
-import { checkoutIntentOf, type CheckoutIntent, type IntentState } from '../controllers/checkout_intent';
-import { myOrdersRoute } from '../controllers/checkout_rules';
+import { OrderSuccessController } from '../controllers/checkout_controller';
+import { checkoutIntentOf, type IntentState } from '../controllers/checkout_intent';
 import { AnimationAsset } from '../elements/animation_asset';
 import { BackButton } from '../elements/back_button';
 import { CheckoutBottomPanel } from '../elements/checkout_bottom_panel';
@@ -20,13 +19,8 @@ import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
 import { LoadingButton } from '../elements/loading_button';
 import { LoyalPointRow } from '../elements/loyal_point_row';
 import { S } from '../generated/l10n';
-import { logTrace } from '../helpers/custom_trace';
 import { currentUser, isGuest } from '../models/app_values';
-import { isShipping } from '../models/delivery_method';
-import { orderInProgress } from '../services/order_in_progress';
-import { failureText } from '../helpers/error_text';
 import { useBuildContext } from '../toolkit/build_context';
-import type { BuildContext } from '../toolkit/build_context';
 import { Scaffold } from '../toolkit/scaffold';
 import { ValueNotifier } from '../toolkit/change_notifier';
 import { useController } from '../toolkit/state_controller';
@@ -37,35 +31,6 @@ export const FAILED_TEXT = '訂單未能送出，請確認網路後重試';
 export const RETRY_TEXT = '重試';
 export const NO_ORDER_TEXT = '沒有待送出的訂單';
 export const COURIER_WAIT_PREFIX = '訂單處理中 | ';
-
-class OrderSuccessController extends CheckoutController {
-  /** The delivery choice as it was when the page opened, before a placed order resets it. */
-  readonly shipped: boolean;
-  readonly courier: boolean;
-
-  constructor(intent: CheckoutIntent | undefined) {
-    super({ intent, submits: true });
-    const order = orderInProgress.value;
-    this.shipped = isShipping(order);
-    this.courier = order.proved;
-  }
-
-  override initState(): void {
-    super.initState();
-    // Only a confirmed intent needs the cart: a sent one already holds its order.
-    if (this.intent?.state.value.kind === 'confirmed') void this.listenForCarts();
-  }
-}
-
-function openMyOrders(context: BuildContext, con: OrderSuccessController): void {
-  const food = con.intent?.order?.foodOrders?.[0]?.food ?? con.carts[0]?.food;
-  const category = food?.category_id ?? 0;
-  orderInProgress
-    .rememberOrderedCategory(String(category))
-    .catch((e: unknown) => logTrace(`recommended category not kept: ${failureText(e)}`))
-    .then(() => context.navigator.pushNamed(myOrdersRoute(category, con.shipped), { arguments: 3 }))
-    .catch((e: unknown) => logTrace(`my orders: ${failureText(e)}`));
-}
 
 function MyOrdersButton(props: { con: OrderSuccessController }): ReactNode {
   const context = useBuildContext();
@@ -83,12 +48,12 @@ function MyOrdersButton(props: { con: OrderSuccessController }): ReactNode {
         startSeconds={5}
         child={<span style={{ color: theme.palette.primaryColor }}>{s.my_orders}</span>}
         loader={(left) => <span style={{ color: '#ffffff' }}>{`${COURIER_WAIT_PREFIX}${String(left)}`}</span>}
-        onTap={() => openMyOrders(context, props.con)}
+        onTap={() => props.con.openMyOrders(context)}
       />
     );
   }
   return (
-    <Button variant="contained" color="secondary" sx={{ borderRadius: 30, width: width - 40, py: 1.5, color: theme.palette.primaryColor }} onClick={() => openMyOrders(context, props.con)}>
+    <Button variant="contained" color="secondary" sx={{ borderRadius: 30, width: width - 40, py: 1.5, color: theme.palette.primaryColor }} onClick={() => props.con.openMyOrders(context)}>
       {s.my_orders}
     </Button>
   );
