@@ -233,3 +233,37 @@ export function storeWithId(id: string): Restaurant {
   store.id = id;
   return store;
 }
+
+/** The store page's controller, starting the page's loads side by side when it opens. */
+export class DetailsStart extends RestaurantController {
+  constructor(private readonly storeId: string) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    const id = this.storeId;
+    this.gethome1();
+    void this.listenForRestaurant(id);
+    void this.listenForGalleries(id);
+    void this.listenForFeaturedFoods(id);
+    void this.listenForFood_Complete(id);
+    void this.listenForBanners();
+    void this.loadReviews(id, 1);
+  }
+}
+
+/** The store menu page's controller: the store as the list gave it, then its trending foods, categories and foods. */
+export class MenuStart extends RestaurantController {
+  constructor(private readonly storeId: string) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    this.restaurant = storeWithId(this.storeId);
+    void this.listenForTrendingFoods(this.storeId);
+    void this.listenForCategories();
+    void this.listenForFoods(this.storeId);
+  }
+}

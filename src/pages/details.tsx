@@ -23,7 +23,7 @@ import StarIcon from '@mui/icons-material/Star';
 import StarsIcon from '@mui/icons-material/Stars';
 import SyncIcon from '@mui/icons-material/Sync';
 import VerticalAlignTopIcon from '@mui/icons-material/VerticalAlignTop';
-import { RestaurantController } from '../controllers/restaurant_controller';
+import { DetailsStart, type RestaurantController } from '../controllers/restaurant_controller';
 import { carbonSavedText, isHoliday, openWeekdays, phoneLink } from '../controllers/store_page_rules';
 import { bannersOfStore } from '../controllers/store_page_rules';
 import { CachedImage } from '../elements/cached_image';
@@ -313,23 +313,4 @@ export function DetailsWidget(props: DetailsWidgetProps): ReactNode {
       }
     />
   );
-}
-
-/** The store page's controller, starting the page's loads side by side when it opens. */
-class DetailsStart extends RestaurantController {
-  constructor(private readonly storeId: string) {
-    super();
-  }
-
-  override initState(): void {
-    super.initState();
-    const id = this.storeId;
-    this.gethome1();
-    void this.listenForRestaurant(id);
-    void this.listenForGalleries(id);
-    void this.listenForFeaturedFoods(id);
-    void this.listenForFood_Complete(id);
-    void this.listenForBanners();
-    void this.loadReviews(id, 1);
-  }
 }

@@ -9,7 +9,7 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import BookmarkIcon from '@mui/icons-material/Bookmark';
 import ListIcon from '@mui/icons-material/List';
-import { RestaurantController, storeWithId } from '../controllers/restaurant_controller';
+import { MenuStart } from '../controllers/restaurant_controller';
 import { BackButton } from '../elements/back_button';
 import { CachedImage } from '../elements/cached_image';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
@@ -34,20 +34,6 @@ export function nextSelection(selected: readonly string[], categoryId: string, n
   let next = categoryId === ALL ? [ALL] : selected.filter((id) => id !== ALL);
   next = nowSelected ? [...next, categoryId] : next.filter((id) => id !== categoryId);
   return next;
-}
-
-class MenuStart extends RestaurantController {
-  constructor(private readonly storeId: string) {
-    super();
-  }
-
-  override initState(): void {
-    super.initState();
-    this.restaurant = storeWithId(this.storeId);
-    void this.listenForTrendingFoods(this.storeId);
-    void this.listenForCategories();
-    void this.listenForFoods(this.storeId);
-  }
 }
 
 function ChipPicture(props: { category: Category; selected: boolean; tint: string }): ReactNode {
