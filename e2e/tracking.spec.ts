@@ -20,18 +20,11 @@ async function openTracking(page: Page, orderId: string): Promise<void> {
   expect(pushed).toBe(true);
 }
 
-/**
- * Status texts come from the catalogue's table, which start-up fetches once the
- * page is idle; a page drawn before it is in shows the backend's own words.
- */
-async function catalogueTableIn(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/messages_zh-[^/]*\.js$/.test(e.name)));
-}
+const CHINESE_TABLE = /\/messages_zh-[^/]*\.js$/;
 
 test('a member sees an order\'s details and the statuses it has reached, its own one carrying the time and note', async ({ page, standIn }) => {
   await signIn(page, standIn, 'customer');
   await openApp(page, standIn);
-  await catalogueTableIn(page);
   await openTracking(page, '12001');
 
   const details = page.getByRole('article', { name: '訂單編號: #12001' });
@@ -59,4 +52,21 @@ test('a cancelled order shows the cancelled pill whatever its status', async ({ 
 
   await expect(page.getByRole('article', { name: '訂單編號: #12003' })).toBeVisible();
   await expect(page.getByRole('tabpanel', { name: '細節' }).getByText('取消', { exact: true })).toBeVisible();
+});
+
+test('a tracking page opened while the Chinese table is on its way shows the statuses in Chinese', async ({ page, standIn }) => {
+  await signIn(page, standIn, 'customer');
+  // The table comes late: once the app is seen waiting for it on the splash, or once a status
+  // has been drawn without it (the server's own words, which nothing would draw again).
+  await page.route(CHINESE_TABLE, async (route) => {
+    const waitsOnSplash = await page.evaluate(() => window.frameApp?.pastSplash() !== true);
+    if (!waitsOnSplash) await page.getByText(/^(Preparing|準備中)$/).first().waitFor();
+    await route.continue();
+  });
+  await openApp(page, standIn);
+  await openTracking(page, '12001');
+  await expect(page.getByRole('article', { name: '訂單編號: #12001' })).toBeVisible();
+  const details = page.getByRole('tabpanel', { name: '細節' });
+  await expect(details.getByText('準備中', { exact: true })).toBeVisible();
+  await expect(details.getByText('Preparing', { exact: true })).toHaveCount(0);
 });

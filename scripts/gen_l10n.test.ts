@@ -3,6 +3,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { S } from '../src/generated/l10n';
+import { keysInNoTable, keysOnlyInEnglish, memberKeyOverrides, ownDefaults } from '../src/generated/catalogue_keys.fixture';
 import { staleFiles, templateFunction } from './gen_l10n';
 
 const root = resolve(__dirname, '..');
@@ -39,6 +41,35 @@ describe('the written catalogue', () => {
       edit(dir, path, change);
       expect(await staleFiles(dir)).toEqual(stale);
     });
+  });
+});
+
+describe("the members' defaults", () => {
+  type Member = { key?: string; params?: Record<string, 'string' | 'int'> };
+  const json = <T,>(path: string): T => JSON.parse(readFileSync(resolve(root, path), 'utf8')) as T;
+  const members = json<{ members: Record<string, Member> }>('l10n/catalogue.json').members;
+  const chinese = json<Record<string, string>>('l10n/messages_zh.json');
+
+  /** The default the catalogue's description gives a member: its own where it names one, else the Chinese table's text. */
+  function expectedDefault(name: string): string | undefined {
+    const key = memberKeyOverrides[name] ?? name;
+    return ownDefaults[name]?.default ?? keysInNoTable[key] ?? keysOnlyInEnglish[key] ?? chinese[key];
+  }
+
+  it('is, for every member, the one the catalogue gives it', async () => {
+    // A language without a table: every member shows its default.
+    const s = await S.load({ languageCode: 'ja', countryCode: '' });
+    const shown = Object.entries(members).map(([name, member]) => {
+      const args = Object.entries(member.params ?? {}).map(([param, kind]) => (kind === 'int' ? 7 : `<${param}>`));
+      const value: unknown = Reflect.get(s, name);
+      const text = typeof value === 'function' ? (value as (...a: unknown[]) => unknown).apply(s, args) : value;
+      const filled = Object.keys(member.params ?? {}).reduce(
+        (t, param, i) => t?.replaceAll(`{${param}}`, String(args[i])),
+        expectedDefault(name),
+      );
+      return [name, text, filled];
+    });
+    expect(shown.filter(([, text, filled]) => text !== filled)).toEqual([]);
   });
 });
 

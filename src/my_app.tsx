@@ -16,7 +16,7 @@ import type { AppObjects } from './controllers/app_providers';
 import { cancelAppLinkSubscription } from './services/cls_app_deeplink';
 import { logTrace } from './helpers/custom_trace';
 import { stringifyJson } from './helpers/json';
-import { AppLocalizationDelegate, getCurrentLocale, readsWithoutTable, S } from './generated/l10n';
+import { AppLocalizationDelegate, getCurrentLocale, S } from './generated/l10n';
 import { platform } from './platform/registry';
 import { navigatorKey, setting } from './models/app_values';
 import { getCurrentLocation, loadSettingsOfThisStart } from './repository/settings_repository';
@@ -166,8 +166,7 @@ function drawnKey(current: Setting): string {
  * Redraws the root on every settings notification, with the settings' language:
  * when the language changed, the redraw waits until its catalogue has loaded, so
  * the new theme and the new texts arrive in one draw and no view draws without
- * its texts (Chinese, whose texts are the catalogue's defaults, waits for
- * nothing). A load that a newer change overtook is dropped. The settings a
+ * its texts, Chinese included. A load that a newer change overtook is dropped. The settings a
  * redraw applies are on screen from that draw on: a page waiting for them (the
  * splash) acts in the same draw, so what it opens draws once, already in them.
  * Until the first settings notification no catalogue is asked for: the splash
@@ -198,25 +197,19 @@ function useSettingsView(initial: Locale): Locale {
         setLocale(wanted);
         show(current);
       };
-      const loading = S.delegate.load(wanted);
-      if (readsWithoutTable(wanted)) {
-        apply();
-        loading.catch((e: unknown) => platform().crashReporter.recordError(e));
-        return;
-      }
-      loading.then(apply, (e: unknown) => platform().crashReporter.recordError(e));
+      S.delegate.load(wanted).then(apply, (e: unknown) => platform().crashReporter.recordError(e));
     };
     setting.addListener(onSettingChanged);
     // A change between the first draw and this subscription is not lost; no change, no second draw.
     const unchanged = setting.value === firstDrawn.setting && drawnKey(setting.value) === firstDrawn.key;
     const wanted = resolveAppLocale(setting.value.mobileLanguage.value);
-    const catalogueReady = readsWithoutTable(wanted) || getCurrentLocale() === wanted.languageCode;
-    if (!unchanged) {
+    const catalogueReady = getCurrentLocale() === wanted.languageCode;
+    if (!unchanged || (!catalogueReady && setting.value.isLoaded)) {
+      // Settings that came in before the first draw, in a language whose table is not in yet, wait for it.
       onSettingChanged();
     } else if (catalogueReady) {
       // Settings that were in before the first draw are on screen with it, if drawn in their language.
       if (sameLocale(wanted, firstDrawn.locale)) {
-        if (readsWithoutTable(wanted)) S.delegate.load(wanted).catch((e: unknown) => platform().crashReporter.recordError(e));
         loaded.current = wanted;
         settingsOnScreen.value = setting.value;
       } else {

@@ -182,15 +182,15 @@ export const keysOnlyInEnglish: Readonly<Record<string, string>> = {
 };
 
 /**
- * Members whose default once differed from the Chinese table, with the table's text: their
- * defaults are now the table's, so Chinese reads right before its table is in.
+ * Members whose own default is not the Chinese table's text: Chinese shows the table's text,
+ * and a language without a table shows the default.
  */
-export const defaultsMatchedToChinese: Readonly<Record<string, string>> = {
-  loginAndRegister: '電話登入 / 註冊',
-  psignin: '手機註冊',
-  SMSTimeout: '請重新寄送驗證碼',
-  phone: '電話',
-  earth: '目前您幫地球節省了',
+export const ownDefaults: Readonly<Record<string, { table: string; default: string }>> = {
+  loginAndRegister: { table: '電話登入 / 註冊', default: '登入 / 註冊' },
+  psignin: { table: '手機註冊', default: '電話註冊' },
+  SMSTimeout: { table: '請重新寄送驗證碼', default: '重新寄送驗證碼' },
+  phone: { table: '電話', default: '電話號碼' },
+  earth: { table: '目前您幫地球節省了', default: '感謝您幫地球減少約' },
 };
 
 /** Keys whose entries are templates, in each table. */

@@ -1,11 +1,11 @@
 import type { BuildContext } from '../toolkit/build_context';
 import {
   catalogueThemes,
-  defaultsMatchedToChinese,
   keysInNoTable,
   keysOnlyInChinese,
   keysOnlyInEnglish,
   memberKeyOverrides,
+  ownDefaults,
   templateKeys,
 } from './catalogue_keys.fixture';
 
@@ -102,52 +102,41 @@ describe('texts of the text properties', () => {
     const s = await S.load({ languageCode: 'en', countryCode: '' });
     for (const member of membersOf(S.prototype).getters) {
       const key = keyOf(member);
-      const expected = en.messages.get(key) ?? zh.messages.get(key) ?? keysInNoTable[key];
+      const expected = en.messages.get(key) ?? ownDefaults[key]?.default ?? zh.messages.get(key) ?? keysInNoTable[key];
       expect([member, read(s, member)]).toEqual([member, expected]);
     }
   });
 
-  it('shows the Chinese defaults for a language without a table', async () => {
-    const { S, zh, getCurrentLocale } = await fresh();
-    const s = await S.load({ languageCode: 'ja', countryCode: '' });
-    expect(getCurrentLocale()).toBe('ja');
-    for (const member of membersOf(S.prototype).getters) {
-      const key = keyOf(member);
-      const expected = zh.messages.get(key) ?? keysInNoTable[key] ?? keysOnlyInEnglish[key];
-      expect([member, read(s, member)]).toEqual([member, expected]);
-    }
-  });
-
-  it.each(Object.entries(defaultsMatchedToChinese))(
-    '%s shows the Chinese table text, with the table and without one',
-    async (member, tableText) => {
-      const { S, zh } = await fresh();
-      expect(zh.messages.get(member)).toBe(tableText);
-      expect(read(await S.load({ languageCode: 'zh' }), member)).toBe(tableText);
-      expect(read(await S.load({ languageCode: 'ja' }), member)).toBe(tableText);
+  it.each(Object.entries(ownDefaults))(
+    '%s shows the Chinese table text in Chinese and its own default without a table',
+    async (member, texts) => {
+      const { S, zh, getCurrentLocale } = await fresh();
+      expect(zh.messages.get(member)).toBe(texts.table);
+      expect(read(await S.load({ languageCode: 'zh' }), member)).toBe(texts.table);
+      expect(read(await S.load({ languageCode: 'ja' }), member)).toBe(texts.default);
+      expect(getCurrentLocale()).toBe('ja');
     },
   );
 
-  it('reads every Chinese member right the moment a Chinese load starts, before its table is in', async () => {
+  it.each([
+    ['a first load', undefined, 'en_US'],
+    ['a switch from English', 'en', 'en'],
+  ] as const)('%s of Chinese leaves the language in force until its table is in', async (_name, before, current) => {
     vi.resetModules();
-    const actual = await import('./intl/messages_zh');
-    const table = actual.messages().messages;
-    // The table's module never arrives.
+    const english = (await import('./intl/messages_en')).messages().messages;
+    // The Chinese table's module never arrives.
     vi.doMock('./intl/messages_zh', () => new Promise(() => undefined));
     try {
-      const { S, getCurrentLocale } = await import('./l10n');
+      const { S, getCurrentLocale, messageFor } = await import('./l10n');
+      if (before !== undefined) await S.load({ languageCode: before, countryCode: '' });
       const loading = S.load({ languageCode: 'zh', countryCode: '' });
-      const s = S.of(context);
-      expect(getCurrentLocale()).toBe('zh');
-      for (const member of membersOf(S.prototype).getters) {
-        const key = keyOf(member);
-        const expected = table.get(key) ?? keysInNoTable[key] ?? keysOnlyInEnglish[key];
-        expect([member, read(s, member)]).toEqual([member, expected]);
-      }
-      const phone = table.get('phone_verify_fail');
-      expect(typeof phone === 'function' ? phone('timeout') : phone).toBe(s.phone_verify_fail('timeout'));
       const settled = await Promise.race([loading.then(() => 'loaded'), Promise.resolve('waiting')]);
       expect(settled).toBe('waiting');
+      expect(getCurrentLocale()).toBe(current);
+      // A key computed at run time reads in the language in force, not Chinese marked current early.
+      const status = messageFor('order_status_prepare', 'Preparing');
+      expect(status).toBe(before === undefined ? 'Preparing' : english.get('order_status_prepare'));
+      expect(S.maybeOf(context) === undefined).toBe(before === undefined);
     } finally {
       vi.doUnmock('./intl/messages_zh');
     }

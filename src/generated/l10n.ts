@@ -11,7 +11,6 @@ import {
   lookupTemplate,
   lookupText,
   setCurrentLocale,
-  shortLocale,
 } from './intl/message_lookup';
 
 export { getCurrentLocale } from './intl/message_lookup';
@@ -68,22 +67,6 @@ let loaded: S | undefined;
 
 let latestLoad = 0;
 
-/** When the page next has time to spare; at once where it cannot say. */
-function whenIdle(): Promise<void> {
-  if (typeof globalThis.requestIdleCallback !== 'function') return Promise.resolve();
-  return new Promise((resolve) =>
-    globalThis.requestIdleCallback(() => resolve(), { timeout: 2000 }),
-  );
-}
-
-/**
- * True for the template language, Chinese: its table's texts are the members' defaults, so a
- * load of it makes its members current at once, before its table is in.
- */
-export function readsWithoutTable(locale: CatalogueLocale): boolean {
-  return shortLocale(canonicalizedLocale(localeNameOf(locale))) === 'zh';
-}
-
 /**
  * The text of a key computed at run time, in the current language, for code without a view
  * context: "error_" + a refusal's code (default: the server's message), an order status's
@@ -126,18 +109,13 @@ export class S {
    * Registers the locale's table and makes its name current for the whole process, then
    * completes with a new catalogue. A locale without a table still becomes current: every text
    * then shows its Chinese default. Called by the delegate, never by screens.
+   * The language becomes current only once its table is in: texts looked up by a key computed at
+   * run time (`messageFor`) have no member default, so a language made current earlier would
+   * show them in the server's words, and nothing redraws them when the table comes.
    */
   static async load(locale: CatalogueLocale): Promise<S> {
     const localeName = canonicalizedLocale(localeNameOf(locale));
     const load = ++latestLoad;
-    if (readsWithoutTable(locale)) {
-      // Every member's default is its Chinese text: the members read right from this moment,
-      // and the table, which only texts used as their own keys need, follows once the page
-      // has time to spare, so it never holds a first draw back.
-      setCurrentLocale(localeName);
-      loaded = new S();
-      await whenIdle();
-    }
     await initializeMessages(localeName);
     const s = new S();
     // A load overtaken by a later one leaves the later one's language current.
@@ -450,7 +428,7 @@ export class S {
   }
 
   get earth(): string {
-    return lookupText('earth', '目前您幫地球節省了');
+    return lookupText('earth', '感謝您幫地球減少約');
   }
 
   get ecpay(): string {
@@ -793,7 +771,7 @@ export class S {
   }
 
   get loginAndRegister(): string {
-    return lookupText('loginAndRegister', '電話登入 / 註冊');
+    return lookupText('loginAndRegister', '登入 / 註冊');
   }
 
   get long_press_to_edit_item_swipe_item_to_delete_it(): string {
@@ -1036,7 +1014,7 @@ export class S {
   }
 
   get phone(): string {
-    return lookupText('phone', '電話');
+    return lookupText('phone', '電話號碼');
   }
 
   phone_verify_fail(reason: string): string {
@@ -1088,7 +1066,7 @@ export class S {
   }
 
   get psignin(): string {
-    return lookupText('psignin', '手機註冊');
+    return lookupText('psignin', '電話註冊');
   }
 
   get quantity(): string {
@@ -1278,7 +1256,7 @@ export class S {
   }
 
   get SMSTimeout(): string {
-    return lookupText('SMSTimeout', '請重新寄送驗證碼');
+    return lookupText('SMSTimeout', '重新寄送驗證碼');
   }
 
   get sold_out(): string {
