@@ -1,7 +1,7 @@
 // The home feed as a guest and as a member sees it, against the stand-in's
 // sample stores, foods and banners, on a Monday morning in Taipei.
 import type { Locator, Page } from '@playwright/test';
-import { expectAccessible, openApp, pressBack, signIn, watchConsole } from './app_helpers';
+import { expectAccessible, openApp, pressBack, setPreferences, signIn, watchConsole } from './app_helpers';
 import { expect, SAMPLE_USERS, test } from './fixtures';
 
 let consoleWatch: ReturnType<typeof watchConsole>;
@@ -82,6 +82,19 @@ test.describe('a guest', () => {
     await expect(station.getByText(/^\d+\.\d\d 公里$/)).toBeVisible();
     await station.getByRole('button', { name: '臺北車站飯糰' }).click();
     await expect(page.getByRole('heading', { level: 1, name: '臺北車站飯糰' })).toBeVisible();
+  });
+
+  test('in English too, the foods of stores in the located region carry the 附近 ribbon', async ({ page, standIn, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 25.05, longitude: 121.52 });
+    await setPreferences(page, standIn, { language: 'en' });
+    await openApp(page, standIn);
+    await expect(feedTab(page, 'Store Pickup')).toBeVisible();
+    // The fix of this start, once kept, serves the next home page; the geocoder wrote it in English.
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('prefs.delivery_address'))), { timeout: 15_000 }).toBe(true);
+    await page.reload();
+    await expect(page.getByText('Taipei City', { exact: false }).first()).toBeVisible({ timeout: 15_000 });
+    await expect(feed(page).locator('.tile-ribbon', { hasText: '附近' }).first()).toBeVisible();
   });
 
   test('sends each feed request once', async ({ page, standIn }) => {

@@ -59,6 +59,10 @@ describe('the "附近" ribbon', () => {
     ['neither names a region', '', 'Unknown road', false],
     ['no delivery address', null, '臺北市中正區', false],
     ['an address naming two regions counts as the earlier one', '新北市 近臺北', '臺北市', true],
+    ['a delivery address written in English', "Da'an District, Taipei City, Taiwan 106", '臺北市信義區', true],
+    ['New Taipei is not Taipei', 'Banqiao District, New Taipei City, Taiwan 220', '臺北市中正區', false],
+    ['New Taipei in English meets 新北', 'Banqiao District, New Taipei City, Taiwan 220', '新北市板橋區', true],
+    ['another region in English', 'Taitung City, Taitung County, Taiwan 950', '臺東縣臺東市', true],
   ])('%s', (_name, delivery, storeAddress, shown) => {
     expect(isNearby(at(storeAddress), delivery)).toBe(shown);
   });
