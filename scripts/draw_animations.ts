@@ -423,7 +423,7 @@ const ROSE: Color = [229, 115, 115];
 {
   const frames = 90;
   save('favorite.json', 'favourites', frames, [
-    layer('heart', frames, [group([heart(120), fill(ROSE)])], {
+    layer('heart', frames, [group([heart(96), fill(ROSE)])], {
       position: [100, 104],
       scale: [[0, [100, 100], 'out'], [8, [118, 118], 'inOut'], [16, [96, 96], 'inOut'], [24, [112, 112], 'inOut'], [34, [100, 100]]],
     }),
