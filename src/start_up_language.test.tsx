@@ -10,7 +10,8 @@ import { testPlatform } from './platform/testing';
 import type { Responder } from './platform/testing';
 import { loadSettingsOfThisStart } from './repository/settings_repository';
 import { setStartUpSteps } from './models/start_up_state';
-import { envelope, freshAppForEachTest, SETTINGS_JSON, TEST_SIGN } from './test_support/app_root';
+import { freshAppForEachTest, SETTINGS_JSON, TEST_SIGN } from './test_support/app_root';
+import { dataBody } from './test_support/frame_views';
 
 freshAppForEachTest();
 
@@ -35,7 +36,7 @@ function watchHomeLabel(): string[] {
 
 function settingsReplies(server: Language, timing: Timing): void {
   const http = testPlatform().http;
-  const body = envelope(SETTINGS_JSON.replace('"mobile_language": "zh"', `"mobile_language": "${server}"`));
+  const body = dataBody(SETTINGS_JSON.replace('"mobile_language": "zh"', `"mobile_language": "${server}"`));
   const answer: Responder = { body, delayMs: timing === 'late' ? 300 : 0 };
   // The latest rule that matches answers first.
   http.reply({ url: /\/api\/settings/ }, answer);

@@ -3,7 +3,8 @@ import { jsonObject } from '../helpers/json';
 import { Setting } from '../models/setting';
 import { testPlatform } from '../platform/testing';
 import { setting } from '../models/app_values';
-import { envelope, freshAppForEachTest, sampleUserJson, SETTINGS_JSON, startApp } from '../test_support/app_root';
+import { freshAppForEachTest, sampleUserJson, SETTINGS_JSON, startApp } from '../test_support/app_root';
+import { dataBody } from '../test_support/frame_views';
 
 freshAppForEachTest();
 
@@ -65,7 +66,7 @@ describe('waiting for the settings and the user check', () => {
     expect(screen.getByRole('img', { name: 'Yumora' })).toBeInTheDocument();
 
     await act(async () => {
-      answer(envelope(SETTINGS_JSON));
+      answer(dataBody(SETTINGS_JSON));
     });
     expect(await customerHost()).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(1);

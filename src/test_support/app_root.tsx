@@ -13,6 +13,7 @@ import { EmailCheckProvider } from '../models/email_check_provider';
 import { Setting } from '../models/setting';
 import { User } from '../models/user';
 import { MyApp } from '../my_app';
+import { dataBody } from './frame_views';
 import type { AppObjects } from '../controllers/app_providers';
 import { testPlatform } from '../platform/testing';
 import type { Responder } from '../platform/testing';
@@ -36,10 +37,6 @@ export function sampleUserJson(id: number, roles?: string[]): string {
   const copy: Record<string, unknown> = { ...user, media: [] };
   if (roles) copy.roles = roles.map((name, i) => ({ id: i + 1, name }));
   return JSON.stringify(copy);
-}
-
-export function envelope(dataJson: string): string {
-  return `{"success":true,"data":${dataJson},"message":""}`;
 }
 
 /** Back to a fresh process: default settings, nobody signed in, no link handled. */
@@ -77,12 +74,12 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
   services.configuration.set({ sign: TEST_SIGN, website_base: 'https://www.example.test/' });
   const settingsJson = options.settingsJson === undefined ? SETTINGS_JSON : options.settingsJson;
   if (options.settingsReply !== undefined) services.http.reply({ url: /\/api\/settings/ }, options.settingsReply);
-  else if (settingsJson !== null) services.http.reply({ url: /\/api\/settings/ }, { body: envelope(settingsJson) });
+  else if (settingsJson !== null) services.http.reply({ url: /\/api\/settings/ }, { body: dataBody(settingsJson) });
   else services.http.reply({ url: /\/api\/settings/ }, { hang: true });
   // A user refreshed from the backend answers as saved.
   if (options.savedUser !== undefined) {
     const saved = options.savedUser;
-    services.http.reply({ url: /\/api\/users\// }, { body: envelope(saved) });
+    services.http.reply({ url: /\/api\/users\// }, { body: dataBody(saved) });
     await services.protectedStore.write('current_user', saved);
   }
   await S.load({ languageCode: 'en' });
