@@ -35,8 +35,8 @@ export const test = base.extend<{ standIn: StandIn }>({
 
 export { expect };
 
-/** Opens the app (or one of its paths) from the test's stand-in, as a user would. */
-export async function openApp(page: Page, standIn: StandIn, path = '/'): Promise<void> {
+/** Loads a path of the test's stand-in (its root by default) in the page, waiting for nothing more. */
+export async function gotoStandIn(page: Page, standIn: StandIn, path = '/'): Promise<void> {
   await page.goto(new URL(path, `${standIn.url}/`).href);
 }
 

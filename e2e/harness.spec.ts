@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, gotoStandIn, test } from './fixtures';
 
 type Outcome = { ok: true; status: number; contentType: string | null; text: string } | { ok: false; error: string };
 
@@ -31,12 +31,12 @@ async function fetchFromPage(
 
 test.describe('the stand-in backend seen from the browser', () => {
   test('a test page of the test build loads', async ({ page, standIn }) => {
-    await openApp(page, standIn, '/test_pages/index.html');
+    await gotoStandIn(page, standIn, '/test_pages/index.html');
     await expect(page.getByRole('heading', { name: '測試頁面' })).toBeVisible();
   });
 
   test('a signed request gets the settings in the envelope and is logged with its query in order', async ({ page, standIn }) => {
-    await openApp(page, standIn, '/test_pages/index.html');
+    await gotoStandIn(page, standIn, '/test_pages/index.html');
     const got = await fetchFromPage(page, '/api/settings?b=2&a=%E4%B8%AD+x&categories[]=3&categories[]=1', { sign: standIn.sign });
     expect(got.ok).toBe(true);
     if (!got.ok) return;
@@ -67,7 +67,7 @@ test.describe('the stand-in backend seen from the browser', () => {
   });
 
   test('a wrong or missing sign is refused with a JSON error and no data', async ({ page, standIn }) => {
-    await openApp(page, standIn, '/test_pages/index.html');
+    await gotoStandIn(page, standIn, '/test_pages/index.html');
     for (const headers of [{ sign: '0'.repeat(32) }, {}] as Record<string, string>[]) {
       const got = await fetchFromPage(page, '/api/settings', headers);
       expect(got.ok).toBe(true);
@@ -88,7 +88,7 @@ test.describe('the stand-in backend seen from the browser', () => {
     ] as const;
     for (const { mode, expectOutcome } of cases) {
       test(`${mode}, once, then the route answers again`, async ({ page, standIn }) => {
-        await openApp(page, standIn, '/test_pages/index.html');
+        await gotoStandIn(page, standIn, '/test_pages/index.html');
         standIn.fail({ method: 'GET', path: '/api/settings', mode, times: 1 });
         expectOutcome(await fetchFromPage(page, '/api/settings', { sign: standIn.sign }));
         const again = await fetchFromPage(page, '/api/settings', { sign: standIn.sign });
@@ -98,7 +98,7 @@ test.describe('the stand-in backend seen from the browser', () => {
     }
 
     test('a slow reply arrives after its delay, until the rule is cleared', async ({ page, standIn }) => {
-      await openApp(page, standIn, '/test_pages/index.html');
+      await gotoStandIn(page, standIn, '/test_pages/index.html');
       const id = standIn.fail({ path: '/api/*', mode: 'slow', delayMs: 600 });
       for (let i = 0; i < 2; i++) {
         const slow = await fetchFromPage(page, '/api/settings', { sign: standIn.sign });
@@ -111,7 +111,7 @@ test.describe('the stand-in backend seen from the browser', () => {
     });
 
     test('a custom body with its own status and type', async ({ page, standIn }) => {
-      await openApp(page, standIn, '/test_pages/index.html');
+      await gotoStandIn(page, standIn, '/test_pages/index.html');
       standIn.fail({ path: '/api/settings', mode: 'custom', status: 401, body: '{"message":"Unauthenticated."}' });
       const got = await fetchFromPage(page, '/api/settings', { sign: standIn.sign });
       expect(got).toMatchObject({ ok: true, status: 401, contentType: 'application/json', text: '{"message":"Unauthenticated."}' });
