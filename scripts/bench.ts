@@ -3,6 +3,8 @@
 // (React and MUI drawing nothing), measured in the same run. Reaches nothing
 // but this machine.
 //   npm run bench            (RUNS=7 by default)
+//   npm run bench -- --trace[=dir]   also one traced run of each measure after the
+//                            measured ones: its trace in dir (.bench/traces by default) and its summary
 //
 // A mark is the first painted frame in which its element is fully visible: in
 // the document, every enter animation on it and its ancestors finished, and
@@ -16,7 +18,7 @@
 // (the same profile loaded a second time, its HTTP cache filled).
 
 import react from '@vitejs/plugin-react';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,6 +28,7 @@ import { startStandIn, type StandIn } from '../server/stand_in';
 import { benchHomeFeed, PHONE_PERMISSIONS } from './bench_home';
 import { chromiumPath } from './chromium_path';
 import { chunkClosure, gzippedBytes, readManifest, type Manifest } from './bundle_size';
+import { summariseTrace, traced } from './bench_trace';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = Math.max(1, Number.parseInt(process.env.RUNS ?? '7', 10) || 7);
@@ -37,12 +40,21 @@ const AIM_KIB = 170;
 /** The customer tab host's module: its chunk and what it imports are the host's code. */
 const HOST_MODULE = 'src/pages/pages.tsx';
 
+/** Where the traces go when `--trace` is given, else undefined. */
+function traceDir(args: readonly string[]): string | undefined {
+  const arg = args.find((a) => a === '--trace' || a.startsWith('--trace='));
+  if (arg === undefined) return undefined;
+  return resolve(root, arg.includes('=') ? arg.slice('--trace='.length) : '.bench/traces');
+}
+const TRACE_DIR = traceDir(process.argv.slice(2));
+
 async function buildAll(out: string): Promise<void> {
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true, sourcemap: false, manifest: true },
+    // Maps only for a traced run, to name the modules its samples fall in; no file points at them.
+    build: { outDir: out, emptyOutDir: true, sourcemap: TRACE_DIR === undefined ? false : 'hidden', manifest: true },
   });
   await build({
     root,
@@ -78,6 +90,7 @@ const watcher = `
     if (transparent(el)) { requestAnimationFrame(() => settle(name, selector)); return; }
     afterPaint(() => {
       marks[name] = performance.now();
+      performance.mark('bench:' + name);
       if (marks.host !== undefined || marks.empty !== undefined) resolveAll();
     });
   };
@@ -110,19 +123,22 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-async function measure(context: BrowserContext, url: string, kind: PageKind): Promise<Run> {
+async function measure(context: BrowserContext, url: string, kind: PageKind, trace?: { browser: Browser; file: string }): Promise<Run> {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // Lifecycle events only: Playwright puts nothing into the page's own world for them.
-    await page.goto(url, { waitUntil: 'domcontentloaded', timeout: 60_000 });
-    const reply = (await cdp.send('Runtime.evaluate', {
-      expression: 'window.__benchMarks',
-      awaitPromise: true,
-      returnByValue: true,
-      timeout: 60_000,
-    })) as { result: { value?: { marks: Record<string, number>; scripts: Run['scripts'] } }; exceptionDetails?: unknown };
+    const load = async () => {
+      // Lifecycle events only: Playwright puts nothing into the page's own world for them.
+      await page.goto(url, { waitUntil: 'domcontentloaded', timeout: 60_000 });
+      return (await cdp.send('Runtime.evaluate', {
+        expression: 'window.__benchMarks',
+        awaitPromise: true,
+        returnByValue: true,
+        timeout: 60_000,
+      })) as { result: { value?: { marks: Record<string, number>; scripts: Run['scripts'] } }; exceptionDetails?: unknown };
+    };
+    const reply = trace === undefined ? await load() : await traced(trace.browser, page, trace.file, load);
     const value = reply.result.value;
     if (reply.exceptionDetails !== undefined || value === undefined) throw new Error(`no marks from ${url}`);
     const mark = value.marks[kind];
@@ -133,10 +149,10 @@ async function measure(context: BrowserContext, url: string, kind: PageKind): Pr
   }
 }
 
-async function cold(browser: Browser, url: string, kind: PageKind): Promise<Run> {
+async function cold(browser: Browser, url: string, kind: PageKind, traceFile?: string): Promise<Run> {
   const context = await newContext(browser);
   try {
-    return await measure(context, url, kind);
+    return await measure(context, url, kind, traceFile === undefined ? undefined : { browser, file: traceFile });
   } finally {
     await context.close();
   }
@@ -220,7 +236,13 @@ async function main(): Promise<void> {
       row('tab host visible, warm', versus(at(runs.appWarm), baseWarm));
       row('JavaScript the tab host needs (gzipped)', `${appKib.toFixed(1)} KiB (aim at most ${AIM_KIB} KiB)`);
       row('JavaScript of the empty page (gzipped)', `${emptyKib.toFixed(1)} KiB`);
-      await benchHomeFeed(browser, standIn, appUrl, emptyUrl, RUNS);
+      if (TRACE_DIR !== undefined) {
+        mkdirSync(TRACE_DIR, { recursive: true });
+        const file = join(TRACE_DIR, 'tab_host_cold.json');
+        await cold(browser, appUrl, 'host', file);
+        summariseTrace(file, out, { to: 'bench:host' }, 'Tab host visible, cold (one traced run)');
+      }
+      await benchHomeFeed(browser, standIn, appUrl, emptyUrl, RUNS, TRACE_DIR === undefined ? undefined : { dir: TRACE_DIR, outDir: out });
     } finally {
       await browser.close();
       await standIn.close();

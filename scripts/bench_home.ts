@@ -6,7 +6,9 @@
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { seedFullHomeFeed } from '../server/home_full_seed';
+import { join } from 'node:path';
 import type { StandIn } from '../server/stand_in';
+import { summariseTrace, traced } from './bench_trace';
 
 /** The phone has allowed what the app asks for, as in the browser tests, so the home page's permission prompt stays away. */
 export const PHONE_PERMISSIONS = ['notifications', 'geolocation'];
@@ -28,7 +30,7 @@ const watcher = `
       // A card counts once its name has text; the empty page's marker has none.
       if (el && (name === 'empty' || (el.textContent ?? '').trim() !== '')) {
         marks['seen_' + name] = true;
-        requestAnimationFrame(() => setTimeout(() => { marks[name] = performance.now(); done(marks); }, 0));
+        requestAnimationFrame(() => setTimeout(() => { marks[name] = performance.now(); performance.mark('bench:' + name); done(marks); }, 0));
       }
     }
   });
@@ -49,12 +51,21 @@ async function slowedPage(browser: Browser): Promise<{ context: BrowserContext; 
   return { context, page };
 }
 
-async function markOf(browser: Browser, url: string, name: 'empty' | 'card'): Promise<number> {
+/** Where a traced run writes its trace, and the build whose maps name its modules. */
+export interface HomeTrace {
+  dir: string;
+  outDir: string;
+}
+
+async function markOf(browser: Browser, url: string, name: 'empty' | 'card', traceFile?: string): Promise<number> {
   const { context, page } = await slowedPage(browser);
   try {
-    await page.goto(url, { waitUntil: 'domcontentloaded', timeout: 60_000 });
-    await page.waitForFunction(() => (window as unknown as { __homeBench?: unknown }).__homeBench !== undefined);
-    const marks = await page.evaluate(() => (window as unknown as { __homeBench: Promise<Record<string, number>> }).__homeBench);
+    const load = async () => {
+      await page.goto(url, { waitUntil: 'domcontentloaded', timeout: 60_000 });
+      await page.waitForFunction(() => (window as unknown as { __homeBench?: unknown }).__homeBench !== undefined);
+      return page.evaluate(() => (window as unknown as { __homeBench: Promise<Record<string, number>> }).__homeBench);
+    };
+    const marks = traceFile === undefined ? await load() : await traced(browser, page, traceFile, load);
     const mark = marks[name];
     if (mark === undefined) throw new Error(`the ${name} mark is missing on ${url}`);
     return mark;
@@ -64,35 +75,43 @@ async function markOf(browser: Browser, url: string, name: 'empty' | 'card'): Pr
 }
 
 /** Scrolls the feed of each tab from top to bottom and answers the longest task seen, in ms. */
-async function longestTaskWhileScrolling(browser: Browser, url: string): Promise<{ longest: number; tasks: number }> {
+async function longestTaskWhileScrolling(browser: Browser, url: string, traceFile?: string): Promise<{ longest: number; tasks: number }> {
   const { context, page } = await slowedPage(browser);
   try {
     await page.goto(url, { waitUntil: 'domcontentloaded', timeout: 60_000 });
     await page.locator('article h3').first().waitFor({ timeout: 120_000 });
     // Let the feeds finish arriving before the scrolling is measured.
     await page.waitForTimeout(3000);
-    await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
-    for (const tab of ['線上排隊', '庫存', '全部店家']) {
-      await page.getByRole('tab', { name: tab, exact: true }).click();
-      // A text, not a function: the bench's compiler would wrap a function's inner helpers in its own names.
-      await page.evaluate(`new Promise((resolve) => {
-        const panel = document.querySelector('[role="tabpanel"]');
-        if (!(panel instanceof HTMLElement)) { resolve(undefined); return; }
-        panel.scrollTop = 0;
-        const step = () => {
-          const before = panel.scrollTop;
-          panel.scrollTop = before + 120;
-          if (panel.scrollTop === before) resolve(undefined);
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      })`);
-    }
+    await (traceFile === undefined ? scrollTabs(page) : traced(browser, page, traceFile, () => scrollTabs(page)));
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
     return { longest: tasks.length === 0 ? 0 : Math.max(...tasks), tasks: tasks.length };
   } finally {
     await context.close();
   }
+}
+
+async function scrollTabs(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
+    performance.mark('bench:scroll-start');
+  });
+  for (const tab of ['線上排隊', '庫存', '全部店家']) {
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    // A text, not a function: the bench's compiler would wrap a function's inner helpers in its own names.
+    await page.evaluate(`new Promise((resolve) => {
+      const panel = document.querySelector('[role="tabpanel"]:not([hidden])');
+      if (!(panel instanceof HTMLElement)) { resolve(undefined); return; }
+      panel.scrollTop = 0;
+      const step = () => {
+        const before = panel.scrollTop;
+        panel.scrollTop = before + 120;
+        if (panel.scrollTop === before) resolve(undefined);
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    })`);
+  }
+  await page.evaluate(() => performance.mark('bench:scroll-end'));
 }
 
 function median(values: number[]): number {
@@ -101,7 +120,7 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-export async function benchHomeFeed(browser: Browser, standIn: StandIn, appUrl: string, emptyUrl: string, runs: number): Promise<void> {
+export async function benchHomeFeed(browser: Browser, standIn: StandIn, appUrl: string, emptyUrl: string, runs: number, trace?: HomeTrace): Promise<void> {
   const empty: number[] = [];
   const card: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -110,10 +129,20 @@ export async function benchHomeFeed(browser: Browser, standIn: StandIn, appUrl: 
   }
   const base = median(empty);
   const first = median(card);
+  if (trace !== undefined) {
+    const file = join(trace.dir, 'first_card.json');
+    await markOf(browser, appUrl, 'card', file);
+    summariseTrace(file, trace.outDir, { to: 'bench:card' }, 'First store card painted (one traced run)');
+  }
   seedFullHomeFeed(standIn.state);
   let scroll: { longest: number; tasks: number };
   try {
     scroll = await longestTaskWhileScrolling(browser, appUrl);
+    if (trace !== undefined) {
+      const file = join(trace.dir, 'scroll_full_tabs.json');
+      await longestTaskWhileScrolling(browser, appUrl, file);
+      summariseTrace(file, trace.outDir, { from: 'bench:scroll-start', to: 'bench:scroll-end' }, 'Scrolling the three full tabs (one traced run)');
+    }
   } finally {
     standIn.reset();
   }
