@@ -185,6 +185,20 @@ function median(values: number[]): number {
 }
 
 /**
+ * The scripts a run fetched before its mark, whatever loaded them (static
+ * imports, a preload, a lazy page), as manifest keys.
+ */
+function fetchedScripts(manifest: Manifest, base: string, run: Run): Set<string> {
+  const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [base + chunk.file, key]));
+  return new Set(
+    run.scripts
+      .filter((s) => s.end <= run.mark)
+      .map((s) => byFile.get(decodeURIComponent(s.path)))
+      .filter((key): key is string => key !== undefined),
+  );
+}
+
+/**
  * The scripts a page needs for its mark, counted the same way in every run: its
  * entry and the chunks that entry imports statically, the chunks of `extraModules`
  * with theirs, and any message table the run fetched before its mark.
@@ -222,7 +236,8 @@ async function main(): Promise<void> {
       const at = (rs: Run[]) => median(rs.map((r) => r.mark));
       const base = at(runs.emptyCold);
       const baseWarm = at(runs.emptyWarm);
-      const appKib = median(runs.appCold.map((r) => gzippedBytes(out, appManifest, neededScripts(appManifest, '/', r, [HOST_MODULE])) / 1024));
+      const appKib = median(runs.appCold.map((r) => gzippedBytes(out, appManifest, fetchedScripts(appManifest, '/', r)) / 1024));
+      const appStaticKib = median(runs.appCold.map((r) => gzippedBytes(out, appManifest, neededScripts(appManifest, '/', r, [HOST_MODULE])) / 1024));
       const emptyDir = join(out, 'bench-empty');
       const emptyKib = median(runs.emptyCold.map((r) => gzippedBytes(emptyDir, emptyManifest, neededScripts(emptyManifest, EMPTY_BASE, r, [])) / 1024));
       const row = (label: string, value: string) => console.log(`${label.padEnd(46)} ${value}`);
@@ -234,7 +249,8 @@ async function main(): Promise<void> {
       row(`tab host visible, ${BACKEND_LATENCY_MS} ms backend latency`, versus(at(runs.appLatency), base));
       row('empty page visible, warm', `${baseWarm.toFixed(0)} ms`);
       row('tab host visible, warm', versus(at(runs.appWarm), baseWarm));
-      row('JavaScript the tab host needs (gzipped)', `${appKib.toFixed(1)} KiB (aim at most ${AIM_KIB} KiB)`);
+      row('JavaScript fetched before the tab host shows', `${appKib.toFixed(1)} KiB gzipped (aim at most ${AIM_KIB} KiB)`);
+      row('  of it the entry, its imports and the host', `${appStaticKib.toFixed(1)} KiB (the size gate's count)`);
       row('JavaScript of the empty page (gzipped)', `${emptyKib.toFixed(1)} KiB`);
       if (TRACE_DIR !== undefined) {
         mkdirSync(TRACE_DIR, { recursive: true });

@@ -26,7 +26,9 @@ const watcher = `
   window.__homeBench = new Promise((r) => { done = r; });
   const observer = new MutationObserver(() => {
     for (const [name, selector] of Object.entries(watch)) {
-      const el = marks[name] === undefined && !marks['seen_' + name] ? document.querySelector(selector) : null;
+      // The first shown: a tab kept hidden holds cards of its own.
+      const el = marks[name] === undefined && !marks['seen_' + name]
+        ? [...document.querySelectorAll(selector)].find((e) => e.checkVisibility()) : undefined;
       // A card counts once its name has text; the empty page's marker has none.
       if (el && (name === 'empty' || (el.textContent ?? '').trim() !== '')) {
         marks['seen_' + name] = true;
@@ -79,7 +81,7 @@ async function longestTaskWhileScrolling(browser: Browser, url: string, traceFil
   const { context, page } = await slowedPage(browser);
   try {
     await page.goto(url, { waitUntil: 'domcontentloaded', timeout: 60_000 });
-    await page.locator('article h3').first().waitFor({ timeout: 120_000 });
+    await page.locator('article h3:visible').first().waitFor({ timeout: 120_000 });
     // Let the feeds finish arriving before the scrolling is measured.
     await page.waitForTimeout(3000);
     await (traceFile === undefined ? scrollTabs(page) : traced(browser, page, traceFile, () => scrollTabs(page)));
@@ -99,7 +101,7 @@ async function scrollTabs(page: Page): Promise<void> {
     await page.getByRole('tab', { name: tab, exact: true }).click();
     // A text, not a function: the bench's compiler would wrap a function's inner helpers in its own names.
     await page.evaluate(`new Promise((resolve) => {
-      const panel = document.querySelector('[role="tabpanel"]:not([hidden])');
+      const panel = [...document.querySelectorAll('[role="tabpanel"]')].find((p) => p.checkVisibility());
       if (!(panel instanceof HTMLElement)) { resolve(undefined); return; }
       panel.scrollTop = 0;
       const step = () => {

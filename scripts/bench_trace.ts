@@ -64,7 +64,18 @@ class SourceNamer {
   /** The function and its module, for the longest tasks' detail. */
   functionOf(frame: ProfileNode['callFrame']): string {
     const module = this.moduleOf(frame);
-    return frame.functionName === '' || module.startsWith('(') ? module : `${frame.functionName} (${module})`;
+    if (module.startsWith('(')) return module;
+    const at = this.positionOf(frame);
+    const name = at?.name ?? frame.functionName;
+    return `${name === '' ? '(anonymous)' : name} (${module}${at?.line === undefined ? '' : `:${at.line}`})`;
+  }
+
+  private positionOf(frame: ProfileNode['callFrame']): { name?: string; line?: number } | undefined {
+    if (frame.url === undefined || frame.url === '') return undefined;
+    const map = this.maps.get(new URL(frame.url, 'http://x').pathname);
+    if (map === undefined || map === null) return undefined;
+    const at = originalPositionFor(map, { line: frame.lineNumber + 1, column: Math.max(0, frame.columnNumber) });
+    return { name: at.name ?? undefined, line: at.line ?? undefined };
   }
 
   moduleOf(frame: ProfileNode['callFrame']): string {
@@ -141,7 +152,11 @@ export function summariseTrace(
       e.name === 'thread_name' &&
       e.args?.name === 'CrRendererMain',
   )?.tid;
-  const navigation = events.find((e) => e.pid === pid && e.name === 'navigationStart');
+  // The app's own navigation (the page opens on a blank document first).
+  const navigation = events
+    .filter((e) => e.pid === pid && e.name === 'navigationStart' && e.ts <= end.ts)
+    .filter((e) => String((e.args?.data as { documentLoaderURL?: string } | undefined)?.documentLoaderURL ?? '').startsWith('http'))
+    .pop();
   const fromEvent = window.from === undefined ? navigation : mark(window.from);
   const start =
     fromEvent?.ts ??
@@ -252,7 +267,8 @@ export function summariseTrace(
   for (const e of events) {
     const data = e.args?.data as
       { requestId?: string; url?: string; finishTime?: number } | undefined;
-    if (data?.requestId === undefined) continue;
+    // Request ids are per process: the browser's own pages have theirs.
+    if (e.pid !== pid || data?.requestId === undefined) continue;
     if (e.name === 'ResourceSendRequest' && data.url !== undefined && !reads.has(data.requestId))
       reads.set(data.requestId, { url: data.url, sent: e.ts });
     if (e.name === 'ResourceFinish') {
