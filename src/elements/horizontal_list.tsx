@@ -1,9 +1,17 @@
 // A row that scrolls sideways and mounts only the items in view (and a few
 // beyond), so a row of two hundred cards costs what a screenful costs. Items
 // are keyed by the caller's ids, never by position.
-import { useRef } from 'react';
+//
+// A row starts at its first item and only the user scrolls it, so until it is
+// first scrolled the row works out its items from the screen's width and
+// touches nothing of the page's layout: attached at once, the list library
+// reads and writes the scroller's offset as the row mounts, which makes the
+// browser lay out the whole feed in the middle of a draw, once per row.
+import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { useBuildContext } from '../toolkit/build_context';
+import { observeRectAfterLayout } from './virtual_list_options';
 
 export interface HorizontalListProps<T> {
   items: readonly T[];
@@ -13,27 +21,31 @@ export interface HorizontalListProps<T> {
   height: number;
   label: string;
   renderItem: (item: T, index: number) => ReactNode;
-  /** Widths before the first item measured in view (for rows drawn before layout). */
-  initialWidth?: number;
 }
 
 export function HorizontalList<T>(props: HorizontalListProps<T>): ReactNode {
+  const context = useBuildContext();
   const scroller = useRef<HTMLDivElement>(null);
+  const [scrolled, setScrolled] = useState(false);
   const { items, keyOf } = props;
   const virtualizer = useVirtualizer({
     horizontal: true,
     count: items.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (scrolled ? scroller.current : null),
     estimateSize: props.itemExtent,
     overscan: 2,
     getItemKey: (index) => keyOf(items[index]),
-    initialRect: { width: props.initialWidth ?? 412, height: props.height },
+    initialRect: { width: context.mediaQuery.size.width, height: props.height },
+    observeElementRect: observeRectAfterLayout,
+    // The row redraws in the frame of its scroll, not inside the scroll event.
+    useFlushSync: false,
   });
   return (
     <div
       ref={scroller}
       role="list"
       aria-label={props.label}
+      onScroll={scrolled ? undefined : () => setScrolled(true)}
       style={{ height: props.height, overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
     >
       <div style={{ width: virtualizer.getTotalSize(), height: '100%', position: 'relative' }}>

@@ -5,6 +5,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeRectAfterLayout } from './virtual_list_options';
 
 export interface VirtualRowsProps<T> {
   items: readonly T[];
@@ -51,6 +52,9 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>): ReactNode {
     scrollMargin: margin,
     getItemKey: (row) => keys[row * columns] ?? `row${row}`,
     initialRect: { width: 412, height: 860 },
+    // Its scroller may stand anywhere when it mounts, so its offset is read; its size comes after layout.
+    observeElementRect: observeRectAfterLayout,
+    useFlushSync: false,
   });
   const rowStyle: CSSProperties = {
     position: 'absolute',
