@@ -21,6 +21,10 @@ import type { Marker } from './markers';
 import { catalogueUri, replyData, replyObjectData } from './catalogue_uri';
 import { readDateTime, readTime, type DateTimeValue, type Duration } from './values';
 
+/** The plain texts of the last few hundred HTML texts, oldest first. */
+const skippedHtml = new Map<string, string>();
+const SKIPPED_HTML_KEPT = 500;
+
 export class Helper {
   // ---- Request helpers --------------------------------------------------------
 
@@ -97,15 +101,20 @@ export class Helper {
    */
   static skipHtml(html: string | null | undefined): string {
     if (html === null || html === undefined) return '';
+    // Two documents are parsed for each text, and a feed draws the same store's text over and over.
+    const kept = skippedHtml.get(html);
+    if (kept !== undefined) return kept;
+    let text = '';
     try {
       const parser = new DOMParser();
       const body = parser.parseFromString(html, 'text/html').body;
-      if (!body) return '';
-      const root = parser.parseFromString(body.textContent ?? '', 'text/html').documentElement;
-      return root?.textContent ?? '';
+      if (body) text = parser.parseFromString(body.textContent ?? '', 'text/html').documentElement?.textContent ?? '';
     } catch {
       return '';
     }
+    if (skippedHtml.size >= SKIPPED_HTML_KEPT) skippedHtml.delete(skippedHtml.keys().next().value ?? '');
+    skippedHtml.set(html, text);
+    return text;
   }
 
   /** One unit of the order line with its chosen extras. */
