@@ -2,6 +2,7 @@
 // sample stores, foods and banners, on a Monday morning in Taipei.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible, openApp, pressBack, setPreferences, signIn, watchConsole } from './app_helpers';
+import { seedFullHomeFeed } from '../server/home_full_seed';
 import { expect, SAMPLE_USERS, test } from './fixtures';
 
 let consoleWatch: ReturnType<typeof watchConsole>;
@@ -197,5 +198,42 @@ test.describe('a member', () => {
     // The new host is the only route: back reaches its leave guard, not an older host.
     await pressBack(page);
     await expect(page.getByText('再次點擊以離開')).toBeVisible();
+  });
+});
+
+test.describe('every feed at its cap', () => {
+  test('a tab keeps its column: a row scrolled sideways is where it was left after another tab', async ({ page, standIn }) => {
+    seedFullHomeFeed(standIn.state);
+    await openApp(page, standIn);
+    const near = row(page, '附近店家');
+    await expect(near.getByRole('article').first()).toBeVisible();
+    // The tag-3 stores are in: the row runs far beyond the screen.
+    await expect.poll(() => near.evaluate((el) => el.scrollWidth)).toBeGreaterThan(10_000);
+    await near.evaluate((el) => el.scrollBy({ left: 9000 }));
+    // The card that stands wholly on the screen once the row has moved on.
+    const onScreen = () =>
+      near.getByRole('article').evaluateAll((els) => {
+        const card = els.find((e) => e.getBoundingClientRect().left >= 0 && e.getBoundingClientRect().right <= innerWidth);
+        return card?.getAttribute('aria-label') ?? '';
+      });
+    await expect.poll(onScreen).toMatch(/^滿版測試店/);
+    const shown = near.getByRole('article', { name: await onScreen(), exact: true });
+    await expect(shown).toBeInViewport();
+
+    await feedTab(page, '線上排隊').click();
+    await expect(feedTab(page, '線上排隊')).toHaveAttribute('aria-selected', 'true');
+    await feedTab(page, '全部店家').click();
+    await expect(shown).toBeInViewport();
+  });
+
+  test('the store list mounts the cards near the screen, and the last one once the column reaches it', async ({ page, standIn }) => {
+    seedFullHomeFeed(standIn.state);
+    await openApp(page, standIn);
+    const stores = row(page, '所有餐廳');
+    await expect(stores.getByRole('article').first()).toBeAttached();
+    expect(await stores.getByRole('article').count()).toBeLessThan(10);
+    await stores.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await expect(stores.getByRole('article').last()).toBeInViewport();
+    expect(await stores.getByRole('listitem').count()).toBeLessThan(10);
   });
 });

@@ -37,7 +37,8 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>): ReactNode {
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
     const el = list.current;
-    const found = scrollingAncestor(el);
+    // Each ancestor's computed style is asked for: only while the list has no scroller, or left it.
+    const found = scroller !== null && el !== null && scroller.contains(el) ? scroller : scrollingAncestor(el);
     if (found !== scroller) setScroller(found);
     if (el === null || found === null || el.offsetParent === null) return;
     const top = el.getBoundingClientRect().top - found.getBoundingClientRect().top + found.scrollTop;

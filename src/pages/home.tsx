@@ -1,7 +1,7 @@
 // The home page: the carbon title, the drawer and cart buttons, the three feed
 // tabs over one feed column each, and the button back to the top. Its
 // controller loads the feeds once, when the page opens; the page only draws.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Activity, lazy, Suspense, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -78,6 +78,11 @@ installHomeStartChecks({
   },
 });
 
+// The tab the page opens on comes first in the document, so the first of a
+// text found on the page is the one the user sees at the start.
+const FIRST_TAB: HomeTab = 2;
+const PANEL_ORDER: readonly HomeTab[] = [FIRST_TAB, ...HOME_TABS.filter((t) => t !== FIRST_TAB)];
+
 export interface HomeWidgetProps {
   parentScaffoldKey?: GlobalKey<ScaffoldState>;
 }
@@ -118,7 +123,7 @@ export function HomeWidget(props: HomeWidgetProps): ReactNode {
   const con = useController(() => new HomeController());
   con.deepLinks ??= deepLinks;
   con.recommendedStores ??= recommendedStores;
-  const [tab, setTab] = useState<HomeTab>(2);
+  const [tab, setTab] = useState<HomeTab>(FIRST_TAB);
   const s = S.of(context);
   const theme = context.theme;
   const user = currentUser.value;
@@ -131,7 +136,7 @@ export function HomeWidget(props: HomeWidgetProps): ReactNode {
     return () => cancelAnimationFrame(frame);
   }, [loginUser]);
 
-  const column = feedColumn(tab, con, user, partnerMarketName());
+  const marketName = partnerMarketName();
   const tabLabels = [s.preorder, s.inventory, s.current_open_all];
   return (
     <Scaffold
@@ -153,6 +158,7 @@ export function HomeWidget(props: HomeWidgetProps): ReactNode {
           </Toolbar>
           <Tabs
             value={tab}
+            // A tab's column is drawn already (hidden until chosen): the switch only shows it.
             onChange={(_e, value: HomeTab) => setTab(value)}
             variant="fullWidth"
             slotProps={{ indicator: { style: { display: 'none' } } }}
@@ -169,15 +175,15 @@ export function HomeWidget(props: HomeWidgetProps): ReactNode {
         </AppBar>
       }
       body={
-        <div
-          key={tab}
-          ref={con.scrollController.ref}
-          role="tabpanel"
-          aria-label={tabLabels[tab]}
-          style={{ height: '100%', overflowY: 'auto' }}
-        >
-          <HomeFeedColumn con={con} column={column} />
-        </div>
+        // Every tab keeps its own column: the hidden ones are drawn after the shown one, when the
+        // page is idle, so a switch only shows what is drawn already.
+        PANEL_ORDER.map((t) => (
+          <Activity key={t} mode={t === tab ? 'visible' : 'hidden'}>
+            <div ref={con.scrollController.ref} role="tabpanel" aria-label={tabLabels[t]} style={{ height: '100%', overflowY: 'auto' }}>
+              <HomeFeedColumn con={con} column={feedColumn(t, con, user, marketName)} />
+            </div>
+          </Activity>
+        ))
       }
       floatingActionButton={
         <Fab

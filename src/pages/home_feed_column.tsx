@@ -2,8 +2,8 @@
 // entry, the near stores, the reorder row, the banners, the brand strip, the
 // store list and the category rows, each shown only when the tab has
 // something for it. It holds no state: it is drawn afresh from the lists.
-import { memo } from 'react';
-import type { ReactNode } from 'react';
+import { memo, useDeferredValue } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -19,6 +19,7 @@ import { CardWidget } from '../elements/card_widget';
 import { CardsCarouselWidget, occurrenceKeys, openStorePage } from '../elements/cards_carousel_widget';
 import { FoodsCarouselWidget, FoodsCarouselWidget1 } from '../elements/foods_carousel_widget';
 import { HorizontalList } from '../elements/horizontal_list';
+import { VirtualRows } from '../elements/virtual_rows';
 import { openSearchModal, SearchBarWidget } from '../elements/search_bar_widget';
 import { reopenTabHost } from '../elements/tab_host_route';
 import { MapsUtil } from '../repository/maps_util';
@@ -30,6 +31,20 @@ import { HOME_BRAND_ASSETS } from './home_brands';
 import { HomeBannersSlot } from './home_banners_slot';
 
 const base = import.meta.env.BASE_URL;
+
+// A header row and its sideways row, and the brand strip with its header.
+const CATEGORY_SECTION_HEIGHT = 48 + 250;
+const BRAND_SLOTS_HEIGHT = 15 + 48 + 200;
+
+/**
+ * A slot the browser neither styles, lays out nor paints while it is off the
+ * screen: a column holds a dozen rows, and each frame of a scroll or a tab
+ * switch would otherwise work through all of them. The height holds its space
+ * until it has been drawn once.
+ */
+function offscreenSkipped(height: number): CSSProperties {
+  return { contentVisibility: 'auto', containIntrinsicHeight: `auto ${height}px` };
+}
 
 function SectionHeader(props: { icon: ReactNode; title: string; subtitle?: string; action?: ReactNode; spaced?: boolean }): ReactNode {
   const context = useBuildContext();
@@ -98,6 +113,9 @@ export function HomeFeedColumn(props: HomeFeedColumnProps): ReactNode {
   const context = useBuildContext();
   const s = S.of(context);
   const { con, column } = props;
+  // The slots under the near stores follow a step behind: an arriving feed draws the top of
+  // the column first, and the rest in the background, in slices that leave the page free.
+  const later = useDeferredValue(column);
   // The column is drawn with the page; these reads only pick up the values of the moment.
   const address = deliveryAddress.value;
   useValueListenable(currentUser);
@@ -144,11 +162,25 @@ export function HomeFeedColumn(props: HomeFeedColumnProps): ReactNode {
           <CardsCarouselWidget restaurantsList={column.nearStores} heroTag="home_top_restaurants" label={s.top_restaurants} />
         </>
       )}
+      <LowerSlots con={con} column={later} />
+    </div>
+  );
+}
+
+/** Slots 4 to 31: the reorder row, the banners, the brand strip, the store list and the category rows. */
+const LowerSlots = memo(function LowerSlots(props: HomeFeedColumnProps): ReactNode {
+  const context = useBuildContext();
+  const s = S.of(context);
+  const { con, column } = props;
+  return (
+    <>
       {column.showReorderHeader && <SectionHeader icon={<DoneAllIcon />} title={s.reorder} />}
       {column.reorderOrders !== null && <FoodsCarouselWidget1 ordersList={column.reorderOrders} label={s.reorder} />}
       <HomeBannersSlot banners={column.homeBanners} />
-      <SectionHeader spaced icon={<StarBorderIcon />} title="精選餐廳" />
-      <BrandStrip label="精選餐廳" />
+      <div style={offscreenSkipped(BRAND_SLOTS_HEIGHT)}>
+        <SectionHeader spaced icon={<StarBorderIcon />} title="精選餐廳" />
+        <BrandStrip label="精選餐廳" />
+      </div>
       {column.storeList.length > 0 && (
         <>
           <SectionHeader spaced icon={<RestaurantMenuIcon />} title="所有餐廳" />
@@ -158,25 +190,36 @@ export function HomeFeedColumn(props: HomeFeedColumnProps): ReactNode {
       {column.sections.map(({ section, foods }) => {
         const title = 'key' in section.title ? s[section.title.key] : section.title.text;
         return (
-          <section key={section.id} aria-label={title}>
+          <section key={section.id} aria-label={title} style={offscreenSkipped(CATEGORY_SECTION_HEIGHT)}>
             <SectionHeader icon={<AssetIcon name={section.icon} />} title={title} />
             <FoodsCarouselWidget foodsList={foods} heroTag={categoryHeroTag(section.id)} label={title} />
           </section>
         );
       })}
       {column.marketBanners.length > 0 && <HomeBannersSlot banners={column.marketBanners} />}
-    </div>
+    </>
   );
-}
+});
 
+/** A store card's height: its picture at the card's width and one line each of name, description and stars. */
+const STORE_CARD_HEIGHT = 242;
+const STORE_CARD_GAP = 20;
+
+// Two hundred stores are two hundred cards: only those near the screen are mounted.
 function StoreList(props: { con: HomeController; stores: readonly Restaurant[] }): ReactNode {
   const context = useBuildContext();
   const heroTag = 'home_pop_restaurants1';
   const keys = occurrenceKeys(props.stores.map((store) => store.id));
   return (
-    <div role="list" aria-label="所有餐廳">
-      {props.stores.map((store, i) => (
-        <div role="listitem" key={keys[i]} style={{ padding: '10px 0' }}>
+    <div style={{ padding: `${STORE_CARD_GAP / 2}px 0` }}>
+      <VirtualRows
+        items={props.stores}
+        keys={keys}
+        columns={1}
+        rowHeight={STORE_CARD_HEIGHT}
+        gap={STORE_CARD_GAP}
+        label="所有餐廳"
+        renderItem={(store) => (
           <CardWidget
             restaurant={store}
             heroTag={heroTag}
@@ -184,8 +227,8 @@ function StoreList(props: { con: HomeController; stores: readonly Restaurant[] }
             mapsUtil={MapsUtil.instance()}
             onTap={() => openStorePage(context, store, heroTag)}
           />
-        </div>
-      ))}
+        )}
+      />
     </div>
   );
 }
