@@ -10,6 +10,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import type { Browser, Page } from '@playwright/test';
+import { gzipSize, readManifest } from './bundle_size';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -287,10 +288,31 @@ export function summariseTrace(
     }
   }
   const scripts = [...reads.values()].filter((r) => r.url.endsWith('.js') && r.sent < stop);
-  if (scripts.length > 0)
+  if (scripts.length > 0) {
     console.log(
       `  scripts fetched: ${scripts.length}, the last done at ${ms(Math.max(...scripts.map((r) => (r.done ?? stop) - start)))}`,
     );
+    // The heaviest of them by the module that starts each chunk, gzipped as served.
+    const sourceOf = new Map(Object.entries(readManifest(outDir)).map(([key, chunk]) => [`/${chunk.file}`, key]));
+    const weights = scripts.map((r) => {
+      const path = new URL(r.url).pathname;
+      let bytes = 0;
+      try {
+        bytes = gzipSize(readFileSync(join(outDir, path)));
+      } catch {
+        // A script outside the build (none is expected) weighs nothing here.
+      }
+      return { name: sourceOf.get(path) ?? path, bytes };
+    });
+    const total = weights.reduce((sum, w) => sum + w.bytes, 0);
+    console.log(
+      `  ${(total / 1024).toFixed(1)} KiB gzipped, the heaviest: ${weights
+        .sort((a, b) => b.bytes - a.bytes)
+        .slice(0, 8)
+        .map((w) => `${w.name} ${(w.bytes / 1024).toFixed(1)}`)
+        .join(', ')}`,
+    );
+  }
   const longest = tasks
     .filter((t) => (t.dur ?? 0) > 50_000)
     .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
