@@ -107,9 +107,18 @@ test('names the permission the phone has not allowed, and the reload question af
 
 test('the orders tab asks for the update as soon as it opens, with the installed version the store lookup gives', async ({ page, standIn }) => {
   standIn.state.apply([{ document: 'settings', set: { app_version: '1.0.10', ios_app_version: '' } }]);
+  // The member opens the orders tab before the home page's own check, a moment after it opens,
+  // puts up its dialog, which takes every tap meant for the bottom bar once it stands.
+  await page.addInitScript(() => {
+    const watch = new MutationObserver(() => {
+      const orders = document.querySelector<HTMLElement>('button[aria-label="我的訂單"]');
+      if (orders === null) return;
+      watch.disconnect();
+      orders.click();
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
   await openApp(page, standIn);
-  standIn.clearLog();
-  await page.getByRole('button', { name: '我的訂單' }).click();
   const dialog = page.getByRole('dialog', { name: '更新需要/Update Available' });
   await expect(dialog).toContainText('請至Google Play完成更新');
   expect(standIn.log({ path: '/app-store/lookup' })).toHaveLength(1);
