@@ -17,6 +17,8 @@ test.afterEach(() => {
   expect(consoleWatch.errors).toEqual([]);
 });
 
+/** The home tab of the bottom bar; the app bar has a home button of the same name. */
+const homeTab = (page: Page) => page.getByRole('button', { name: '首頁', exact: true }).and(page.locator('.MuiBottomNavigationAction-root'));
 const rows = (page: Page) => page.getByRole('tabpanel').getByRole('listitem');
 
 /** Pulls the list down from its header, as a mouse user would; the text an earlier pull selected would be dragged instead. */
@@ -75,6 +77,19 @@ test('a member sees order, gift and message notifications in their tabs, and a f
   expect(standIn.log({ method: 'GET', path: '/api/orders/12000' })).toHaveLength(1);
 });
 
+test('the app bar\'s home button opens the tab host on its home tab', async ({ page, standIn }) => {
+  await signIn(page, standIn, 'customer');
+  await openApp(page, standIn);
+  await page.getByRole('button', { name: '通知' }).click();
+  await expect(rows(page).first()).toBeVisible();
+  const appBar = page.getByRole('banner');
+  await expect(appBar.getByRole('button', { name: '購物車' })).toBeVisible();
+  await expect(appBar.getByRole('button', { name: '首頁' })).toBeVisible();
+  await appBar.getByRole('button', { name: '首頁' }).click();
+  await expect(page.getByRole('tabpanel', { name: '全部店家' })).toBeVisible();
+  await expect(homeTab(page)).toHaveAttribute('aria-current', 'page');
+});
+
 test('store staff see every notification in one list', async ({ page, context, standIn }) => {
   await context.grantPermissions(['notifications']);
   await signIn(page, standIn, 'manager');
@@ -101,7 +116,7 @@ test('a member without notifications is told so, and after a while offered the h
   await page.clock.fastForward(10_000);
   await expect(page.getByRole('progressbar', { name: '沒有任何通知' })).toHaveCount(0);
   await page.getByRole('button', { name: '按此開始' }).click();
-  await expect(page.getByRole('button', { name: '首頁' })).toHaveAttribute('aria-current', 'page');
+  await expect(homeTab(page)).toHaveAttribute('aria-current', 'page');
 });
 
 test('a guest is asked to sign in', async ({ page, standIn }) => {

@@ -56,3 +56,16 @@ test('a member sees each order in its tab with badge and window, and the load-mo
   await expect(cards(page)).toHaveCount(21);
   await expect(loadMore(page)).toHaveCount(0);
 });
+
+test('the app bar\'s home button opens the tab host on its home tab', async ({ page, standIn }) => {
+  await signIn(page, standIn, 'customer');
+  await openApp(page, standIn);
+  await page.getByRole('button', { name: '我的訂單', exact: true }).click();
+  await expect(cards(page).first()).toBeVisible();
+  const appBar = page.getByRole('banner');
+  await expect(appBar.getByRole('button', { name: '購物車' })).toBeVisible();
+  await expect(appBar.getByRole('button', { name: '首頁' })).toBeVisible();
+  await appBar.getByRole('button', { name: '首頁' }).click();
+  await expect(page.getByRole('tabpanel', { name: '全部店家' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '首頁', exact: true }).and(page.locator('.MuiBottomNavigationAction-root'))).toHaveAttribute('aria-current', 'page');
+});

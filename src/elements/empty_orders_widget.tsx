@@ -15,12 +15,12 @@ import { errorText } from '../helpers/error_text';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { useBuildContext } from '../toolkit/build_context';
 import { AnimationAsset } from './animation_asset';
+import { HOME_TAB } from './tab_host_route';
 
 export const EMPTY_ORDERS_WAIT_MS = 12_000;
 export const EMPTY_ALL_ORDERS_WAIT_MS = 60_000;
 /** The tab host's orders tab. */
 const ORDERS_TAB = 3;
-const HOME_TAB = 2;
 
 function EmptyOrdersState(props: { waitMs: number; reloadRoute: string }): ReactNode {
   const context = useBuildContext();

@@ -10,10 +10,10 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import AppsIcon from '@mui/icons-material/Apps';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
-import HomeIcon from '@mui/icons-material/Home';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import SortIcon from '@mui/icons-material/Sort';
 import { CategoryController } from '../controllers/category_controller';
+import { HomeButtonWidget } from '../elements/home_button';
 import { AddToCartAlertDialogWidget } from '../elements/add_to_cart_alert_dialog';
 import { FoodGridItemWidget, FoodListItemWidget } from '../elements/category_food_tiles';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
@@ -104,9 +104,7 @@ export function CategoryWidget(props: CategoryWidgetProps): ReactNode {
           }
           actions={
             <>
-              <IconButton aria-label={s.home} sx={{ color: palette.focus }} onClick={() => void context.navigator.pushNamed('/Pages', { arguments: 2 })}>
-                <HomeIcon />
-              </IconButton>
+              <HomeButtonWidget color={palette.focus} />
               {con.loading ? (
                 <CircularProgress size={26} thickness={(2.5 / 26) * 44} aria-label="加入購物車中" sx={{ mx: '11px' }} />
               ) : (

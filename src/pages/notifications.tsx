@@ -11,6 +11,7 @@ import SortIcon from '@mui/icons-material/Sort';
 import { NotificationController } from '../controllers/notification_controller';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
 import { EmptyNotificationsWidget } from '../elements/empty_notifications_widget';
+import { HomeButtonWidget } from '../elements/home_button';
 import { NotificationItemWidget, NotificationItemWidget1, NotificationItemWidget2 } from '../elements/notification_item_widget';
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
@@ -82,7 +83,12 @@ export function NotificationsWidget(props: NotificationsWidgetProps): ReactNode 
           <SortIcon />
         </IconButton>
       }
-      actions={<ShoppingCartButtonWidget iconColor={theme.palette.hint} labelColor={theme.palette.accent} />}
+      actions={
+        <>
+          <HomeButtonWidget color={theme.palette.hint} />
+          <ShoppingCartButtonWidget iconColor={theme.palette.hint} labelColor={theme.palette.accent} />
+        </>
+      }
     />
   );
 

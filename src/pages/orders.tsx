@@ -13,6 +13,7 @@ import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { OrderController } from '../controllers/order_controller';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
 import { EmptyOrders_AllWidget, EmptyOrdersWidget, EmptyOrdersWidget1, EmptyOrdersWidget2 } from '../elements/empty_orders_widget';
+import { HomeButtonWidget } from '../elements/home_button';
 import { OrderItemWidget } from '../elements/order_item_widget';
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
@@ -68,7 +69,10 @@ export function OrdersWidget(props: OrdersWidgetProps): ReactNode {
         </IconButton>
       }
       actions={
-        <ShoppingCartButtonWidget iconColor={theme.palette.hint} labelColor={theme.palette.accent} />
+        <>
+          <HomeButtonWidget color={theme.palette.hint} />
+          <ShoppingCartButtonWidget iconColor={theme.palette.hint} labelColor={theme.palette.accent} />
+        </>
       }
       bottom={
         <PillTabs titles={titles} value={tabIndex} onChange={setTabIndex} bordered />

@@ -11,6 +11,7 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import { HOME_TAB } from '../elements/tab_host_route';
 import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
 import { tryParseInt } from '../helpers/values';
@@ -48,8 +49,6 @@ const tabPages: {
     return { default: (props: TabPageProps & { currentTab: number }) => <OrdersWidget parentScaffoldKey={props.parentScaffoldKey} initialTab={props.currentTab} /> };
   }),
 };
-
-const HOME_TAB = 2;
 
 /** The tab the route's argument names: nothing → home, a `RouteArgument` → its decimal `id`, an integer → itself. */
 export function initialTabOf(argument: unknown): { tab: number; routeArgument: RouteArgument | undefined } {

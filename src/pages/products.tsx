@@ -7,12 +7,11 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import HistoryIcon from '@mui/icons-material/History';
-import HomeIcon from '@mui/icons-material/Home';
 import { ProductController } from '../controllers/product_controller';
+import { HomeButtonWidget } from '../elements/home_button';
 import { BackButton } from '../elements/back_button';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
 import { EmptyWalletWidget } from '../elements/empty_wallet_widget';
@@ -146,9 +145,7 @@ export function ProductsWidget(): ReactNode {
           titleColor={context.theme.palette.text.primary}
           leading={<BackButton />}
           actions={
-            <IconButton aria-label={s.home} sx={{ color: context.theme.palette.hint }} onClick={() => void context.navigator.pushNamed('/Pages', { arguments: 2 })}>
-              <HomeIcon />
-            </IconButton>
+            <HomeButtonWidget color={context.theme.palette.hint} />
           }
         />
       }
