@@ -221,6 +221,26 @@ test.describe('the favourites tab', () => {
     expect(standIn.log().filter((r) => r.path === '/api/favorites')).toHaveLength(reads);
   });
 
+  test('the app bar answers above the list: the menu opens the drawer, the cart button the cart', async ({ page, standIn }) => {
+    await signIn(page, standIn, 'customer');
+    await openFavourites(page);
+    await expect(page.getByRole('list', { name: '我的最愛格狀' }).getByRole('listitem')).toHaveCount(2);
+    const appBar = page.getByRole('banner').filter({ has: page.getByRole('heading', { name: '我的最愛' }) });
+    // The body starts below the bar: the search box lies under it, not over it.
+    const barBox = await appBar.boundingBox();
+    const searchBox = await page.getByRole('button', { name: '搜尋店家' }).boundingBox();
+    expect(barBox && searchBox && searchBox.y >= barBox.y + barBox.height).toBe(true);
+
+    await appBar.getByRole('button', { name: '選單' }).click();
+    await expect(page.getByRole('navigation', { name: 'drawer' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('navigation', { name: 'drawer' })).toBeHidden();
+
+    await appBar.getByRole('button', { name: '購物車' }).click();
+    // The sample member's cart is empty: the cart page shows its loading form first.
+    await expect(page.getByRole('heading', { name: '購物車' }).or(page.getByText('商品載入中•••'))).toBeVisible();
+  });
+
   test('without favourites shows its loading text for 5 s, then the empty text with the start button', async ({ page, standIn }) => {
     for (const favourite of [...standIn.state.list('favorites')]) standIn.state.remove('favorites', String(favourite.get('id')));
     await page.clock.install({ time: new Date('2026-12-28T12:00:00+08:00') });

@@ -13,11 +13,11 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import AppsIcon from '@mui/icons-material/Apps';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
-import HomeIcon from '@mui/icons-material/Home';
 import SortIcon from '@mui/icons-material/Sort';
 import { FavoriteController } from '../controllers/favorite_controller';
 import { AnimationAsset } from '../elements/animation_asset';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
+import { HomeButtonWidget } from '../elements/home_button';
 import { FavoriteGridItemWidget, FavoriteListItemWidget } from '../elements/food_item_widget';
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
@@ -28,6 +28,7 @@ import { logTrace } from '../helpers/custom_trace';
 import { failureText } from '../helpers/error_text';
 import { currentUser } from '../models/app_values';
 import { useBuildContext } from '../toolkit/build_context';
+import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { checkForcedUpdate } from './forced_update';
@@ -125,24 +126,25 @@ export function FavoritesWidget(props: { parentScaffoldKey: ParentScaffoldKey })
     </RefreshIndicator>
   );
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <CentredTitleAppBar
-        title={s.favorites}
-        leading={
-          <IconButton aria-label="選單" onClick={() => props.parentScaffoldKey.currentState?.openDrawer()}>
-            <SortIcon />
-          </IconButton>
-        }
-        actions={
-          <>
-            <IconButton aria-label="首頁" onClick={() => void context.navigator.pushNamed('/Pages', { arguments: 2 })}>
-              <HomeIcon />
+    <Scaffold
+      scaffoldKey={con.scaffoldKey}
+      appBar={
+        <CentredTitleAppBar
+          title={s.favorites}
+          leading={
+            <IconButton aria-label="選單" onClick={() => props.parentScaffoldKey.currentState?.openDrawer()}>
+              <SortIcon />
             </IconButton>
-            <ShoppingCartButtonWidget iconColor={palette.hint} labelColor={palette.accent} />
-          </>
-        }
-      />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</div>
-    </div>
+          }
+          actions={
+            <>
+              <HomeButtonWidget color="inherit" />
+              <ShoppingCartButtonWidget iconColor={palette.hint} labelColor={palette.accent} />
+            </>
+          }
+        />
+      }
+      body={body}
+    />
   );
 }
