@@ -106,6 +106,23 @@ async function expectPager(page: Page, enabled: Record<'首頁' | '上一頁' | 
 }
 
 test.describe('the store page', () => {
+  // The featured foods arrive without their store: the page's own store decides whether they are on sale.
+  for (const [day, label] of [
+    ['2026-12-28T12:00:00+08:00', '限量: 30'],
+    ['2026-12-29T12:00:00+08:00', '售完'],
+  ] as const) {
+    test(`the featured foods of a sample store read ${label} on ${day.slice(0, 10)}, by the store's opening days`, async ({ page, standIn }) => {
+      await page.clock.install({ time: new Date(day) });
+      await signIn(page, standIn, 'customer');
+      await page.goto(`${standIn.url}/test_pages/route_opener.html#/Details?id=1&heroTag=test_`);
+      await expect(page.getByRole('heading', { level: 1, name: '永康街老張牛肉麵' })).toBeVisible({ timeout: 15_000 });
+      const featured = page.getByRole('button', { name: '紅燒牛肉麵', exact: true });
+      await expect(featured).toContainText(label);
+      // A food with nothing in stock is sold out on any day.
+      await expect(page.getByRole('button', { name: '滷味拼盤', exact: true })).toContainText('售完');
+    });
+  }
+
   test('shows the badges, the distance, the review figures, and pages through the reviews', async ({ page, standIn }) => {
     await page.clock.install({ time: new Date('2026-12-28T12:00:00+08:00') });
     addStore(standIn);
@@ -239,6 +256,17 @@ test.describe('the favourites tab', () => {
     await appBar.getByRole('button', { name: '購物車' }).click();
     // The sample member's cart is empty: the cart page shows its loading form first.
     await expect(page.getByRole('heading', { name: '購物車' }).or(page.getByText('商品載入中•••'))).toBeVisible();
+  });
+
+  test('a favourite on sale reads its stock and its store, as home and the menu do', async ({ page, standIn }) => {
+    // A Monday noon: the sample store of the favourite 紅燒牛肉麵 is open.
+    await page.clock.install({ time: new Date('2026-12-28T12:00:00+08:00') });
+    await signIn(page, standIn, 'customer');
+    await openFavourites(page);
+    await page.getByRole('button', { name: '清單' }).click();
+    const tile = page.getByRole('list', { name: '我的最愛清單' }).getByRole('button', { name: '紅燒牛肉麵', exact: true });
+    await expect(tile).toContainText('限量: 30');
+    await expect(tile).toContainText('永康街老張牛肉麵');
   });
 
   test('without favourites shows its loading text for 5 s, then the empty text with the start button', async ({ page, standIn }) => {

@@ -2,7 +2,7 @@
 // row tile, a favourite row and a favourite grid cell. Each shows what the food
 // record says (the stock label, the pickup window, the delivery badges) and
 // opens the food page on a tap; none sends a request.
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -12,11 +12,12 @@ import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
 import type { Favorite } from '../models/favorite';
 import type { Food } from '../models/food';
+import type { Restaurant } from '../models/restaurant';
 import { RouteArgument } from '../models/route_argument';
 import { useBuildContext, type BuildContext } from '../toolkit/build_context';
 import { CachedImage } from './cached_image';
 import { LOCKER_LABEL } from './card_widget';
-import { isVendingFood, saleWindowText, struckPriceOf, tileStockLabelOf, type TileKind, type TileStockLabel } from './food_tile_rules';
+import { foodOfStore, isVendingFood, saleWindowText, struckPriceOf, tileStockLabelOf, type TileKind, type TileStockLabel } from './food_tile_rules';
 import { offerChipsOfFood, recommendedCategoryOf, type OfferChip } from './store_card_rules';
 
 const LABEL_RED = '#d32f2f';
@@ -114,11 +115,16 @@ export interface FoodItemWidgetProps {
   heroTag: string;
   food: Food;
   recommendedCategoryId?: string | null;
+  /**
+   * The store the page shows. A food read without its store is judged with
+   * this one: its opening days and closing decide, never an empty record.
+   */
+  store?: Restaurant | null;
 }
 
 export const FoodItemWidget = memo(function FoodItemWidget(props: FoodItemWidgetProps): ReactNode {
   const context = useBuildContext();
-  const { food } = props;
+  const food = useMemo(() => foodOfStore(props.food, props.store), [props.food, props.store]);
   const name = food.name ?? '';
   const recommended = recommendedCategoryOf(props.recommendedCategoryId) === food.category_id;
   const extras = (food.extras ?? []).map((e) => e.name).join(', ');

@@ -3,7 +3,7 @@ import { Duration } from '../helpers/values';
 import { isSameRegion, regionIndexOf } from '../helpers/regions';
 import { Food, FoodTime } from '../models/food';
 import { Restaurant } from '../models/restaurant';
-import { isNearby, listPriceOf, saleWindowText, stockLabelOf } from './food_tile_rules';
+import { foodOfStore, isNearby, listPriceOf, saleWindowText, stockLabelOf } from './food_tile_rules';
 
 function food(fields: Partial<Pick<Food, 'price' | 'original_price' | 'order_way' | 'quantity'>> & { orderable?: boolean } = {}): Food {
   const f = Object.assign(new Food(), fields);
@@ -33,6 +33,23 @@ describe('the stock label', () => {
     ['food without an ordering way', food({ order_way: '' }), { kind: 'preorder' }],
   ])('%s', (_name, f, label) => {
     expect(stockLabelOf(f)).toEqual(label);
+  });
+});
+
+describe('the store a tile judges a food by', () => {
+  const store = (id: string): Restaurant => Object.assign(new Restaurant(), { id, name: `store ${id}` });
+  const withStore = (id: string): Food => Object.assign(new Food(), { id: '9', restaurant: store(id) });
+  it.each<[string, Food, Restaurant | null, string]>([
+    ['a food read without its store takes the page\'s', withStore(''), store('4'), 'store 4'],
+    ['a food that carries its store keeps it', withStore('2'), store('4'), 'store 2'],
+    ['without a page store the food stays as read', withStore(''), null, 'store '],
+  ])('%s', (_name, f, page, shown) => {
+    const own = f.restaurant;
+    const judged = foodOfStore(f, page);
+    expect(judged.restaurant.name).toBe(shown);
+    expect(judged.id).toBe('9');
+    // The list's own record is never changed.
+    expect(f.restaurant).toBe(own);
   });
 });
 

@@ -3,7 +3,8 @@
 // the home rows, the reorder row and the store menu show a food alike.
 import { isSameRegion } from '../helpers/regions';
 import type { Duration } from '../helpers/values';
-import type { Food } from '../models/food';
+import { Food } from '../models/food';
+import type { Restaurant } from '../models/restaurant';
 
 function clockText(d: Duration): string {
   const minutes = d.inMinutes % 60;
@@ -23,6 +24,16 @@ export function saleWindowText(food: Food): string | null {
  */
 export function listPriceOf(food: Food): number | null {
   return food.original_price > food.price ? food.original_price : null;
+}
+
+/**
+ * The food as the tile judges it: a food record that came without its store
+ * (a read that asks for none) takes the store the page shows, so availability
+ * never reads an empty store; a food that carries its store keeps it.
+ */
+export function foodOfStore(food: Food, store: Restaurant | null | undefined): Food {
+  if (store === null || store === undefined || food.restaurant.id !== '') return food;
+  return Object.assign(new Food(), food, { restaurant: store });
 }
 
 export type StockLabel = { kind: 'limit'; quantity: number } | { kind: 'soldout' } | { kind: 'preorder' };

@@ -238,7 +238,7 @@ function StoreBody(props: { con: RestaurantController; store: Restaurant; routeA
           </Section>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
             {con.featuredFoods.map((food, i) => (
-              <FoodItemWidget key={featuredKeys[i]} food={food} heroTag="details_featured_food" recommendedCategoryId={con.recommendedCategoryId} />
+              <FoodItemWidget key={featuredKeys[i]} food={food} store={con.restaurant} heroTag="details_featured_food" recommendedCategoryId={con.recommendedCategoryId} />
             ))}
           </Box>
         </>

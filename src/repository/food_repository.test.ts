@@ -152,7 +152,7 @@ describe('favourites', () => {
   }
 
   it.each([
-    ['getFavorites', () => getFavorites(), 'GET', `${API}favorites?api_token=${TOKEN}&with=food;user;extras&search=user_id:7&searchFields=user_id:=`],
+    ['getFavorites', () => getFavorites(), 'GET', `${API}favorites?api_token=${TOKEN}&with=food;food.restaurant;user;extras&search=user_id:7&searchFields=user_id:=`],
     ['isFavoriteFood', () => isFavoriteFood('101'), 'GET', `${API}favorites/exist?api_token=${TOKEN}&food_id=101&user_id=7`],
     ['addFavorite', () => addFavorite(favoriteOf(null)), 'POST', `${API}favorites?api_token=${TOKEN}`],
     ['removeFavorite', () => removeFavorite(favoriteOf('5')), 'DELETE', `${API}favorites/5?api_token=${TOKEN}`],

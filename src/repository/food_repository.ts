@@ -122,14 +122,18 @@ export function getFood(foodId: string): Promise<Stream<Food>> {
 
 // ---- Favourites ---------------------------------------------------------------
 
-/** The member's favourites; for a guest one absent entry and nothing sent. */
+/**
+ * The member's favourites, each food with its store (as the cart reads them):
+ * a tile judges availability by the store's days, and shows its name. For a
+ * guest one absent entry and nothing sent.
+ */
 export async function getFavorites(): Promise<Stream<Favorite | null>> {
   if (isGuest()) return Stream.value(null);
   return unguardedListRead(
     () =>
       resourceUrl('favorites', {
         withToken: true,
-        pairs: [['with', 'food;user;extras'], ...ownRecordsPairs('user_id')],
+        pairs: [['with', 'food;food.restaurant;user;extras'], ...ownRecordsPairs('user_id')],
       }),
     Favorite.fromJSON,
   );
