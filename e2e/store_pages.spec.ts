@@ -188,6 +188,17 @@ test.describe('the store page', () => {
 });
 
 test.describe('the store menu', () => {
+  test('shows the store\'s featured foods in the 特色商品 row', async ({ page, standIn }) => {
+    await page.clock.install({ time: new Date('2026-12-28T12:00:00+08:00') });
+    await signIn(page, standIn, 'customer');
+    await page.goto(`${standIn.url}/test_pages/route_opener.html#/Menu?id=1`);
+    await expect(page.getByTestId('menu-title')).toHaveText('永康街老張牛肉麵', { timeout: 15_000 });
+    const featured = page.getByRole('list', { name: '特色商品' });
+    await expect(featured.getByRole('listitem').first()).toBeVisible();
+    // Read without their store, the featured foods are judged by the store the menu's foods bring.
+    await expect(featured.getByRole('button', { name: '紅燒牛肉麵', exact: true })).toContainText('限量: 30');
+  });
+
   test('lists every food under the lit "all" chip, narrows by a chip, and shows all again on its second tap', async ({ page, standIn }) => {
     await page.clock.install({ time: new Date('2026-12-28T12:00:00+08:00') });
     addStore(standIn);
@@ -198,7 +209,7 @@ test.describe('the store menu', () => {
     await page.goto(`${standIn.url}/test_pages/route_opener.html#/Menu?id=${STORE_ID}`);
 
     const chips = page.getByRole('toolbar', { name: '所有菜單' });
-    const foods = page.getByRole('list', { name: '商品' }).getByRole('listitem');
+    const foods = page.getByRole('list', { name: '商品', exact: true }).getByRole('listitem');
     await expect(chips.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true', { timeout: 15_000 });
     await expect(foods).toHaveCount(2);
     // The title comes with the foods.

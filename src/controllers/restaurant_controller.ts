@@ -44,6 +44,12 @@ export class RestaurantController extends BaseController {
   featuredFoods: Food[] = [];
   completedOrders: Food_Complete[] = [];
   banners: Banner[] = [];
+  /**
+   * The store as its foods carry it (opening days, closing), kept from the
+   * first food read that brings it. The featured foods come without their
+   * store; the menu judges them by this one.
+   */
+  storeOfFoods: Restaurant | null = null;
   recommendedCategoryId = DEFAULT_RECOMMENDED_CATEGORY;
 
   /** The review page shown; the pager reads these. */
@@ -96,19 +102,22 @@ export class RestaurantController extends BaseController {
   /** The photos are for members: a guest's read would only be refused. */
   async listenForGalleries(id: string): Promise<void> {
     if (isGuest()) return;
-    return this.listen(() => getGalleries(id), (g) => this.galleries.push(g), this.logged);
+    return this.listen(() => getGalleries(id), (g) => (this.galleries = [...this.galleries, g]), this.logged);
   }
 
+  // The rows below are drawn by memoised views that redraw when their list
+  // changes, not when it grows in place: each arrival makes a new list.
+
   listenForFeaturedFoods(id: string): Promise<void> {
-    return this.listen(() => getFeaturedFoodsOfRestaurant(id), (f) => this.featuredFoods.push(f), this.logged);
+    return this.listen(() => getFeaturedFoodsOfRestaurant(id), (f) => (this.featuredFoods = [...this.featuredFoods, f]), this.logged);
   }
 
   listenForTrendingFoods(id: string): Promise<void> {
-    return this.listen(() => getTrendingFoodsOfRestaurant(id), (f) => this.trendingFoods.push(f), this.logged);
+    return this.listen(() => getTrendingFoodsOfRestaurant(id), (f) => (this.trendingFoods = [...this.trendingFoods, f]), this.logged);
   }
 
   listenForBanners(): Promise<void> {
-    return this.listen(getBanners, (b) => this.banners.push(b), this.logged);
+    return this.listen(getBanners, (b) => (this.banners = [...this.banners, b]), this.logged);
   }
 
   /** The categories, then the "all" entry (id "0") first, also after a failed read. */
@@ -124,7 +133,11 @@ export class RestaurantController extends BaseController {
   /** The store's foods of the given categories (all of them for none); a newer read supersedes this one. */
   async listenForFoods(id: string, options: { categoriesId?: readonly string[] } = {}): Promise<void> {
     await this.foodsRead.start(() => getFoodsOfRestaurant(id, options.categoriesId ?? []), {
-      onData: (food) => this.setState(() => this.foods.push(food)),
+      onData: (food) =>
+        this.setState(() => {
+          this.foods.push(food);
+          if (this.storeOfFoods === null && food.restaurant.id !== '' && food.restaurant.id === id) this.storeOfFoods = food.restaurant;
+        }),
       onSendFailed: this.logged,
       onError: this.logged,
       onDone: () => {

@@ -10,12 +10,13 @@ import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
 import type { Food } from '../models/food';
 import type { FoodOrder, Order } from '../models/order';
+import type { Restaurant } from '../models/restaurant';
 import { RouteArgument } from '../models/route_argument';
 import { deliveryAddress } from '../models/app_values';
 import { useBuildContext } from '../toolkit/build_context';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { CachedImage } from './cached_image';
-import { isFoodDimmed, isNearby, isVendingFood, listPriceOf, saleWindowText, stockLabelOf } from './food_tile_rules';
+import { foodOfStore, isFoodDimmed, isNearby, isVendingFood, listPriceOf, saleWindowText, stockLabelOf } from './food_tile_rules';
 import { HorizontalList } from './horizontal_list';
 
 const TILE_WIDTH = 140;
@@ -148,6 +149,8 @@ export interface FoodsCarouselWidgetProps {
   foodsList: readonly Food[];
   heroTag: string;
   label: string;
+  /** The store of a store's own row: foods read without their store are judged with it. */
+  store?: Restaurant | null;
 }
 
 /** A row of foods; nothing at all when there are none. */
@@ -161,7 +164,7 @@ export const FoodsCarouselWidget = memo(function FoodsCarouselWidget(props: Food
       label={props.label}
       renderTile={(food) => (
         <FoodTile
-          food={food}
+          food={foodOfStore(food, props.store)}
           pictureTag={`${props.heroTag}${food.id}`}
           onTap={() => void context.navigator.pushNamed('/Food', { arguments: new RouteArgument({ id: food.id, heroTag: props.heroTag }) })}
         />

@@ -107,7 +107,7 @@ export function MenuWidget(props: { routeArgument: RouteArgument }): ReactNode {
             <SearchBarWidget />
           </Box>
           <Heading icon={<BookmarkIcon aria-hidden />} title={s.featured_foods} subtitle={s.clickOnTheFoodToGetMoreDetailsAboutIt} />
-          <FoodsCarouselWidget foodsList={con.trendingFoods} heroTag="menu_trending_food" label={s.featured_foods} />
+          <FoodsCarouselWidget foodsList={con.trendingFoods} store={con.storeOfFoods} heroTag="menu_trending_food" label={s.featured_foods} />
           <Heading icon={<ListIcon aria-hidden />} title={s.all_menu} subtitle={s.clickOnTheFoodToGetMoreDetailsAboutIt} />
           <Box role="toolbar" aria-label={s.all_menu} sx={{ height: 90, display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto', px: 2.5 }}>
             {con.categories.map((category, i) => {
