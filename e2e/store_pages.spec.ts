@@ -123,6 +123,16 @@ test.describe('the store page', () => {
     });
   }
 
+  test('a sample store\'s opening days light their weekday badges', async ({ page, standIn }) => {
+    await signIn(page, standIn, 'customer');
+    await page.goto(`${standIn.url}/test_pages/route_opener.html#/Details?id=1&heroTag=test_`);
+    await expect(page.getByRole('heading', { level: 1, name: '永康街老張牛肉麵' })).toBeVisible({ timeout: 15_000 });
+    const days = page.getByRole('list', { name: '營業日' }).locator('[data-badge]');
+    await expect(days).toHaveText(['一', '二', '三', '四', '五', '六', '日']);
+    // Open every day but Tuesday.
+    expect(await days.evaluateAll((els) => els.map((e) => e.getAttribute('data-on')))).toEqual(['true', 'false', 'true', 'true', 'true', 'true', 'true']);
+  });
+
   test('shows the badges, the distance, the review figures, and pages through the reviews', async ({ page, standIn }) => {
     await page.clock.install({ time: new Date('2026-12-28T12:00:00+08:00') });
     addStore(standIn);
