@@ -318,7 +318,7 @@ test.describe('the store rating page', () => {
       toJsonValue({
         id: ORDER_ID,
         user_id: SAMPLE_USERS.customer,
-        order_status_id: 4,
+        order_status_id: 3,
         restaurant_id: STORE_ID,
         delivery_id: 6,
         price: 90,

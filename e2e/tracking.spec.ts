@@ -30,15 +30,17 @@ test('a member sees an order\'s details and the statuses it has reached, its own
   const details = page.getByRole('article', { name: '訂單編號: #12001' });
   await expect(details).toContainText('2026-12-19 | 09:30');
   await expect(details).toContainText('備註: 請放門口');
-  await expect(page.getByRole('tabpanel', { name: '細節' }).getByText('準備中', { exact: true })).toBeVisible();
+  // Status 2 is an order ready for pickup.
+  await expect(page.getByRole('tabpanel', { name: '細節' }).getByText('可以領取', { exact: true })).toBeVisible();
   await expectAccessible(page);
 
   await page.getByRole('tab', { name: '追蹤訂單' }).click();
   const steps = page.getByRole('list', { name: '追蹤訂單' }).getByRole('listitem');
   await expect(steps).toHaveCount(5);
-  await expect(steps.first()).toContainText('尚未接單');
+  // The statuses named as the app reads them: 1 waiting, 2 ready, 3 completed, 4 abnormal, 5 cancelled.
+  for (const [i, name] of ['尚未接單', '可以領取', '已完成', '異常', '取消'].entries()) await expect(steps.nth(i)).toContainText(name);
   const current = page.locator('li[aria-current="step"]');
-  await expect(current).toContainText('準備中');
+  await expect(current).toContainText('可以領取');
   await expect(current).toContainText('09:30 | 2026-12-19');
   await expect(current).toContainText('請放門口');
   // Only the current step carries the time.

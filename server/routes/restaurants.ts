@@ -19,6 +19,9 @@ import {
   type Position,
 } from './support/records';
 
+/** The status of a completed order, as the app reads the statuses (4 is an abnormal one). */
+const COMPLETED = '3';
+
 const SEARCHABLE = {
   name: 'like',
   description: 'like',
@@ -127,7 +130,7 @@ export default defineRoutes((router) => {
     if (!ctx.state.find('restaurants', storeId)) throw new HttpError(404, 'Restaurant not found');
     const finished = ctx.state
       .list('orders')
-      .filter((o) => textOf(o.get('restaurant_id')) === storeId && textOf(o.get('order_status_id')) === '4').length;
+      .filter((o) => textOf(o.get('restaurant_id')) === storeId && textOf(o.get('order_status_id')) === COMPLETED).length;
     return dataReply(finished, 'Completed orders counted');
   });
 
