@@ -195,4 +195,22 @@ test.describe('the checkout', () => {
     await expect(page.getByText('您的訂單已成功送出!')).toBeVisible();
     expect(ordersOf(standIn)).toBe(orders + 1);
   });
+
+  test('a coupon applied in the cart lowers what the order takes from the coins to the total shown', async ({ page, standIn }) => {
+    addLine(standIn, 2);
+    const coins = coinsOf(standIn);
+    await signIn(page, standIn, 'customer');
+    await setPreferences(page, standIn, PICKUP);
+    await openApp(page, standIn);
+    await pushNamed(page, '/Cart');
+    await page.getByRole('textbox', { name: '請輸入折價卷序號' }).fill('YUMORA15');
+    await page.getByRole('button', { name: '兌換' }).click();
+    await expect(page.getByText('折價卷兌換成功')).toBeVisible();
+    // 15 % of 120 × 2 is 36 off.
+    await expect(page.locator('[data-cart-total]')).toContainText('204');
+    await page.getByRole('button', { name: '結帳', exact: true }).click();
+    await agree(page);
+    await expect(page.getByText('您的訂單已成功送出!')).toBeVisible();
+    await expect.poll(() => coinsOf(standIn)).toBe(coins - 204);
+  });
 });

@@ -18,14 +18,14 @@ function member(): { coins: string; points: string } {
   return { coins: textOf(user?.get('y_coin')), points: textOf(user?.get('loyal_point')) };
 }
 
-function placeOrder(key: string | undefined, quantity = 1): Promise<Response> {
+function placeOrder(key: string | undefined, quantity = 1, coupon: string | null = null): Promise<Response> {
   const token = textOf(standIn.state.find('users', MEMBER)?.get('api_token'));
   const headers: Record<string, string> = { sign: standIn.sign, 'content-type': 'application/json' };
   if (key !== undefined) headers['idempotency-key'] = key;
   return fetch(`${standIn.url}/api/orders?api_token=${token}`, {
     method: 'POST',
     headers,
-    body: JSON.stringify({ restaurant_id: '1', order_status_id: '2', tax: 0.0, delivery_fee: 0, foods: [{ food_id: String(NOODLES), quantity, extras: [] }] }),
+    body: JSON.stringify({ restaurant_id: '1', order_status_id: '2', tax: 0.0, delivery_fee: 0, coupon, foods: [{ food_id: String(NOODLES), quantity, extras: [] }] }),
   });
 }
 
@@ -57,6 +57,20 @@ describe('placing an order', () => {
     const before = ordersOfMember();
     expect((await placeOrder('k-4')).status).toBe(422);
     expect(ordersOfMember()).toBe(before);
+  });
+
+  // 199 Y a bowl: the coupon takes its percentage of the first food's price, as the cart reckons it.
+  it.each<[string, string | null, number, number]>([
+    ['no coupon', null, 2, 398],
+    ['15 % on every unit', 'YUMORA15', 2, 398 - 59],
+    ['10 % on two units of three', 'BEEF2', 3, 597 - 39],
+    ['a code of another store takes nothing', 'OTHER10', 2, 398],
+    ['an unknown code takes nothing', 'NOPE', 2, 398],
+  ])('%s: the order is priced and charged after its coupon', async (_name, coupon, quantity, charged) => {
+    const reply = await placeOrder(`k-${coupon ?? 'none'}`, quantity, coupon);
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(await reply.text()).data.price).toBe(charged);
+    expect(member().coins).toBe(String(1200 - charged));
   });
 });
 

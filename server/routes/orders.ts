@@ -1,5 +1,5 @@
-// The member's orders: placing one (paid in Y coins at the foods' own prices,
-// stock taken, the cart emptied), one order, the member's orders page by page,
+// The member's orders: placing one (paid in Y coins at the foods' own prices
+// less its coupon, stock taken, the cart emptied), one order, the member's orders page by page,
 // the order statuses, cancelling an order not yet accepted (coins and stock
 // returned), completing one that is ready, and the lockers' word on a parcel.
 // A member sees and changes only their own orders.
@@ -143,6 +143,29 @@ function linesOf(state: StandInState, body: JsonObject): Line[] {
   });
 }
 
+/**
+ * What the order's coupon takes off, as the cart reckons it: a percentage of
+ * the first line's food price for every unit, or for the coupon's number of
+ * units, when the coupon holds for the order's store (and, for a number of
+ * units, its food). A code that is unknown or holds elsewhere takes nothing.
+ */
+function couponDiscount(state: StandInState, code: JsonValue | undefined, storeId: string, first: Line): number {
+  if (typeof code !== 'string' || code === '') return 0;
+  const coupon = state.list('coupons').find((c) => c.get('code') === code);
+  if (!coupon) return 0;
+  const ids = (key: string): string[] => {
+    const v = coupon.get(key);
+    return Array.isArray(v) ? v.map((id) => textOf(id)) : [];
+  };
+  const discountFor = textOf(coupon.get('discount_for'));
+  const storeMatches = ids('restaurant_id').includes(storeId);
+  const fits = discountFor === 'all' ? storeMatches : storeMatches && ids('food_id').includes(idOf(first.food));
+  const units = discountFor === 'all' ? first.quantity : Number.parseInt(discountFor, 10);
+  const amount = Number(textOf(coupon.get('discount_amount'))) || 0;
+  if (!fits || !Number.isInteger(units) || units <= 0) return 0;
+  return Math.trunc((amount * unitPrice(first.food) * Math.min(units, first.quantity)) / 100);
+}
+
 function place(ctx: RequestContext): JsonObject {
   const { state } = ctx;
   const member = ctx.requireMember();
@@ -172,15 +195,17 @@ function placeNew(ctx: RequestContext, member: JsonObject): JsonObject {
   const deliveryFee = body.get('delivery_fee') === null || !body.has('delivery_fee') ? 0 : bodyInt(body, 'delivery_fee', { min: 0 });
   const taxValue = body.get('tax');
   const tax = taxValue instanceof JsonNumber && taxValue.value >= 0 ? taxValue.value : 0;
-  const subtotal = lines.reduce((sum, l) => sum + l.unit * l.quantity, 0) + deliveryFee;
+  const storeId = textOf(body.get('restaurant_id'));
+  const store = state.find('restaurants', storeId) ?? state.find('restaurants', textOf(lines[0].food.get('restaurant_id')));
+  const goods = lines.reduce((sum, l) => sum + l.unit * l.quantity, 0);
+  const discount = store ? couponDiscount(state, body.get('coupon'), idOf(store), lines[0]) : 0;
+  const subtotal = Math.max(0, goods - discount) + deliveryFee;
   const price = subtotal + (subtotal * tax) / 100;
   const charge = Math.round(price);
   const coins = coinsOf(member);
   const points = pointsOf(member);
   if (coins + points < charge) throw new HttpError(422, 'Y幣餘額不足');
 
-  const storeId = textOf(body.get('restaurant_id'));
-  const store = state.find('restaurants', storeId) ?? state.find('restaurants', textOf(lines[0].food.get('restaurant_id')));
   const now = state.timestamp();
   const orderId = state.nextId('orders');
   let lineId = state.list('orders').reduce((max, o) => {
