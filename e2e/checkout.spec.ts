@@ -213,4 +213,27 @@ test.describe('the checkout', () => {
     await expect(page.getByText('您的訂單已成功送出!')).toBeVisible();
     await expect.poll(() => coinsOf(standIn)).toBe(coins - 204);
   });
+
+  test.describe('on a machine that keeps UTC', () => {
+    // The stand-in runs in this worker: its clock zone is the worker's.
+    const zone = process.env.TZ;
+    test.afterEach(() => {
+      process.env.TZ = zone;
+    });
+
+    test('an order placed at 15:56 in Taipei reads 15:56 on its card', async ({ page, standIn }) => {
+      process.env.TZ = 'UTC';
+      const placedAt = new Date('2026-12-27T15:56:00+08:00');
+      standIn.state.clock = () => placedAt;
+      await page.clock.install({ time: placedAt });
+      addLine(standIn, 1);
+      await checkOut(page, standIn);
+      await agree(page);
+      await expect(page.getByText('您的訂單已成功送出!')).toBeVisible();
+      const placed = standIn.state.list('orders').at(-1);
+      await page.getByRole('button', { name: '我的訂單' }).click();
+      const card = page.getByRole('article', { name: `訂單編號: #${String(placed?.get('id'))}` });
+      await expect(card.getByText('2026-12-27 | 15:56')).toBeVisible();
+    });
+  });
 });

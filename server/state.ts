@@ -78,9 +78,22 @@ function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
-/** "2024-05-01 13:45:00": the backend's date text, local time. */
+// The backend writes its date texts in Taipei time, whatever zone the machine
+// running the stand-in keeps. Taiwan keeps +08:00 all year (no daylight saving).
+const TAIPEI_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+/** "2024-05-01 13:45:00": the backend's date text, in Taipei time. */
 export function backendTimestamp(d: Date): string {
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const t = new Date(d.getTime() + TAIPEI_OFFSET_MS);
+  return `${pad(t.getUTCFullYear(), 4)}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`;
+}
+
+/** The instant of a backend date text ("2024-05-01 13:45:00", Taipei time); NaN for any other text. */
+export function backendInstant(text: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (m === null) return Number.NaN;
+  const [, y, mo, d, h, mi, sec] = m.map(Number);
+  return Date.UTC(y, mo - 1, d, h, mi, sec) - TAIPEI_OFFSET_MS;
 }
 
 export class StandInState {

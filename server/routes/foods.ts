@@ -6,7 +6,7 @@ import { textOf, type JsonObject } from '../../src/helpers/json';
 import type { Query } from '../query';
 import { dataReply, HttpError } from '../reply';
 import { defineRoutes } from '../route_module';
-import { idOf, type StandInState } from '../state';
+import { backendInstant, idOf, type StandInState } from '../state';
 import { foodJson, listOf, milesBetween, positionOf, relationsOf, storePosition, StoreRelations } from './support/records';
 
 const SEARCHABLE = {
@@ -25,7 +25,7 @@ function soldThisWeek(state: StandInState): Map<string, number> {
   const since = state.clock().getTime() - WEEK_MS;
   const sold = new Map<string, number>();
   for (const order of state.list('orders')) {
-    const at = new Date(textOf(order.get('created_at')).replace(' ', 'T')).getTime();
+    const at = backendInstant(textOf(order.get('created_at')));
     if (!(at >= since)) continue;
     const lines = order.get('food_orders');
     for (const line of Array.isArray(lines) ? lines : []) {

@@ -74,6 +74,22 @@ describe('placing an order', () => {
   });
 });
 
+describe('the date texts of new records', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each(['UTC', 'America/New_York', 'Asia/Taipei'])('are Taipei time on a machine that keeps %s', async (machineZone) => {
+    process.env.TZ = machineZone;
+    standIn.state.clock = () => new Date('2026-12-27T07:56:00Z');
+    const reply = await placeOrder('k-time');
+    const order = JSON.parse(await reply.text()).data as { created_at: string; food_orders: Array<{ created_at: string }> };
+    expect(order.created_at).toBe('2026-12-27 15:56:00');
+    expect(order.food_orders.map((l) => l.created_at)).toEqual(['2026-12-27 15:56:00']);
+  });
+});
+
 describe('changing an order', () => {
   async function placed(status: '1' | '2', quantity: number): Promise<string> {
     const token = textOf(standIn.state.find('users', MEMBER)?.get('api_token'));
