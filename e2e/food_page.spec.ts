@@ -123,6 +123,18 @@ test.describe('the food page', () => {
     expect(standIn.log({ path: '/api/calculate-price' })).toEqual([]);
   });
 
+  test('a guest at a store that issues e-invoices gets the order controls, which lead to sign-in', async ({ page, standIn }) => {
+    await page.clock.install({ time: MONDAY_NOON });
+    addFood(standIn, 3012, { restaurant_id: 1 });
+    await openFood(page, standIn, 3012);
+    // The e-mail gate is for a signed-in member whose address is not verified.
+    await expect(page.getByRole('button', { name: '信箱需要驗證才能下單->點擊前往設定' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '增加數量' })).toBeVisible();
+    await pickupButton(page).click();
+    await expect(page.getByRole('textbox', { name: '電話' })).toBeVisible();
+    expect(standIn.log({ path: '/api/carts' })).toEqual([]);
+  });
+
   test('a food of another store asks first, and reset leaves only the new food in the cart', async ({ page, standIn }) => {
     await page.clock.install({ time: MONDAY_NOON });
     addFood(standIn, 3003);

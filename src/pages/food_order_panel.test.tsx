@@ -26,6 +26,7 @@ function food(deliveryIds: number[], fields: Record<string, unknown> = {}): Food
 }
 
 const verified = User.fromJSON(jsonObject('{"id":7,"api_token":"t","emailVerified":true}'));
+const unverified = User.fromJSON(jsonObject('{"id":7,"api_token":"t","emailVerified":false}'));
 
 function panelProps(overrides: Partial<FoodOrderPanelProps>): FoodOrderPanelProps {
   return {
@@ -70,7 +71,8 @@ describe('the order panel', () => {
     ['a courier and pickup food open now', {}, ['減少數量', '增加數量', '我的最愛', '外送', '自取'], true],
     ['a pickup food that is not available keeps its quantity but sells out', { food: food([6]), available: false, ownDeliveryOpen: false }, ['減少數量', '增加數量', '我的最愛', '售完'], true],
     ['a brand store once its window began sells out for pickup', { pickupSoldOut: true, ownDeliveryOpen: false }, ['減少數量', '增加數量', '我的最愛', '售完'], true],
-    ['a member without a verified e-mail at an e-invoice store', { food: food([5, 6], { restaurant: { id: 1, name: 'store', use_e_invoice: true } }), user: new User() }, [EMAIL_GATE_TEXT], false],
+    ['a member without a verified e-mail at an e-invoice store', { food: food([5, 6], { restaurant: { id: 1, name: 'store', use_e_invoice: true } }), user: unverified }, [EMAIL_GATE_TEXT], false],
+    ['a guest at an e-invoice store', { food: food([5, 6], { restaurant: { id: 1, name: 'store', use_e_invoice: true } }), user: new User() }, ['減少數量', '增加數量', '我的最愛', '外送', '自取'], true],
   ])('%s', async (_name, overrides, buttons, showsQuantity) => {
     await showPanel(overrides);
     expect(buttonNames()).toEqual(buttons);

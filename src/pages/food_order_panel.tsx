@@ -136,7 +136,9 @@ export function FoodOrderPanel(props: FoodOrderPanelProps): ReactNode {
   const { food, available } = props;
   const offers = (id: DeliveryMethodId) => offersDelivery(food, id);
   const showsQuantity = (available && offers(OWN_DELIVERY)) || offers(STORE_PICKUP);
-  const emailGate = props.user.emailVerified !== true && food.restaurant.useEInvoice;
+  // The gate is the signed-in member's: a guest gets the controls, which lead to sign-in.
+  const signedIn = props.user.apiToken !== null && props.user.apiToken !== undefined;
+  const emailGate = signedIn && props.user.emailVerified !== true && food.restaurant.useEInvoice;
   return (
     <Box
       component="section"
