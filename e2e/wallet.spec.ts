@@ -67,15 +67,30 @@ test('the history shows local-time headers, badges and amounts, and the pager fo
   expect(standIn.log({ method: 'GET', path: '/api/myWallets' }).map((r) => r.query.find(([k]) => k === 'page')?.[1])).toEqual(['1', '2', '3', '1']);
 });
 
-test('the balances are asked for again when the page opens', async ({ page, standIn }) => {
+test('the balances are asked for again when the page opens, and every counter shows them once they are in', async ({ page, standIn }) => {
   await signIn(page, standIn, 'customer');
   await openApp(page, standIn);
+  await openDrawer(page);
+  const drawer = page.getByRole('navigation', { name: 'drawer' });
+  await expect(drawer.getByTestId('loyalty-counters')).toHaveText('1200350');
+  // A top-up paid elsewhere; the wallet's fresh read of the member answers only after its history is drawn.
   standIn.patch({ collection: 'users', id: 1, set: { y_coin: 1500 } });
-  await openWallet(page);
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(/\/api\/users\/1\?/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await drawer.getByRole('button', { name: 'Y錢包' }).click();
+  await expect(page.getByRole('heading', { name: 'Y錢包', exact: true })).toBeVisible();
   await expect(entryHeaders(page)).toHaveCount(5);
-  // The row follows no changes of its own: the renewed balance shows from the next draw, the next page's.
-  await pager(page).getByRole('button', { name: '下一頁' }).click();
+  await expect(page.getByTestId('loyalty-counters')).toHaveText('1200350');
+  answer();
   await expect(page.getByTestId('loyalty-counters')).toHaveText('1500350');
+
+  // The drawer the wallet was opened from stayed open beneath it, and shows the same.
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(drawer.getByTestId('loyalty-counters')).toHaveText('1500350');
 });
 
 test('a member without entries meets the empty view, which leads home', async ({ page, standIn }) => {

@@ -39,6 +39,7 @@ import { logout } from '../repository/user_repository';
 import { useBuildContext } from '../toolkit/build_context';
 import type { BuildContext } from '../toolkit/build_context';
 import { LoyalPointWidget } from './loyal_point_widget';
+import { useValueListenable } from '../toolkit/use_listenable';
 import { errorText } from '../helpers/error_text';
 
 /** "會員期限： " and the local date of the membership expiry; empty for staff, nothing without an expiry. */
@@ -165,8 +166,9 @@ export function DrawerWidget(): ReactNode {
   const context = useBuildContext();
   const theme = useTheme();
   const [othersOpen, setOthersOpen] = useState(false);
-  // Read once per draw of the drawer: it follows neither the user nor the settings while open.
-  const user = currentUser.value;
+  // The drawer stays open beneath the pages it opens: it follows the user, so the balances a page
+  // renewed show when it returns. The settings are read once per draw.
+  const user = useValueListenable(currentUser);
   const s = S.of(context);
   const signedIn = isSignedIn(user);
   const manager = user.isManager;

@@ -24,6 +24,7 @@ import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
 import { AlertDialog, showDialog } from '../toolkit/dialogs';
 import { useController } from '../toolkit/state_controller';
+import { useValueListenable } from '../toolkit/use_listenable';
 
 const ORANGE = '#ff9800';
 const FIELD_WIDTH = 250;
@@ -76,6 +77,8 @@ export function GiftView(): ReactNode {
   const context = useBuildContext();
   const con = useController(() => new GiftController());
   const s = S.of(context);
+  // The balances change while the page is open (a gift, a code, a renewed user): the row follows them.
+  const user = useValueListenable(currentUser);
 
   const confirm = async (dialogContext: BuildContext, request: GiftRequest): Promise<void> => {
     const outcome = await con.send(request);
@@ -103,7 +106,7 @@ export function GiftView(): ReactNode {
   return (
     <MemberActionPage title={s.gift} scaffoldKey={con.scaffoldKey}>
       <div style={{ width: FIELD_WIDTH }}>
-        <LoyalPointWidget user={currentUser.value} flag />
+        <LoyalPointWidget user={user} flag />
       </div>
       <Gap height={20} />
       <Typography align="center">{s.send_friend}</Typography>

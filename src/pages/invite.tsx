@@ -22,6 +22,7 @@ import { failureText } from '../helpers/error_text';
 import { setting, currentUser } from '../models/app_values';
 import { useBuildContext } from '../toolkit/build_context';
 import { useController } from '../toolkit/state_controller';
+import { useValueListenable } from '../toolkit/use_listenable';
 
 const FIELD_WIDTH = 250;
 
@@ -54,11 +55,13 @@ export function InviteView(): ReactNode {
   const context = useBuildContext();
   const con = useController(() => new ReferralController());
   const s = S.of(context);
+  // The balances change while the page is open (a gift, a code, a renewed user): the row follows them.
+  const user = useValueListenable(currentUser);
   const palette = context.theme.palette;
   return (
     <MemberActionPage title={s.invite} scaffoldKey={con.scaffoldKey}>
       <div style={{ width: FIELD_WIDTH }}>
-        <LoyalPointWidget user={currentUser.value} flag />
+        <LoyalPointWidget user={user} flag />
       </div>
       <Gap height={20} />
       <PicturePlace size={200} asset="assets/img/invite.json" icon={<GroupAddIcon fontSize="inherit" color="secondary" />} />

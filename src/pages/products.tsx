@@ -28,6 +28,7 @@ import { getWalletPage } from '../repository/wallet_repository';
 import { useBuildContext } from '../toolkit/build_context';
 import { Scaffold } from '../toolkit/scaffold';
 import { StateController, useController } from '../toolkit/state_controller';
+import { useValueListenable } from '../toolkit/use_listenable';
 
 export class ProductsWidgetState extends StateController {
   currentPage = 1;
@@ -92,6 +93,7 @@ function Pager(props: { state: ProductsWidgetState }): ReactNode {
 function History(props: { state: ProductsWidgetState }): ReactNode {
   const { state } = props;
   const [open, setOpen] = useState(true);
+  const user = useValueListenable(currentUser);
   const keys = keysById(state.entries);
   return (
     <div style={{ padding: '0 16px 16px' }}>
@@ -101,8 +103,8 @@ function History(props: { state: ProductsWidgetState }): ReactNode {
           我的Y錢包
         </Typography>
       </div>
-      {/* Read at each draw, not followed: counts renewed on the way show from the next draw. */}
-      <LoyalPointWidget2 user={currentUser.value} />
+      {/* The page renews the member as it opens: the row follows, so the counts match the entries. */}
+      <LoyalPointWidget2 user={user} />
       <ButtonBase
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}

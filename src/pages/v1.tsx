@@ -13,6 +13,7 @@ import { S } from '../generated/l10n';
 import { currentUser } from '../models/app_values';
 import { useBuildContext } from '../toolkit/build_context';
 import { useController } from '../toolkit/state_controller';
+import { useValueListenable } from '../toolkit/use_listenable';
 
 const FIELD_WIDTH = 250;
 
@@ -20,10 +21,12 @@ export function V1View1(): ReactNode {
   const context = useBuildContext();
   const con = useController(() => new RedeemController());
   const s = S.of(context);
+  // The balances change while the page is open (a gift, a code, a renewed user): the row follows them.
+  const user = useValueListenable(currentUser);
   return (
     <MemberActionPage title={s.transfer_redeem} scaffoldKey={con.scaffoldKey}>
       <div style={{ width: FIELD_WIDTH }}>
-        <LoyalPointWidget user={currentUser.value} flag />
+        <LoyalPointWidget user={user} flag />
       </div>
       <Gap height={20} />
       <div style={{ width: FIELD_WIDTH }} />
