@@ -113,7 +113,7 @@ export function FavoritesWidget(props: { parentScaffoldKey: ParentScaffoldKey })
             role="list"
             aria-label="我的最愛格狀"
             hidden={layout !== 'grid'}
-            sx={{ display: layout === 'grid' ? 'grid' : 'none', gridTemplateColumns: `repeat(${wide ? 4 : 2}, 1fr)`, gridAutoRows: 230, gap: '20px', px: 2.5 }}
+            sx={{ display: layout === 'grid' ? 'grid' : 'none', gridTemplateColumns: `repeat(${wide ? 4 : 2}, minmax(0, 1fr))`, gridAutoRows: 230, gap: '20px', px: 2.5 }}
           >
             {favorites.map((f, i) => (
               <div role="listitem" key={keys[i]}>
