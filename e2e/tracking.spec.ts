@@ -62,13 +62,13 @@ test('a tracking page opened while the Chinese table is on its way shows the sta
   // has been drawn without it (the server's own words, which nothing would draw again).
   await page.route(CHINESE_TABLE, async (route) => {
     const waitsOnSplash = await page.evaluate(() => window.frameApp?.pastSplash() !== true);
-    if (!waitsOnSplash) await page.getByText(/^(Preparing|準備中)$/).first().waitFor();
+    if (!waitsOnSplash) await page.getByText(/^(Ready|可以領取)$/).first().waitFor();
     await route.continue();
   });
   await openApp(page, standIn);
   await openTracking(page, '12001');
   await expect(page.getByRole('article', { name: '訂單編號: #12001' })).toBeVisible();
   const details = page.getByRole('tabpanel', { name: '細節' });
-  await expect(details.getByText('準備中', { exact: true })).toBeVisible();
-  await expect(details.getByText('Preparing', { exact: true })).toHaveCount(0);
+  await expect(details.getByText('可以領取', { exact: true })).toBeVisible();
+  await expect(details.getByText('Ready', { exact: true })).toHaveCount(0);
 });
