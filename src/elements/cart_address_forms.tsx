@@ -20,6 +20,7 @@ import { WidgetsHelper } from '../helpers/widgets_helper';
 import { S } from '../generated/l10n';
 import { RouteArgument } from '../models/route_argument';
 import { failureText } from '../helpers/error_text';
+import { LINE_MAX_LENGTH } from '../helpers/field_limits';
 import type { CartAddressFields } from '../repository/cart_checks_repository';
 import { readStoredPlace } from '../repository/settings_repository';
 import type { BuildContext } from '../toolkit/build_context';
@@ -59,7 +60,7 @@ function FormFields(props: { specs: FieldSpec[]; values: Fields; errors: Partial
           helperText={props.errors[spec.name]}
           onChange={(e) => props.onChange(spec.name, e.target.value)}
           slotProps={{
-            htmlInput: spec.phone ? { inputMode: 'tel' } : {},
+            htmlInput: spec.phone ? { inputMode: 'tel', maxLength: LINE_MAX_LENGTH } : { maxLength: LINE_MAX_LENGTH },
             inputLabel: { sx: spec.label.startsWith('*') ? { color: RED } : undefined },
           }}
         />

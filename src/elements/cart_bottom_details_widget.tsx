@@ -16,6 +16,7 @@ import { Helper } from '../helpers/helper';
 import { RouteArgument } from '../models/route_argument';
 import { platform } from '../platform/registry';
 import { failureText } from '../helpers/error_text';
+import { LINE_MAX_LENGTH } from '../helpers/field_limits';
 import { useBuildContext } from '../toolkit/build_context';
 import { checkoutConfirmationViews } from './confirmation_dialogs';
 
@@ -115,7 +116,7 @@ export function CartBottomDetailsWidget(props: { con: CartController }): ReactNo
           value={code}
           placeholder={COUPON_HINT}
           onChange={(e) => setCode(e.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': COUPON_HINT } }}
+          slotProps={{ htmlInput: { 'aria-label': COUPON_HINT, maxLength: LINE_MAX_LENGTH } }}
           sx={{ width: 250 }}
         />
         <Button color="secondary" onClick={redeem}>

@@ -8,6 +8,7 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { S } from '../generated/l10n';
+import { EMAIL_MAX_LENGTH } from '../helpers/field_limits';
 import { useBuildContext } from '../toolkit/build_context';
 import { TextFormField, type Validator } from '../toolkit/form';
 
@@ -41,7 +42,7 @@ export function PasswordField(props: PasswordFieldProps): ReactNode {
   );
 }
 
-/** The e-mail check of the sign-in and sign-up pages: an "@" anywhere. */
+/** The e-mail check of the sign-in and sign-up pages: an "@" anywhere, found in one pass. */
 export function isValidEmailText(text: string): boolean {
   return text.includes('@');
 }
@@ -57,8 +58,8 @@ export function EmailField(props: { autoComplete: 'email' | 'username'; onSaved:
   return (
     <TextFormField
       label={s.email}
-      type="email"
       inputMode="email"
+      maxLength={EMAIL_MAX_LENGTH}
       autoComplete={props.autoComplete}
       prefixIcon={<EmailOutlinedIcon />}
       validator={(text) => (isValidEmailText(text) ? undefined : s.should_be_a_valid_email)}

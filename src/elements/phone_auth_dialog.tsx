@@ -19,6 +19,7 @@ import { phoneVerifyReason } from '../models/phone_verify_error';
 import type { User } from '../models/user';
 import { platform } from '../platform/registry';
 import { failureText } from '../helpers/error_text';
+import { LINE_MAX_LENGTH } from '../helpers/field_limits';
 import { saveProfile } from '../repository/user_repository';
 import { useBuildContext, type BuildContext } from '../toolkit/build_context';
 import { Dialog, DialogTitle, showDialog } from '../toolkit/dialogs';
@@ -130,7 +131,7 @@ function BindingDialog(props: { initialPhone: string }): ReactNode {
           error={error !== undefined}
           helperText={error}
           onChange={(e) => setTyped(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'tel' } }}
+          slotProps={{ htmlInput: { inputMode: 'tel', maxLength: LINE_MAX_LENGTH } }}
         />
       </DialogContent>
       <DialogActions sx={{ mt: '20px', mb: '10px', gap: 1 }}>

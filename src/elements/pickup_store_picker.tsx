@@ -31,6 +31,7 @@ import { useController } from '../toolkit/state_controller';
 import { BackButton } from './back_button';
 import { CentredTitleAppBar } from './centred_title_app_bar';
 import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
+import { LINE_MAX_LENGTH } from '../helpers/field_limits';
 
 export const SEARCH_HINT = '請輸入關鍵字搜尋...';
 export const SELECT_STORE = '選取此超商';
@@ -215,7 +216,7 @@ function TabList<T>(props: { con: PickupStoreController<T>; design: PickerDesign
                   size="small"
                   value={query}
                   placeholder={SEARCH_HINT}
-                  slotProps={{ htmlInput: { 'aria-label': `${tab.title} ${SEARCH_HINT}` } }}
+                  slotProps={{ htmlInput: { 'aria-label': `${tab.title} ${SEARCH_HINT}`, maxLength: LINE_MAX_LENGTH } }}
                   onChange={(e) => {
                     setQuery(e.target.value);
                     con.search(e.target.value, tab.key);

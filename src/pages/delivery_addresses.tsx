@@ -24,6 +24,7 @@ import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
 import type { Address } from '../models/address';
 import { failureText } from '../helpers/error_text';
+import { LINE_MAX_LENGTH } from '../helpers/field_limits';
 import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
 import { Dialog, DialogTitle, showDialog } from '../toolkit/dialogs';
@@ -75,6 +76,7 @@ function AddressForm(props: { address: Address; onChanged: (address: Address) =>
           error={errors.description !== undefined}
           helperText={errors.description}
           onChange={(e) => setDescription(e.target.value)}
+          slotProps={{ htmlInput: { maxLength: LINE_MAX_LENGTH } }}
         />
         <TextField
           fullWidth
@@ -86,6 +88,7 @@ function AddressForm(props: { address: Address; onChanged: (address: Address) =>
           error={errors.address !== undefined}
           helperText={errors.address}
           onChange={(e) => setAddress(e.target.value)}
+          slotProps={{ htmlInput: { maxLength: LINE_MAX_LENGTH } }}
         />
         <CheckboxFormField context={context} initialValue={draft.isDefault} onSaved={(value) => (draft.isDefault = value)} title="Make it default" fieldKey={boxKey} />
       </DialogContent>

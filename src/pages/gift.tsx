@@ -19,6 +19,7 @@ import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { failureText } from '../helpers/error_text';
+import { LINE_MAX_LENGTH } from '../helpers/field_limits';
 import { currentUser } from '../models/app_values';
 import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
@@ -119,7 +120,7 @@ export function GiftView(): ReactNode {
         placeholder="09XX XXX XXX"
         onChange={(e) => (con.phoneText = e.target.value)}
         slotProps={{
-          htmlInput: { 'aria-label': s.phone, inputMode: 'tel' },
+          htmlInput: { 'aria-label': s.phone, inputMode: 'tel', maxLength: LINE_MAX_LENGTH },
           input: { startAdornment: <InputAdornment position="start"><PhoneIcon /></InputAdornment> },
         }}
       />
@@ -129,7 +130,7 @@ export function GiftView(): ReactNode {
         placeholder={s.amount}
         onChange={(e) => (con.amountText = e.target.value)}
         slotProps={{
-          htmlInput: { 'aria-label': s.amount, inputMode: 'numeric' },
+          htmlInput: { 'aria-label': s.amount, inputMode: 'numeric', maxLength: LINE_MAX_LENGTH },
           input: {
             startAdornment: (
               <InputAdornment position="start">

@@ -19,6 +19,7 @@ import { OwnReferralCode, ReferralsLeft, ShareInviteButton } from '../elements/r
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
 import { failureText } from '../helpers/error_text';
+import { LINE_MAX_LENGTH } from '../helpers/field_limits';
 import { setting, currentUser } from '../models/app_values';
 import { useBuildContext } from '../toolkit/build_context';
 import { useController } from '../toolkit/state_controller';
@@ -39,7 +40,7 @@ function BindingArea(props: { con: ReferralController }): ReactNode {
         sx={{ width: FIELD_WIDTH }}
         label={s.invite_token_holder}
         onChange={(e) => (con.codeText = e.target.value)}
-        slotProps={{ input: { startAdornment: <InputAdornment position="start"><RedeemIcon /></InputAdornment> } }}
+        slotProps={{ htmlInput: { maxLength: LINE_MAX_LENGTH }, input: { startAdornment: <InputAdornment position="start"><RedeemIcon /></InputAdornment> } }}
       />
       <Gap height={10} />
       <BlockButtonWidget

@@ -27,7 +27,6 @@ import {
   isLimitedOffer,
   isUserOffer,
   isWithinLimit,
-  nameHasDigit,
   promotionProducts,
 } from '../controllers/product_offers';
 import { BackButton } from '../elements/back_button';
@@ -36,6 +35,8 @@ import { EmptyProductWidget } from '../elements/empty_product_widget';
 import { ProductItemWidget } from '../elements/product_item_widget';
 import { S } from '../generated/l10n';
 import { keysById } from '../helpers/list_keys';
+import { LINE_MAX_LENGTH } from '../helpers/field_limits';
+import { nameHasDigit } from '../helpers/name_rules';
 import type { Product } from '../models/product';
 import { currentUser } from '../models/app_values';
 import type { BuildContext } from '../toolkit/build_context';
@@ -244,7 +245,7 @@ function CodeRow(props: { state: ProductsStoreState }): ReactNode {
         value={state.code}
         onChange={(e) => state.setCode(e.target.value)}
         placeholder="輸入促銷碼"
-        inputProps={{ 'aria-label': '輸入促銷碼' }}
+        inputProps={{ 'aria-label': '輸入促銷碼', maxLength: LINE_MAX_LENGTH }}
         sx={{ flex: 1, borderBottom: 1, borderColor: 'divider' }}
       />
       <Button variant="contained" color="secondary" onClick={() => state.checkDiscountCode(context)}>

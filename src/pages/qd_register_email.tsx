@@ -16,6 +16,8 @@ import { SignInPage, UnderlinedLink } from '../elements/sign_in_layout';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
 import { failureText } from '../helpers/error_text';
+import { EMAIL_MAX_LENGTH } from '../helpers/field_limits';
+import { nameValidator } from '../helpers/name_rules';
 import { renew } from '../repository/user_repository';
 import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
@@ -110,13 +112,13 @@ export function RegisterEmailPage(): ReactNode {
           autoComplete="name"
           prefixIcon={<PersonIcon />}
           onChanged={(text) => setNameEntered(text.length > 0)}
-          validator={(text) => optionalNameMessage(text, s.should_be_more_than_3_letters)}
+          validator={nameValidator((text) => optionalNameMessage(text, s.should_be_more_than_3_letters), s.name_has_digits)}
           onSaved={(text) => (con.user.name = text)}
         />
         <TextFormField
           label={s.email}
-          type="email"
           inputMode="email"
+          maxLength={EMAIL_MAX_LENGTH}
           autoComplete="email"
           prefixIcon={<LockOutlinedIcon />}
           onChanged={(text) => setEmailEntered(text.length > 0)}

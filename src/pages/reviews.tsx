@@ -20,6 +20,7 @@ import { CachedImage } from '../elements/cached_image';
 import { S } from '../generated/l10n';
 import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
 import { realText, tryParseInt } from '../helpers/values';
+import { REVIEW_MAX_LENGTH } from '../helpers/field_limits';
 import type { RouteArgument } from '../models/route_argument';
 import { useBuildContext } from '../toolkit/build_context';
 import { showModalBottomSheet } from '../toolkit/dialogs';
@@ -109,7 +110,7 @@ export function ReviewsWidget(props: { routeArgument: RouteArgument }): ReactNod
             fullWidth
             value={text}
             placeholder={s.tell_us_about_this_restaurant}
-            slotProps={{ htmlInput: { 'aria-label': s.tell_us_about_this_restaurant, style: { textAlign: 'center' } } }}
+            slotProps={{ htmlInput: { 'aria-label': s.tell_us_about_this_restaurant, maxLength: REVIEW_MAX_LENGTH, style: { textAlign: 'center' } } }}
             onChange={(e) => changeText(e.target.value)}
           />
           <Button variant="contained" startIcon={<CheckIcon />} disabled={con.sending} onClick={() => void submit()}>

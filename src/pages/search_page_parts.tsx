@@ -15,6 +15,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { CardWidget } from '../elements/card_widget';
 import { occurrenceKeys, openStorePage, useRecommendCategoryId } from '../elements/cards_carousel_widget';
 import { S } from '../generated/l10n';
+import { LINE_MAX_LENGTH } from '../helpers/field_limits';
 import type { Restaurant } from '../models/restaurant';
 import { MapsUtil } from '../repository/maps_util';
 import { useBuildContext } from '../toolkit/build_context';
@@ -102,7 +103,7 @@ export function SearchField(props: SearchFieldProps): ReactNode {
         if (e.key === 'Enter' && !composing.current && !e.nativeEvent.isComposing) props.onSubmit();
       }}
       slotProps={{
-        htmlInput: { 'aria-label': s.search_for_restaurants_or_foods, enterKeyHint: 'search' },
+        htmlInput: { 'aria-label': s.search_for_restaurants_or_foods, enterKeyHint: 'search', maxLength: LINE_MAX_LENGTH },
         input: {
           startAdornment: (
             <InputAdornment position="start">

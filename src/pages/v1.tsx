@@ -10,6 +10,7 @@ import { CountdownButton } from '../elements/countdown_button';
 import { LoyalPointWidget } from '../elements/loyal_point_widget1';
 import { Gap, MemberActionPage, PicturePlace } from '../elements/member_action_page';
 import { S } from '../generated/l10n';
+import { LINE_MAX_LENGTH } from '../helpers/field_limits';
 import { currentUser } from '../models/app_values';
 import { useBuildContext } from '../toolkit/build_context';
 import { useController } from '../toolkit/state_controller';
@@ -38,7 +39,7 @@ export function V1View1(): ReactNode {
         autoFocus
         sx={{ width: FIELD_WIDTH }}
         onChange={(e) => (con.codeText = e.target.value)}
-        slotProps={{ htmlInput: { 'aria-label': s.transfer_redeem_finish } }}
+        slotProps={{ htmlInput: { 'aria-label': s.transfer_redeem_finish, maxLength: LINE_MAX_LENGTH } }}
       />
       <Gap height={30} />
       <CountdownButton

@@ -60,9 +60,14 @@ export interface TextFormFieldProps {
   onChanged?: (value: string) => void;
   initialValue?: string;
   hintText?: string;
-  type?: 'text' | 'email' | 'password' | 'tel';
+  /**
+   * No "email": the browser's own check of such a field takes time that grows with
+   * the square of the text, so an e-mail field is a text field with the e-mail keyboard.
+   */
+  type?: 'text' | 'password' | 'tel';
   inputMode?: 'text' | 'email' | 'numeric' | 'tel';
   autoComplete?: string;
+  /** The most characters the field takes; a line's worth unless the field says otherwise. */
   maxLength?: number;
   /** Characters a typed text may hold; others are dropped as they are typed. */
   allowed?: RegExp;
@@ -70,7 +75,11 @@ export interface TextFormFieldProps {
   suffix?: ReactNode;
 }
 
+/** Every field has a limit, so no check or save ever handles a text of unbounded length. */
+export const DEFAULT_MAX_LENGTH = 255;
+
 export function TextFormField(props: TextFormFieldProps): ReactNode {
+  const maxLength = props.maxLength ?? DEFAULT_MAX_LENGTH;
   const form = useContext(FormScope);
   const [value, setValue] = useState(props.initialValue ?? '');
   const [error, setError] = useState<string | undefined>(undefined);
@@ -98,7 +107,7 @@ export function TextFormField(props: TextFormFieldProps): ReactNode {
 
   const onChange = (text: string) => {
     let next = props.allowed ? [...text].filter((c) => props.allowed?.test(c)).join('') : text;
-    if (props.maxLength !== undefined) next = next.slice(0, props.maxLength);
+    next = next.slice(0, maxLength);
     setValue(next);
     props.onChanged?.(next);
   };
@@ -117,7 +126,7 @@ export function TextFormField(props: TextFormFieldProps): ReactNode {
       helperText={error}
       onChange={(e) => onChange(e.target.value)}
       slotProps={{
-        htmlInput: { inputMode: props.inputMode, maxLength: props.maxLength },
+        htmlInput: { inputMode: props.inputMode, maxLength },
         input: {
           startAdornment: props.prefixIcon ? <InputAdornment position="start">{props.prefixIcon}</InputAdornment> : undefined,
           endAdornment: props.suffix ? <InputAdornment position="end">{props.suffix}</InputAdornment> : undefined,
