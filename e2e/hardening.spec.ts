@@ -67,6 +67,25 @@ test.describe('who reaches the staff frame', () => {
   });
 });
 
+test.describe('a ban behind another role', () => {
+  for (const [who, first] of [
+    ['a customer', 'customer'],
+    ['a store manager', 'manager'],
+  ] as const) {
+    test(`${who} whose second role is "ban" gets the ban dialog right after a phone sign-in`, async ({ page, standIn }) => {
+      standIn.state.update('users', SAMPLE_USERS.customer, {
+        roles: [
+          { id: 3, name: first },
+          { id: 5, name: 'ban' },
+        ],
+      });
+      await signIn(page, standIn, 'customer');
+      await expect(page.getByRole('dialog').getByRole('heading', { name: '帳戶異常 / Abnormal Activity' })).toBeVisible({ timeout: 15_000 });
+      await expect(homeTab(page)).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('settings the app cannot start on', () => {
   test('a settings reply without "data", then a proper one: the tab host opens without a reload', async ({ page, standIn }) => {
     standIn.fail({ method: 'GET', path: '/api/settings', mode: 'custom', body: '{"success":true,"message":"maintenance"}', times: 2 });

@@ -31,7 +31,8 @@ describe('when a page start schedules the check', () => {
     ['a customer during maintenance', roles('customer'), '1', true],
     ['a customer outside maintenance', roles('customer'), '0', false],
     ['a banned first role outside maintenance', roles('ban'), '0', true],
-    ['a ban behind another first role', roles('customer', 'ban'), '0', false],
+    ['a ban behind another first role', roles('customer', 'ban'), '0', true],
+    ['a ban behind a staff role', roles('manager', 'ban'), '0', true],
   ])('%s → %s', (_case, given, maintenanceMode, due) => {
     expect(isGateDue(given, maintenanceMode)).toBe(due);
   });

@@ -1,5 +1,5 @@
 // Who the maintenance and ban check keeps out, one rule for every page that
-// carries the check. Only the first role counts, as the backend sends them.
+// carries the check. A ban in any role is a ban, whatever role comes first.
 // The whitelist admits an address only when it is listed whole: 1.2.3.4 is not
 // let in by a list that names 1.2.3.45.
 
@@ -8,14 +8,14 @@ import type { Role } from '../models/role';
 /** The dialog a blocked user sees: its texts follow the maintenance flag, not the reason. */
 export type GateDialog = 'maintenance' | 'ban';
 
-/** Whether the first role marks a banned user. */
-export function isFirstRoleBan(roles: readonly Role[] | null | undefined): boolean {
-  return (roles ?? [])[0]?.name === 'ban';
+/** Whether any role marks a banned user, as `User.isban` reads it. */
+export function hasBanRole(roles: readonly Role[] | null | undefined): boolean {
+  return (roles ?? []).some((r) => r.checkban());
 }
 
 /** Whether a page start schedules the check: a user with roles who is banned, or anyone with roles during maintenance. */
 export function isGateDue(roles: readonly Role[] | null | undefined, maintenanceMode: string | null | undefined): boolean {
-  return (roles ?? []).length > 0 && (isFirstRoleBan(roles) || maintenanceMode === '1');
+  return (roles ?? []).length > 0 && (hasBanRole(roles) || maintenanceMode === '1');
 }
 
 /** The addresses a whitelist text lists, split on commas, semicolons and blanks. */

@@ -12,7 +12,7 @@ import HeadsetMicIcon from '@mui/icons-material/HeadsetMic';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { logTrace } from '../helpers/custom_trace';
 import { failureText } from '../helpers/error_text';
-import { gateDialogFor, isFirstRoleBan, type GateDialog } from '../helpers/maintenance_gate';
+import { gateDialogFor, hasBanRole, type GateDialog } from '../helpers/maintenance_gate';
 import { websiteUrl } from '../helpers/website';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { currentUser, setting } from '../models/app_values';
@@ -110,7 +110,7 @@ function GateDialogView(props: { look: GateDialogLook; dialog: GateDialog }): Re
 export async function checkFixOrBan(context: BuildContext, look: GateDialogLook): Promise<void> {
   const dialog = await gateDialogFor(
     () => ({
-      banned: isFirstRoleBan(currentUser.value.roles),
+      banned: hasBanRole(currentUser.value.roles),
       maintenanceMode: setting.value.maintenanceMode,
       whitelist: setting.value.maintenanceIpWhitelist,
     }),
