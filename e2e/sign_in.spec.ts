@@ -80,6 +80,9 @@ test.describe('phone sign-in', () => {
   for (const [name, typed] of [
     ['an empty field', ''],
     ['letters, which the field drops', 'abc'],
+    ['a single digit', '5'],
+    ['a Taiwanese landline', '0223832056'],
+    ['a mobile number a digit short', '091234567'],
   ] as const) {
     test(`${name} shows the phone message and sends nothing`, async ({ page, standIn }) => {
       await openSignIn(page, standIn);

@@ -368,10 +368,36 @@ test.describe('the store rating page', () => {
   test('a rating the backend refuses keeps the page open with its input', async ({ page, standIn }) => {
     consoleWatch.ignore(/Failed to load resource/);
     await openRating(page, standIn);
-    // Untouched, the text goes as null, which the backend refuses.
+    standIn.fail({ path: '/api/restaurant_reviews', mode: 'custom', status: 422, body: '{"success":false,"message":"The review field is invalid."}', times: 1 });
+    await page.getByRole('textbox', { name: '評價' }).fill('好吃');
     await page.getByRole('button', { name: '送出' }).click();
     await expect(page.getByText('錯誤', { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: '測試小館' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '評價' })).toHaveValue('好吃');
     expect(standIn.state.list('restaurant_reviews').filter((r) => String(r.get('restaurant_id')) === String(STORE_ID))).toHaveLength(0);
+  });
+
+  for (const [name, typed] of [
+    ['untouched', null],
+    ['emptied', ''],
+    ['of blanks only', '  \n '],
+  ] as const) {
+    test(`a review ${name} is not sent and says it needs a text`, async ({ page, standIn }) => {
+      await openRating(page, standIn);
+      if (typed !== null) {
+        await page.getByRole('textbox', { name: '評價' }).fill('好吃');
+        await page.getByRole('textbox', { name: '評價' }).fill(typed);
+      }
+      await page.getByRole('button', { name: '送出' }).click();
+      await expect(page.getByText('請寫下您的評論')).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1, name: '測試小館' })).toBeVisible();
+      expect(standIn.log({ method: 'POST', path: '/api/restaurant_reviews' })).toEqual([]);
+    });
+  }
+
+  test('a review longer than the backend keeps is cut at its limit as it is typed', async ({ page, standIn }) => {
+    await openRating(page, standIn);
+    await page.getByRole('textbox', { name: '評價' }).fill('好'.repeat(100_000));
+    await expect(page.getByRole('textbox', { name: '評價' })).toHaveValue('好'.repeat(1000));
   });
 });

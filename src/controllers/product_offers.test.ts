@@ -1,7 +1,8 @@
 import { jsonObject } from '../helpers/json';
 import { Product } from '../models/product';
 import { Purchase } from '../models/purchase';
-import { checkCode, isWithinLimit, limitOf, matchesCode, nameHasDigit, promotionProducts, purchaseCount } from './product_offers';
+import { nameHasDigit } from '../helpers/name_rules';
+import { checkCode, isWithinLimit, limitOf, matchesCode, promotionProducts, purchaseCount } from './product_offers';
 
 const product = (id: string, description: string, price = 100): Product =>
   Product.fromJSON(jsonObject(JSON.stringify({ id, name: `p${id}`, price, description })));

@@ -71,8 +71,3 @@ export function checkCode(typed: string, products: readonly Product[], purchases
   if (matching.some((p) => purchases.some((bought) => bought.product_id === p.id))) return 'used';
   return 'accepted';
 }
-
-/** A name with an ASCII digit is no real name; full-width digits are not counted. */
-export function nameHasDigit(name: string | null): boolean {
-  return name !== null && /[0-9]/.test(name);
-}

@@ -17,6 +17,8 @@ import { BaseController } from './base_controller';
 
 export class ReviewsController extends BaseController {
   restaurantReview = new Review();
+  /** The review's text as the member typed it. */
+  private typedText = '';
   order: Order | null = null;
   /** The store rated: the first line's, else the one the order card named, else the order's. */
   restaurant: Restaurant | null = null;
@@ -76,6 +78,7 @@ export class ReviewsController extends BaseController {
   }
 
   setText(text: string): void {
+    this.typedText = text;
     this.restaurantReview.review = encodeReviewText(text);
   }
 
@@ -86,6 +89,11 @@ export class ReviewsController extends BaseController {
   async addRestaurantReview(review: Review): Promise<boolean> {
     const store = this.restaurant;
     if (this.sending || store === null) return false;
+    // A review says something: an empty or blank text is not sent, however the backend would take it.
+    if (this.typedText.trim() === '') {
+      if (this.mounted) WidgetsHelper.showSnackBar(this.getContext(), { message: S.of(this.getContext()).review_text_required });
+      return false;
+    }
     this.setState(() => (this.sending = true));
     let stored: Review;
     try {

@@ -19,10 +19,15 @@ import { GlobalKey } from '../toolkit/global_key';
 import { FormDialog, validateAndSave } from './form_dialog';
 
 const FOUR_DIGITS = /^[0-9]{4}$/;
+/**
+ * Room for more than a code, so a longer code pasted in stays whole and is refused
+ * rather than cut to its first four digits and saved as a code the member never chose.
+ */
+const CODE_FIELD_LENGTH = 12;
 
-/** Whether a typed code may be saved: exactly four digits while the requirement is on, anything while it is off. */
+/** Whether a typed code may be saved: exactly four digits, or nothing while the requirement is off. */
 export function isAcceptableRedeemCode(text: string, required: boolean): boolean {
-  return !required || FOUR_DIGITS.test(text);
+  return FOUR_DIGITS.test(text) || (!required && text === '');
 }
 
 function ExchangeDialog(props: { onChanged: (edited: User) => void }): ReactNode {
@@ -47,7 +52,7 @@ function ExchangeDialog(props: { onChanged: (edited: User) => void }): ReactNode
         type="password"
         inputMode="numeric"
         autoComplete="off"
-        maxLength={4}
+        maxLength={CODE_FIELD_LENGTH}
         initialValue={edited.exchangePassword ?? ''}
         validator={(v) => (isAcceptableRedeemCode(v, required) ? undefined : s.not_a_valid_number)}
         onSaved={(v) => (edited.exchangePassword = v)}

@@ -10,7 +10,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { PHONE_MAX_LENGTH } from '../helpers/phone_number';
+import { S } from '../generated/l10n';
+import { LINE_MAX_LENGTH } from '../helpers/field_limits';
+import { fitsCountry, PHONE_MAX_LENGTH } from '../helpers/phone_number';
 import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
 import { Dialog, showDialog } from '../toolkit/dialogs';
@@ -57,7 +59,7 @@ function CountryPicker(props: { context: BuildContext; chinese: boolean; searchL
   return (
     <Dialog>
       <div style={{ padding: 16, minWidth: 260 }}>
-        <TextField fullWidth label={props.searchLabel} value={query} onChange={(e) => setQuery(e.target.value)} />
+        <TextField fullWidth label={props.searchLabel} value={query} onChange={(e) => setQuery(e.target.value)} slotProps={{ htmlInput: { maxLength: LINE_MAX_LENGTH } }} />
         <List aria-label={props.searchLabel} sx={{ maxHeight: 360, overflowY: 'auto' }}>
           {shown.map((c) => (
             <ListItemButton key={c.isoCode} onClick={() => props.context.navigator.pop(c)}>
@@ -108,7 +110,8 @@ export function PhoneNumberField(props: PhoneNumberFieldProps): ReactNode {
         maxLength={PHONE_MAX_LENGTH}
         allowed={/[0-9]/}
         prefixIcon={<PhoneIcon />}
-        validator={props.validator}
+        // The page's check first, then the chosen country's own.
+        validator={(text) => props.validator(text) ?? (fitsCountry(country.dialCode, text) ? undefined : S.of(context).should_be_a_valid_phone)}
         onSaved={(text) => props.onSaved(country.dialCode, text)}
       />
     </div>

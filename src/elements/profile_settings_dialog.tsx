@@ -14,6 +14,8 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { editableCopy } from '../controllers/settings_controller';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
+import { LINE_MAX_LENGTH } from '../helpers/field_limits';
+import { nameValidator } from '../helpers/name_rules';
 import { taiwanMobilePhone } from '../helpers/phone_number';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { CITY_COUNTY_ASSET, joinedAddress, parseCounties, streetOf, type County } from '../models/city_county';
@@ -112,7 +114,7 @@ function ProfileDialog(props: { user: User; choices: AddressChoices; onChanged: 
         label={s.full_name}
         hintText={s.john_doe}
         initialValue={user.name ?? ''}
-        validator={(v) => (v.trim() === '' ? s.not_a_valid_full_name : undefined)}
+        validator={nameValidator((v) => (v.trim() === '' ? s.not_a_valid_full_name : undefined), s.name_has_digits)}
         onSaved={saver('name')}
       />
       {showsPhone ? (
@@ -184,6 +186,7 @@ function ProfileDialog(props: { user: User; choices: AddressChoices; onChanged: 
         value={gender}
         onChange={(e) => setGender(e.target.value)}
         slotProps={{
+          htmlInput: { maxLength: LINE_MAX_LENGTH },
           input: {
             endAdornment: (
               <IconButton aria-label="性別選項" onClick={(e) => setGenderMenu(e.currentTarget)}>

@@ -11,6 +11,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import type { UserController } from '../controllers/user_controller';
 import { S } from '../generated/l10n';
+import { nameValidator } from '../helpers/name_rules';
 import { DEFAULT_DIAL_CODE, internationalPhone, isValidPhoneText, PHONE_MAX_LENGTH } from '../helpers/phone_number';
 import type { User } from '../models/user';
 import { useBuildContext, type BuildContext } from '../toolkit/build_context';
@@ -91,7 +92,7 @@ export function FullNameField(props: { user: User }): ReactNode {
       label={s.full_name}
       autoComplete="name"
       prefixIcon={<PersonIcon />}
-      validator={(text) => (isValidNameText(text) ? undefined : s.should_be_more_than_3_letters)}
+      validator={nameValidator((text) => (isValidNameText(text) ? undefined : s.should_be_more_than_3_letters), s.name_has_digits)}
       onSaved={(text) => (props.user.name = text)}
     />
   );

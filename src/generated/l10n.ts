@@ -813,6 +813,10 @@ export class S {
     return lookupText('my_orders', '我的訂單');
   }
 
+  get name_has_digits(): string {
+    return lookupText('name_has_digits', '姓名中不能包含數字');
+  }
+
   get near_to(): string {
     return lookupText('near_to', '附近');
   }
@@ -1137,6 +1141,10 @@ export class S {
 
   get restaurants_results(): string {
     return lookupText('restaurants_results', '店家的搜尋結果');
+  }
+
+  get review_text_required(): string {
+    return lookupText('review_text_required', '請寫下您的評論');
   }
 
   get reviews_refreshed_successfully(): string {

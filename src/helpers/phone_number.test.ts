@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { internationalPhone, isValidPhoneText, taiwanMobilePhone } from './phone_number';
+import { fitsCountry, internationalPhone, isValidPhoneText, taiwanMobilePhone } from './phone_number';
 
 describe('internationalPhone', () => {
   it.each([
@@ -44,5 +44,20 @@ describe('taiwanMobilePhone', () => {
     ['empty', '', null],
   ])('%s', (_case, typed, phone) => {
     expect(taiwanMobilePhone(typed)).toBe(phone);
+  });
+});
+
+describe('fitsCountry', () => {
+  it.each([
+    ['a Taiwanese mobile number', '+886', '0912345678', true],
+    ['a Taiwanese mobile number without its zero', '+886', '912345678', true],
+    ['a single digit in Taiwan', '+886', '5', false],
+    ['a Taiwanese landline', '+886', '0223832056', false],
+    ['a Hong Kong number of eight digits', '+852', '91234567', true],
+    ['a single digit in Hong Kong', '+852', '5', false],
+    ['six digits after the trunk zero in Japan', '+81', '0123456', false],
+    ['ten digits in the United States', '+1', '2025550143', true],
+  ])('%s', (_case, dialCode, typed, fits) => {
+    expect(fitsCountry(dialCode, typed)).toBe(fits);
   });
 });

@@ -37,3 +37,17 @@ export function taiwanMobilePhone(text: string): string | null {
   const national = digits.startsWith('0') ? digits.slice(1) : digits;
   return TAIWAN_MOBILE.test(national) ? `${DEFAULT_DIAL_CODE}${national}` : null;
 }
+
+/** The shortest national number of the other countries the field offers. */
+const SHORTEST_NATIONAL_NUMBER = 7;
+
+/**
+ * Whether the typed text can be a mobile number of the country of this dial
+ * code: in Taiwan a mobile number as above, elsewhere digits of a national
+ * number's length. A number that is none is refused before anything is sent.
+ */
+export function fitsCountry(dialCode: string, text: string): boolean {
+  if (dialCode === DEFAULT_DIAL_CODE) return taiwanMobilePhone(text) !== null;
+  const national = text.startsWith('0') ? text.slice(1) : text;
+  return DIGITS.test(national) && national.length >= SHORTEST_NATIONAL_NUMBER && text.length <= PHONE_MAX_LENGTH;
+}
