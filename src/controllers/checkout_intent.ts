@@ -4,6 +4,7 @@
 // the same intent shows the same outcome, a retry after a failure sends the
 // same order with the same idempotency key, so the backend places it at most once.
 import type { Order } from '../models/order';
+import { CARD_CHECKOUT_ROUTE } from '../models/payment_method';
 import { ValueNotifier } from '../toolkit/change_notifier';
 
 export type IntentState =
@@ -31,6 +32,11 @@ export class CheckoutIntent {
     readonly submissionRoute: string,
     readonly reminder: PickupReminder | undefined,
   ) {}
+
+  /** Whether the member chose to pay by card: only such an order carries the kept card. */
+  get paysByCard(): boolean {
+    return this.submissionRoute === CARD_CHECKOUT_ROUTE;
+  }
 
   /** The order first sent on this intent, if any. */
   get order(): Order | undefined {

@@ -5,6 +5,9 @@ import { S } from '../generated/l10n';
 import type { BuildContext } from '../toolkit/build_context';
 
 /** Whether a payment pays an order or buys a top-up product; travels as a route argument's `param`. */
+/** The page a card payment goes through; an order reaching it is paid by card. */
+export const CARD_CHECKOUT_ROUTE = '/Checkout';
+
 export class PaymentType {
   static readonly Payment = new PaymentType('Payment');
   static readonly Purchase = new PaymentType('Purchase');
@@ -40,8 +43,8 @@ export class PaymentMethodList {
     const s = texts();
     this._paymentsList = [
       new PaymentMethod('ecpay', s.ecpay, s.click_to_pay_with_ecpay, 'assets/img/ecpay.jpg', '/ECPay'),
-      new PaymentMethod('visacard', s.visa_card, s.click_to_pay_with_your_visa_card, 'assets/img/visacard.png', '/Checkout'),
-      new PaymentMethod('mastercard', s.mastercard, s.click_to_pay_with_your_mastercard, 'assets/img/mastercard.png', '/Checkout'),
+      new PaymentMethod('visacard', s.visa_card, s.click_to_pay_with_your_visa_card, 'assets/img/visacard.png', CARD_CHECKOUT_ROUTE),
+      new PaymentMethod('mastercard', s.mastercard, s.click_to_pay_with_your_mastercard, 'assets/img/mastercard.png', CARD_CHECKOUT_ROUTE),
       new PaymentMethod('razorpay', s.razorpay, s.clickToPayWithRazorpayMethod, 'assets/img/razorpay.png', '/RazorPay'),
       new PaymentMethod('paypal', s.paypal, s.click_to_pay_with_your_paypal_account, 'assets/img/paypal.png', '/PayPal'),
     ];

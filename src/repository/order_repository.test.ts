@@ -131,19 +131,21 @@ describe('getOrders', () => {
 });
 
 describe('addOrder', () => {
-  it('posts the order with the kept card\'s payment fields; the order keeps its own id', async () => {
+  const LINE = '{"id":1,"price":199,"quantity":2,"updated_at":"2025-01-06 10:00:00","food":{"id":101,"name":"f","price":199},"extras":[]}';
+  /** The reply of a placed order: success, the order's id and its lines. */
+  const PLACED = (id: number): string =>
+    `{"success":true,"data":{"id":${id},"created_at":"2025-02-01 12:00:00","order_status_id":1,"food_orders":[${LINE}]},"message":"Order saved successfully"}`;
+  const keepCard = () =>
+    setCreditCard(
+      Object.assign(new CreditCard(), { id: 'card-9', stripeNumber: '4242424242424242', stripeExpMonth: '12', stripeExpYear: '2030', stripeCvc: '123' }),
+    );
+
+  it('posts an order paid by card with the kept card\'s payment fields; the order keeps its own id', async () => {
     signIn();
-    const card = Object.assign(new CreditCard(), {
-      id: 'card-9',
-      stripeNumber: '4242424242424242',
-      stripeExpMonth: '12',
-      stripeExpYear: '2030',
-      stripeCvc: '123',
-    });
-    await setCreditCard(card);
-    testPlatform().http.reply({}, json(`{"data":${ORDER(20)}}`));
+    await keepCard();
+    testPlatform().http.reply({}, json(PLACED(20)));
     const given = newOrder();
-    const stored = await addOrder(given);
+    const stored = await addOrder(given, { paidByCard: true });
     expect(stored.id).toBe('20');
     expect(given.user?.id).toBe('7');
     expect(onlyRequest()).toEqual({
@@ -155,10 +157,18 @@ describe('addOrder', () => {
     expect([...logs.lines, ...logs.debug].join('\n')).not.toContain('4242424242424242');
   });
 
-  it('sends the payment fields empty when no card is kept', async () => {
+  it('posts an order paid otherwise without any card field, though a card is kept', async () => {
     signIn();
-    testPlatform().http.reply({}, json(`{"data":${ORDER(20)}}`));
+    await keepCard();
+    testPlatform().http.reply({}, json(PLACED(20)));
     await addOrder(newOrder());
+    expect(onlyRequest().body).toBe(`${ORDER_KEYS}}`);
+  });
+
+  it('sends the payment fields of a card order empty when no card is kept', async () => {
+    signIn();
+    testPlatform().http.reply({}, json(PLACED(20)));
+    await addOrder(newOrder(), { paidByCard: true });
     expect(onlyRequest().body).toBe(`${ORDER_KEYS},"stripe_number":"","stripe_exp_month":"","stripe_exp_year":"","stripe_cvc":""}`);
   });
 
@@ -177,11 +187,26 @@ describe('addOrder', () => {
 
   it.each([
     ['a reply that is not JSON', '<html></html>'],
-    ['"data" that is not an object', '{"data":[]}'],
-  ])('fails on a 200 reply with %s', async (_name, body) => {
+    ['"data" that is not an object', '{"success":true,"data":[]}'],
+    ['success false beside an order', '{"success":false,"data":{"id":99999,"price":240,"food_orders":[{"id":1}]},"message":"failed"}'],
+    ['no success flag', `{"data":{"id":20,"food_orders":[{"id":1}]}}`],
+    ['an empty order', '{"success":true,"data":{}}'],
+    ['an order of an id alone', '{"success":true,"data":{"id":99999}}'],
+    ['an id that is an object', '{"success":true,"data":{"id":{},"price":"x","food_orders":5}}'],
+    ['an id of 0', '{"success":true,"data":{"id":0,"food_orders":[{"id":1}]}}'],
+    ['an id that is no whole number', '{"success":true,"data":{"id":"12a","food_orders":[{"id":1}]}}'],
+    ['an order without lines', '{"success":true,"data":{"id":20,"food_orders":[]}}'],
+    ['an order whose lines cannot be read', '{"success":true,"data":{"id":20,"food_orders":[{"id":{}}]}}'],
+  ])('fails on a 200 reply with %s: no order is taken as placed', async (_name, body) => {
     signIn();
     testPlatform().http.reply({}, json(body));
     await expect(addOrder(newOrder())).rejects.toThrow();
+  });
+
+  it('takes an id written as its digits', async () => {
+    signIn();
+    testPlatform().http.reply({}, json(`{"success":true,"data":{"id":"20","created_at":"2025-02-01 12:00:00","food_orders":[${LINE}]}}`));
+    expect((await addOrder(newOrder())).id).toBe('20');
   });
 });
 

@@ -2,8 +2,9 @@
 // them page by page, read the statuses, cancel one. Nothing but the
 // cancellation is sent without a token; the card never reaches a log line.
 import { Helper } from '../helpers/helper';
-import { asObject, isJsonObject } from '../helpers/json';
+import { asObject, isJsonObject, JsonNumber, type JsonValue } from '../helpers/json';
 import { Order } from '../models/order';
+import { hasId } from '../models/record_fields';
 import { OrderStatus } from '../models/order_status';
 import { debugLog } from '../helpers/custom_trace';
 import { Stream } from '../toolkit/stream';
@@ -90,24 +91,63 @@ function storedOrder(raw: BackendReply): Order {
   return Order.fromJSON(dataObject(decodeReply(raw)));
 }
 
+/** An id the backend gives a stored order: a whole number above 0, as a JSON integer or as its digits. */
+function isOrderId(v: JsonValue | undefined): boolean {
+  if (v instanceof JsonNumber) return v.isInt && v.isSafeInt && v.value > 0;
+  return typeof v === 'string' && /^[1-9][0-9]{0,15}$/.test(v);
+}
+
 /**
- * Submits the order as the signed-in member's, paid with the kept card: the
- * card's payment fields join the order's own, whose "id" stays the order's.
- * Fails without a token (nothing is sent, nothing was placed) and, with the
- * reply body as the message, on a status other than 200. The same
- * `idempotencyKey` sent again gets the order placed the first time.
+ * The order a submission's reply proves placed: the reply says success and
+ * carries an order with a valid id and its lines. Any other reply fails, so
+ * the member is told the order did not go through and may send it again,
+ * under the same key, which the backend places at most once.
  */
-export async function addOrder(order: Order, idempotencyKey?: string): Promise<Order> {
+function placedOrder(raw: BackendReply): Order {
+  const reply = decodeReply(raw);
+  const data = isJsonObject(reply) ? reply.get('data') : undefined;
+  const lines = isJsonObject(data) ? data.get('food_orders') : undefined;
+  const proved =
+    isJsonObject(reply) &&
+    reply.get('success') === true &&
+    isJsonObject(data) &&
+    isOrderId(data.get('id')) &&
+    Array.isArray(lines) &&
+    lines.length > 0 &&
+    lines.every(isJsonObject);
+  // The reader gives the empty order, without an id, for an order it cannot read.
+  const order = proved ? Order.fromJSON(data) : undefined;
+  if (order === undefined || !hasId(order)) throw new Error('the order reply proves no placed order');
+  return order;
+}
+
+export interface AddOrderOptions {
+  /** The same key sent again gets the order placed the first time. */
+  idempotencyKey?: string;
+  /** Whether the order is paid by card: only then do the kept card's payment fields go with it. */
+  paidByCard?: boolean;
+}
+
+/**
+ * Submits the order as the signed-in member's; an order paid by card carries
+ * the kept card's payment fields beside its own, whose "id" stays the order's.
+ * Fails without a token (nothing is sent, nothing was placed), with the reply
+ * body as the message on a status other than 200, and on a reply that proves
+ * no placed order.
+ */
+export async function addOrder(order: Order, options: AddOrderOptions = {}): Promise<Order> {
   if (isGuest()) throw new Error('nobody is signed in: the order was not placed');
-  const card = await getCreditCard();
   order.user = currentUser.value;
   const body = order.toMap();
-  for (const [key, value] of card.toMap()) {
-    if (key !== 'id') body.set(key, value);
+  if (options.paidByCard === true) {
+    const card = await getCreditCard();
+    for (const [key, value] of card.toMap()) {
+      if (key !== 'id') body.set(key, value);
+    }
   }
   return statusTestedCall(
-    { method: 'POST', url: () => resourceUrl('orders', { withToken: true }), body, idempotencyKey },
-    storedOrder,
+    { method: 'POST', url: () => resourceUrl('orders', { withToken: true }), body, idempotencyKey: options.idempotencyKey },
+    placedOrder,
     { logBody: false },
   );
 }
