@@ -237,3 +237,102 @@ test.describe('the checkout', () => {
     });
   });
 });
+
+test.describe('the order page', () => {
+  const orderPosts = (standIn: StandIn) => standIn.log({ method: 'POST', path: '/api/orders' });
+
+  for (const [name, body] of [
+    ['success false beside an order', '{"success":false,"data":{"id":99999,"price":240},"message":"failed"}'],
+    ['an empty order', '{"success":true,"data":{}}'],
+    ['an order of an id alone', '{"success":true,"data":{"id":99999}}'],
+    ['an order of the wrong kinds', '{"success":true,"data":{"id":{},"price":"x","food_orders":5}}'],
+  ] as const) {
+    test(`a reply of ${name} is no placed order: the page offers to send again, which places exactly one`, async ({ page, standIn }) => {
+      const console = watchConsole(page);
+      addLine(standIn, 1);
+      const orders = ordersOf(standIn);
+      await checkOut(page, standIn);
+      standIn.fail({ method: 'POST', path: '/api/orders', mode: 'custom', status: 200, body, times: 1 });
+      await agree(page);
+      await expect(page.getByRole('alert')).toHaveText('訂單未能送出，請確認網路後重試');
+      await expect(page.getByText('您的訂單已成功送出!')).toHaveCount(0);
+      await expectAccessible(page);
+
+      await page.getByRole('button', { name: '重試' }).click();
+      await expect(page.getByText('您的訂單已成功送出!')).toBeVisible();
+      expect(ordersOf(standIn)).toBe(orders + 1);
+      const keys = orderPosts(standIn).map((r) => r.headers['idempotency-key']);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+      expect(console.errors).toEqual([]);
+    });
+  }
+
+  test('an order paid in coins carries no card, though one is kept', async ({ page, standIn }) => {
+    addLine(standIn, 1);
+    await signIn(page, standIn, 'customer');
+    await openApp(page, standIn);
+    await pushNamed(page, '/Checkout');
+    await page.getByRole('button', { name: '編輯' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('卡號').fill('4242424242424242');
+    await dialog.getByLabel('到期日').fill('12/25');
+    await dialog.getByLabel('CVC').fill('123');
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('成功更新付款卡片')).toBeVisible();
+
+    await setPreferences(page, standIn, PICKUP);
+    await openApp(page, standIn);
+    await pushNamed(page, '/Cart');
+    await expect(page.getByRole('group', { name: '整日便當' })).toBeVisible();
+    await page.getByRole('button', { name: '結帳', exact: true }).click();
+    await agree(page);
+    await expect(page.getByText('您的訂單已成功送出!')).toBeVisible();
+    const [post] = orderPosts(standIn);
+    expect(post.body).not.toMatch(/stripe_|4242/);
+  });
+
+  for (const [name, mode] of [
+    ['answers 500', 'server_error'],
+    ['loses its connection', 'disconnect'],
+  ] as const) {
+    test(`when its read of the cart ${name}, it says the order was not sent, and its retry reads again and places one`, async ({ page, standIn }) => {
+      const console = watchConsole(page);
+      console.ignore(/Failed to load resource|ERR_/);
+      addLine(standIn, 1);
+      const orders = ordersOf(standIn);
+      await checkOut(page, standIn);
+      standIn.fail({ method: 'GET', path: '/api/carts', mode, times: 1 });
+      await agree(page);
+      await expect(page.getByRole('alert')).toHaveText('訂單未能送出，請確認網路後重試');
+      expect(orderPosts(standIn)).toEqual([]);
+      await expectAccessible(page);
+
+      await page.getByRole('button', { name: '重試' }).click();
+      await expect(page.getByText('您的訂單已成功送出!')).toBeVisible();
+      expect(ordersOf(standIn)).toBe(orders + 1);
+      expect(console.errors).toEqual([]);
+    });
+  }
+
+  test('in a second tab, after the first placed the order, it says there is none to send and leads to the orders', async ({ page, context, standIn }) => {
+    addLine(standIn, 1);
+    const orders = ordersOf(standIn);
+    await checkOut(page, standIn);
+    const second = await context.newPage();
+    await openApp(second, standIn);
+    await pushNamed(second, '/Cart');
+    await expect(second.getByRole('group', { name: '整日便當' })).toBeVisible();
+    await second.getByRole('button', { name: '結帳', exact: true }).click();
+
+    await agree(page);
+    await expect(page.getByText('您的訂單已成功送出!')).toBeVisible();
+    await agree(second);
+    await expect(second.getByRole('alert')).toHaveText('沒有待送出的訂單');
+    await expectAccessible(second);
+    expect(ordersOf(standIn)).toBe(orders + 1);
+    const placed = standIn.state.list('orders').at(-1)?.get('id');
+    await second.getByRole('button', { name: '我的訂單' }).click();
+    await expect(second.getByRole('article', { name: `訂單編號: #${String(placed)}` })).toBeVisible();
+  });
+});

@@ -12,6 +12,8 @@ export class CartLinesReader {
   carts: Cart[] = [];
   subTotal = 0;
   total = 0;
+  /** Whether the latest read failed on the way (the lines then may be only some, or none). */
+  failed = false;
   private readonly read = new LatestRead();
 
   constructor(
@@ -23,26 +25,33 @@ export class CartLinesReader {
 
   /**
    * Reads the lines, appending those not held yet. Resolves with the lines
-   * once the read is done, failures on the way included; a read superseded
-   * by a later one never resolves with the later read's lines.
+   * once the read is done, failures on the way included (`failed` tells);
+   * a read superseded by a later one never resolves with the later read's
+   * lines. `requireOk` makes a reply other than 200 a failure, for a reader
+   * that must tell a failed read from an empty cart.
    */
-  load(): Promise<readonly Cart[]> {
+  load(options: { requireOk?: boolean } = {}): Promise<readonly Cart[]> {
+    this.failed = false;
     return new Promise((resolve) => {
       const done = () => {
         if (this.carts.length > 0) this.totalLines();
         resolve(this.carts);
       };
-      void this.read.start(getCart, {
+      void this.read.start(() => getCart(options), {
         onData: (cart) => {
           if (cart === null || this.carts.some((held) => held.equals(cart))) return;
           this.carts.push(cart);
           this.onChange();
         },
         onSendFailed: (e) => {
+          this.failed = true;
           this.onFailed(e);
           resolve(this.carts);
         },
-        onError: (e) => this.onFailed(e),
+        onError: (e) => {
+          this.failed = true;
+          this.onFailed(e);
+        },
         onDone: done,
       });
     });

@@ -37,6 +37,11 @@ export class CheckoutController extends BaseController {
     (e) => this.onLoadFailed(e),
   );
   private readonly submission: OrderSubmission | undefined;
+  /**
+   * Where the submission's read of the cart stands: a failed read offers to read
+   * again (`submitIntent`), and a read cart that made no order says so.
+   */
+  cartReading: 'none' | 'reading' | 'failed' | 'read' = 'none';
 
   constructor(options: CheckoutOptions = {}) {
     super();
@@ -79,10 +84,16 @@ export class CheckoutController extends BaseController {
    */
   async submitIntent(): Promise<void> {
     const submission = this.submission;
-    if (submission === undefined || submission.intent.state.value.kind !== 'confirmed') return;
-    const carts = await this.lines.load();
+    if (submission === undefined || submission.intent.state.value.kind !== 'confirmed' || this.cartReading === 'reading') return;
+    this.setState(() => (this.cartReading = 'reading'));
+    // A failed read must not pass for an empty cart: the page would say there is nothing to send.
+    const carts = await this.lines.load({ requireOk: true });
+    if (this.lines.failed) {
+      this.setState(() => (this.cartReading = 'failed'));
+      return;
+    }
     await submission.submit(carts);
-    this.setState();
+    this.setState(() => (this.cartReading = 'read'));
   }
 
   /** Sends the order of a failed intent again, with the same key. */

@@ -47,7 +47,7 @@ export class OrderSubmission {
   }
 
   private async send(order: Order): Promise<boolean> {
-    const sent = await this.intent.submit(order, sendOrder);
+    const sent = await this.intent.submit(order, (body, idempotencyKey) => sendOrder(body, { idempotencyKey, paidByCard: this.intent.paysByCard }));
     if (!sent) return false;
     const outcome = this.intent.state.value;
     if (outcome.kind === 'failed') logTrace(`addOrder, error=${failureText(outcome.error)}`);

@@ -86,20 +86,42 @@ function Body(props: { con: OrderSuccessController }): ReactNode {
       </>
     );
   }
+  const retryButton = (onRetry: () => void) => (
+    <CheckoutBottomPanel>
+      <Button variant="contained" color="secondary" sx={{ borderRadius: 30, width: context.mediaQuery.size.width - 40, py: 1.5 }} onClick={onRetry}>
+        {RETRY_TEXT}
+      </Button>
+    </CheckoutBottomPanel>
+  );
   switch (state.kind) {
     case 'confirmed':
-      return con.carts.length === 0 ? <CircularLoadingWidget height={500} /> : <Middle picture={<CircularProgress color="secondary" aria-label={SENDING_TEXT} />} text={SENDING_TEXT} role="status" />;
+      if (con.cartReading === 'failed') {
+        return (
+          <>
+            <Middle picture={null} text={FAILED_TEXT} role="alert" />
+            {retryButton(() => void con.submitIntent())}
+          </>
+        );
+      }
+      // Read, and still confirmed: the cart makes no order (another tab placed it, or it was emptied).
+      if (con.cartReading === 'read') {
+        return (
+          <>
+            <Middle picture={null} text={NO_ORDER_TEXT} role="alert" />
+            <CheckoutBottomPanel>
+              <MyOrdersButton con={con} />
+            </CheckoutBottomPanel>
+          </>
+        );
+      }
+      return <CircularLoadingWidget height={500} />;
     case 'sending':
       return <Middle picture={<CircularProgress color="secondary" aria-label={SENDING_TEXT} />} text={SENDING_TEXT} role="status" />;
     case 'failed':
       return (
         <>
           <Middle picture={null} text={FAILED_TEXT} role="alert" />
-          <CheckoutBottomPanel>
-            <Button variant="contained" color="secondary" sx={{ borderRadius: 30, width: context.mediaQuery.size.width - 40, py: 1.5 }} onClick={() => void con.retry()}>
-              {RETRY_TEXT}
-            </Button>
-          </CheckoutBottomPanel>
+          {retryButton(() => void con.retry())}
         </>
       );
     case 'placed':

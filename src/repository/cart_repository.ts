@@ -10,12 +10,12 @@ import { currentUser, isGuest } from '../models/app_values';
 import {
   decodeGuardedCall,
   guardedListRead,
+  listRead,
   ownRecordsPairs,
   readStream,
   recordFrom,
   resourceUrl,
   unguardedCall,
-  unguardedListRead,
 } from './backend';
 import { encodedId } from './encoded_id';
 
@@ -23,12 +23,17 @@ function emptyCart(): Cart {
   return Cart.fromJSON(new Map());
 }
 
-/** The member's cart lines with their foods and stores; for a guest one absent line. */
-export async function getCart(): Promise<Stream<Cart | null>> {
+/**
+ * The member's cart lines with their foods and stores; for a guest one absent
+ * line. `requireOk` makes a reply other than 200 an error event, for a reader
+ * that must tell a failed read from an empty cart.
+ */
+export async function getCart(options: { requireOk?: boolean } = {}): Promise<Stream<Cart | null>> {
   if (isGuest()) return Stream.value(null);
-  return unguardedListRead(
+  return listRead(
     () => resourceUrl('carts', { withToken: true, pairs: [['with', 'food;food.restaurant'], ...ownRecordsPairs('user_id')] }),
     Cart.fromJSON,
+    { guarded: false, requireOk: options.requireOk },
   );
 }
 
