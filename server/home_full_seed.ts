@@ -12,13 +12,12 @@ const FOODS_PER_CATEGORY = 40;
 const CATEGORIES = [3, 5, 6, 12, 13, 14, 15, 16, 18, 21];
 const RECOMMENDED_TAG = 3;
 
-export function media(kind: string, id: number): unknown[] {
+function media(kind: string, id: number): unknown[] {
   const at = `${kind}-${id}`;
   return [{ id, name: at, url: `{{origin}}/media/${at}.png`, thumb: `{{origin}}/media/${at}-thumb.png`, icon: `{{origin}}/media/${at}-icon.png` }];
 }
 
-/** A plain literal as a record, its "{{origin}}" marks pointing at this stand-in. */
-export function withOrigin(state: StandInState, value: unknown): JsonObject {
+function withOrigin(state: StandInState, value: unknown): JsonObject {
   const text = JSON.stringify(value).split('{{origin}}').join(state.origin);
   return toJsonValue(JSON.parse(text) as never) as JsonObject;
 }

@@ -2,8 +2,7 @@
 // replies that must hold there: one open store with thousands of foods, and as
 // many further stores as asked. Store ids from 9000 and food ids from 100000 are kept for it.
 
-import { JsonNumber } from '../src/helpers/json';
-import { media, withOrigin } from './home_full_seed';
+import { JsonNumber, toJsonValue, type JsonObject } from '../src/helpers/json';
 import type { StandInState } from './state';
 
 export const LARGE_STORE_ID = 9000;
@@ -18,9 +17,9 @@ export interface LargeStoreOptions {
   moreStores?: number;
 }
 
-function storeRecord(state: StandInState, id: number, name: string): ReturnType<typeof withOrigin> {
+function storeRecord(state: StandInState, id: number, name: string): JsonObject {
   const days = [1, 2, 3, 4, 5, 6, 7].map((d) => ({ id: String(d), name: `day ${d}`, start: '00:00:00', end: '23:59:00' }));
-  return withOrigin(state, {
+  return toJsonValue({
     id,
     name,
     description: `<p>${name}</p>`,
@@ -31,9 +30,9 @@ function storeRecord(state: StandInState, id: number, name: string): ReturnType<
     closed: false,
     featured: true,
     order_way: 'auto',
-    media: media('store', id),
+    media: [{ id, name: `store-${id}`, url: `${state.origin}/media/store-${id}.png`, thumb: `${state.origin}/media/store-${id}-thumb.png`, icon: `${state.origin}/media/store-${id}-icon.png` }],
     times: days,
-  });
+  }) as JsonObject;
 }
 
 export function seedLargeStore(state: StandInState, options: LargeStoreOptions): void {
@@ -43,9 +42,10 @@ export function seedLargeStore(state: StandInState, options: LargeStoreOptions):
   }
   for (let i = 0; i < options.foods; i++) {
     const id = FIRST_FOOD + i;
+    // Written directly, not through a text round trip: thousands of records must seed in well under a second.
     state.insert(
       'foods',
-      withOrigin(state, {
+      toJsonValue({
         id,
         name: `大賣場餐點 ${i + 1}`,
         price: 50 + (i % 200),
@@ -60,11 +60,11 @@ export function seedLargeStore(state: StandInState, options: LargeStoreOptions):
         category_id: CATEGORIES[i % CATEGORIES.length],
         created_at: '2024-03-01 10:00:00',
         updated_at: '2025-03-01 10:00:00',
-        media: media('food', id),
+        media: [{ id, name: `food-${id}`, url: `${state.origin}/media/food-${id}.png`, thumb: `${state.origin}/media/food-${id}-thumb.png`, icon: `${state.origin}/media/food-${id}-icon.png` }],
         food_time: [],
         food_delivery: [{ id: id * 10, food_id: id, delivery_id: 6, delivery_fee: 0 }],
         extras: [],
-      }),
+      }) as JsonObject,
     );
   }
   state.insert('restaurant_tags', new Map([['restaurant_id', JsonNumber.int(LARGE_STORE_ID)], ['tag_id', JsonNumber.int(3)]]));
