@@ -304,7 +304,8 @@ test.describe('the order page', () => {
       await checkOut(page, standIn);
       standIn.fail({ method: 'GET', path: '/api/carts', mode, times: 1 });
       await agree(page);
-      await expect(page.getByRole('alert')).toHaveText('訂單未能送出，請確認網路後重試');
+      // Beside the connection notice every failed read gives, the page says what became of the order.
+      await expect(page.getByRole('alert').filter({ hasText: '訂單未能送出，請確認網路後重試' })).toBeVisible();
       expect(orderPosts(standIn)).toEqual([]);
       await expectAccessible(page);
 
