@@ -250,7 +250,7 @@ async function main(): Promise<void> {
       row('empty page visible, warm', `${baseWarm.toFixed(0)} ms`);
       row('tab host visible, warm', versus(at(runs.appWarm), baseWarm));
       row('JavaScript fetched before the tab host shows', `${appKib.toFixed(1)} KiB gzipped (aim at most ${AIM_KIB} KiB)`);
-      row('  of it the entry, its imports and the host', `${appStaticKib.toFixed(1)} KiB (the size gate's count)`);
+      row('  of it the entry, its imports and the host', `${appStaticKib.toFixed(1)} KiB (its static imports and the host module, the count used before)`);
       row('JavaScript of the empty page (gzipped)', `${emptyKib.toFixed(1)} KiB`);
       if (TRACE_DIR !== undefined) {
         mkdirSync(TRACE_DIR, { recursive: true });
