@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible, openApp, pressBack, setPreferences, signIn, watchConsole } from './app_helpers';
 import { seedFullHomeFeed } from '../server/home_full_seed';
 import { expect, SAMPLE_USERS, test } from './fixtures';
+import { pngPixels } from './png_pixels';
 
 let consoleWatch: ReturnType<typeof watchConsole>;
 
@@ -96,6 +97,30 @@ test.describe('a guest', () => {
     await page.reload();
     await expect(page.getByText('Taipei City', { exact: false }).first()).toBeVisible({ timeout: 15_000 });
     await expect(feed(page).locator('.tile-ribbon', { hasText: '附近' }).first()).toBeVisible();
+  });
+
+  test('a store card shows where the keyboard focus is, inside its rounded edge', async ({ page, standIn }) => {
+    await openApp(page, standIn);
+    const beefNoodles = card(page, '所有餐廳', '永康街老張牛肉麵');
+    await expect(beefNoodles).toBeVisible();
+    const open = beefNoodles.getByRole('button', { name: '永康街老張牛肉麵' });
+    // The left edge halfway down, a 4 px strip inside the card: where a ring around the card would be clipped.
+    const edgeStrip = async (): Promise<number[]> => {
+      const shot = pngPixels(await beefNoodles.screenshot());
+      const strip: number[] = [];
+      const middle = Math.floor(shot.height / 2);
+      for (let y = middle - 10; y < middle + 10; y++) {
+        for (let x = 0; x < 4; x++) strip.push(...shot.data.subarray((y * shot.width + x) * 4, (y * shot.width + x) * 4 + 3));
+      }
+      return strip;
+    };
+    const unfocused = await edgeStrip();
+    await page.keyboard.press('Shift');
+    await open.focus();
+    await expect(open).toBeFocused();
+    await expect.poll(edgeStrip).not.toEqual(unfocused);
+    await open.blur();
+    await expect.poll(edgeStrip).toEqual(unfocused);
   });
 
   test('sends each feed request once', async ({ page, standIn }) => {

@@ -6,6 +6,7 @@ import { memo } from 'react';
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import NearMeIcon from '@mui/icons-material/NearMe';
 import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
@@ -38,6 +39,22 @@ export interface CardWidgetProps {
   onTap?: () => void;
 }
 
+/**
+ * The store's name as the button that covers its card. Its focus ring is drawn
+ * inside the card's edge: the card clips what lies outside it (its rounded
+ * picture), which would hide a ring drawn around it.
+ */
+export function cardOpenButtonStyle(theme: Theme) {
+  return {
+    all: 'inherit',
+    display: 'inline',
+    cursor: 'pointer',
+    boxShadow: 'none',
+    '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: 10 },
+    '&:focus-visible::after': { outline: `3px solid ${theme.palette.secondary.main}`, outlineOffset: -3 },
+  } as const;
+}
+
 const Card = styled('article')(({ theme }) => ({
   width: STORE_CARD_WIDTH,
   margin: '0 auto',
@@ -47,14 +64,7 @@ const Card = styled('article')(({ theme }) => ({
   overflow: 'hidden',
   position: 'relative',
   '&[data-dimmed]': { opacity: 0.4 },
-  '& .card-open': {
-    all: 'inherit',
-    display: 'inline',
-    cursor: 'pointer',
-    boxShadow: 'none',
-    '&::after': { content: '""', position: 'absolute', inset: 0 },
-    '&:focus-visible::after': { outline: `2px solid ${theme.palette.secondary.main}`, borderRadius: 10 },
-  },
+  '& .card-open': cardOpenButtonStyle(theme),
   '& .card-directions': { position: 'relative', zIndex: 1 },
   '& .card-picture': { position: 'relative' },
   '& .card-chips': {

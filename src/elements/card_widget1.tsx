@@ -24,7 +24,7 @@ import { useBuildContext, type BuildContext } from '../toolkit/build_context';
 import { AlertDialog, showDialog } from '../toolkit/dialogs';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { CachedImage } from './cached_image';
-import { chipColour, offerChipText, STORE_CARD_WIDTH } from './card_widget';
+import { cardOpenButtonStyle, chipColour, offerChipText, STORE_CARD_WIDTH } from './card_widget';
 import { isStoreDimmed, offerChipsOf } from './store_card_rules';
 import { reopenTabHost } from './tab_host_route';
 
@@ -49,17 +49,7 @@ const Card = styled('article')(({ theme }) => ({
   boxShadow: `0 5px 15px ${theme.palette.mode === 'dark' ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.1)'}`,
   overflow: 'hidden',
   position: 'relative',
-  '& .card-open': {
-    all: 'inherit',
-    display: 'inline',
-    cursor: 'pointer',
-    boxShadow: 'none',
-    '&::after': { content: '""', position: 'absolute', inset: 0 },
-    '&:focus-visible::after': {
-      outline: `2px solid ${theme.palette.secondary.main}`,
-      borderRadius: 10,
-    },
-  },
+  '& .card-open': cardOpenButtonStyle(theme),
   '& .card-action': { position: 'relative', zIndex: 1 },
   '& .card-picture': { position: 'relative', height: 50 },
   '& .card-chips': {
