@@ -39,7 +39,7 @@ async function jpegOf(page: Page, width: number, height: number): Promise<Buffer
 
 async function openProfile(page: Page): Promise<void> {
   await openDrawer(page);
-  await page.getByRole('navigation', { name: 'drawer' }).getByRole('button', { name: /王小明/ }).click();
+  await page.getByRole('navigation', { name: '側邊選單' }).getByRole('button', { name: /王小明/ }).click();
   await expect(page.getByRole('heading', { name: '個人資料', exact: true })).toBeVisible();
 }
 
@@ -96,7 +96,7 @@ test('leaving the crop editor by its back arrow uploads nothing', async ({ page,
   await page.getByRole('button', { name: '從相簿中選擇' }).click();
   await (await chooser).setFiles({ name: 'small.jpg', mimeType: 'image/jpeg', buffer: await jpegOf(page, 640, 480) });
   await expect(page.getByRole('heading', { name: '編輯', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: '返回', exact: true }).click();
   await expect(page.getByRole('heading', { name: '個人資料', exact: true })).toBeVisible();
   expect(standIn.state.list('uploads')).toHaveLength(0);
 });

@@ -175,7 +175,7 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
 export async function openDrawer(page: Page): Promise<void> {
   const height = page.viewportSize()?.height ?? 800;
   await swipe(page, { x: 4, y: height / 2 }, { x: 300, y: height / 2 });
-  await expect(page.getByRole('navigation', { name: 'drawer' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: /^(側邊選單|Side menu)$/ })).toBeVisible();
 }
 
 /** A pull-to-refresh as a mouse user does it: pressed on `target`, dragged `distance` down, let go. */

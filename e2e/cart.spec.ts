@@ -44,7 +44,7 @@ test.describe('the cart page', () => {
     await expect(line).toContainText('x 1');
     await expectAccessible(page);
 
-    const plus = page.getByRole('button', { name: '紅燒牛肉麵 +' });
+    const plus = page.getByRole('button', { name: '紅燒牛肉麵 增加數量' });
     await plus.click();
     await expect(line).toContainText('x 2');
     await plus.click();
@@ -53,7 +53,7 @@ test.describe('the cart page', () => {
     // (199 + 20 + 15) × 2
     await expect(page.locator('[data-cart-total]')).toContainText('468');
 
-    const minus = page.getByRole('button', { name: '紅燒牛肉麵 −' });
+    const minus = page.getByRole('button', { name: '紅燒牛肉麵 減少數量' });
     await minus.click();
     await expect(line).toContainText('x 1');
     await minus.click();
@@ -145,7 +145,7 @@ test.describe('the cart page', () => {
     await expect(page.getByRole('button', { name: '可外送--結帳' })).toBeVisible();
     // 199 and the courier's fee of 50.
     await expect(page.locator('[data-cart-total]')).toContainText('249');
-    await page.getByRole('button', { name: '紅燒牛肉麵 +' }).click();
+    await page.getByRole('button', { name: '紅燒牛肉麵 增加數量' }).click();
     await expect(page.getByRole('group', { name: '紅燒牛肉麵' })).toContainText('x 2');
     await expect
       .poll(() => standIn.log({ method: 'POST', path: '/api/checkDelivery' }).map((r) => JSON.parse(r.body) as unknown))
@@ -158,7 +158,7 @@ test.describe('the cart page', () => {
     // The browser reports the refused request itself; the page must add nothing.
     console.ignore(/status of 404/);
     standIn.patch({ collection: 'delivery_addresses', id: 5010, set: { latitude: 25.1321, longitude: 121.4987 } });
-    await page.getByRole('button', { name: '紅燒牛肉麵 −' }).click();
+    await page.getByRole('button', { name: '紅燒牛肉麵 減少數量' }).click();
     await expect(page.getByRole('button', { name: '此地址超過三公里無法外送' })).toBeVisible();
     await expect(page.locator('[data-cart-total]')).toHaveCount(0);
     expect(console.errors).toEqual([]);

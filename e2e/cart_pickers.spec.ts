@@ -82,7 +82,7 @@ test.describe('the pickup-store pickers', () => {
     await openApp(page, standIn);
     await pushNamed(page, '/TrackingFamily1');
     await expect(page.frameLocator('iframe[title="全家店舖查詢"]').getByRole('heading', { name: '全家店舖查詢' })).toBeVisible();
-    await page.getByRole('button', { name: 'zoom in' }).click();
+    await page.getByRole('button', { name: '放大' }).click();
     await page.getByRole('button', { name: 'Copy Content' }).click();
     await expect(page.getByText('Content copied to clipboard')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('全家台北世貿店');

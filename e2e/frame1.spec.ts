@@ -116,8 +116,10 @@ test.describe('language and theme', () => {
     const shown = await page.locator('body').innerText();
     expect(shown.replace('繁體中文', '')).not.toMatch(/\p{Script=Han}/u);
 
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(homeTab(page, 'Home')).toBeVisible();
+    // The names no screen shows as text speak the language on screen too.
+    await expect(page.getByRole('navigation', { name: 'Side menu' })).toBeVisible();
     await page.reload();
     await waitForSplashToGo(page);
     await expect(homeTab(page, 'Home')).toHaveAttribute('aria-current', 'page');

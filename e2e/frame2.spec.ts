@@ -39,7 +39,7 @@ test.describe('app links', () => {
     // Only its own arrow leaves it.
     await pressBack(page);
     await expect(page.getByText('Parameter String: {a: 1}')).toBeVisible();
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回', exact: true }).click();
     await expect(tab(page, HOME)).toHaveAttribute('aria-current', 'page');
   });
 
@@ -60,7 +60,7 @@ test.describe('app links', () => {
       window.location.hash = '#/DeepLinkTest?from=later';
     });
     await expect(page.getByText('Parameter String: {from: later}')).toBeVisible();
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回', exact: true }).click();
     await expect(tab(page, ORDERS)).toHaveAttribute('aria-current', 'page');
     // A refused later link leaves for the home tab; the earlier pages go.
     await page.evaluate(() => {
@@ -143,7 +143,7 @@ test.describe('referral links', () => {
     // The sign-up page keeps the back key for its double-press exit; its own arrow leads home.
     await pressBack(page);
     await expect(page.getByRole('heading', { name: '讓我們開始註冊吧!' })).toBeVisible();
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回', exact: true }).click();
     await expect(tab(page, HOME)).toHaveAttribute('aria-current', 'page');
   });
 });
@@ -167,9 +167,9 @@ test.describe('the back office', () => {
     await expect(page.getByRole('button', { name: '點擊登入後台' })).toBeVisible();
 
     // The menu button shows the frame's bar, whose icon opens the staff drawer.
-    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('button', { name: '選單', exact: true }).click();
     await expect(page.getByRole('heading', { name: '後台', exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'drawer' }).click();
-    await expect(page.getByRole('navigation', { name: 'drawer' })).toBeVisible();
+    await page.getByRole('button', { name: '側邊選單' }).click();
+    await expect(page.getByRole('navigation', { name: '側邊選單' })).toBeVisible();
   });
 });

@@ -51,7 +51,7 @@ async function openMapTab(page: Page, standIn: StandIn): Promise<void> {
 }
 
 const theMap = (page: Page) => page.getByRole('region', { name: '地圖探索 地圖' });
-const cards = (page: Page) => page.getByRole('list', { name: 'map_restaurants' });
+const cards = (page: Page) => page.getByRole('list', { name: '地圖上的店家' });
 
 /**
  * A dialog is drawn above the map, its banners and its cards: most of its

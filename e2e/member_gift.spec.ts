@@ -55,7 +55,7 @@ test('a confirmed gift moves the coins on the backend, closes the page and the d
   await expect(page.getByRole('heading', { name: '贈送', exact: true })).toBeHidden();
   // The drawer the page was opened from is still open, drawn with the old balance: it reads the new one when opened again.
   await pressBack(page);
-  await expect(page.getByRole('navigation', { name: 'drawer' })).toBeHidden();
+  await expect(page.getByRole('navigation', { name: '側邊選單' })).toBeHidden();
   await openDrawer(page);
   await expect(page.getByTestId('loyalty-counters')).toHaveText('1195350');
 });

@@ -50,7 +50,7 @@ test('a member binds a friend\'s code once, copies their own code and reads the 
   await expect(page.getByText('您即可獲得50點點數，')).toBeVisible();
   await expectAccessible(page);
 
-  await page.getByRole('button', { name: 'copy' }).click();
+  await page.getByRole('button', { name: '複製', exact: true }).click();
   await expect(page.getByText('成功複製推薦碼')).toBeVisible();
   expect(await clipboardText(page)).toBe('XM8K2Q');
 

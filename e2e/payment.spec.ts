@@ -46,7 +46,7 @@ test.describe('top-up payments', () => {
     const start = standIn.log({ method: 'GET', path: '/payments/ecpay/express-purchase' }).at(-1);
     expect(new Map(start?.query ?? []).get('method')).toBe('Transfer');
 
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回', exact: true }).click();
     await expect(page.getByRole('heading', { name: '付款方式', level: 1 })).toBeVisible();
     await expect(page.locator('iframe[title="payment"]')).toHaveCount(0);
     expect(console.errors).toEqual([]);

@@ -129,7 +129,7 @@ test.describe('with nothing delivered by the run', () => {
     await expect(page.getByRole('list', { name: '推薦店家' })).toHaveCount(0);
     await expectAccessible(page);
 
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回', exact: true }).click();
     await expect(page.getByRole('heading', { name: '推薦店家', level: 1 })).toBeHidden();
   });
 });

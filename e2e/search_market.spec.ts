@@ -49,7 +49,7 @@ test('the partner-market page searches on submit, keeps the last text and lists 
   await expect(searchField(page)).toHaveValue('Yumora');
   await expect(results(page).getByRole('article')).toHaveCount(1);
   await expect(results(page).getByRole('article', { name: 'Yumora 快閃店 南港', exact: true })).toBeVisible();
-  const ads = page.getByRole('region', { name: '(OP)廣告' });
+  const ads = page.getByRole('region', { name: '廣告', exact: true });
   await expect(ads.getByRole('img', { name: '(OP)廣告 智取櫃開幕' })).toBeVisible();
   await expect(ads.getByRole('group')).toHaveCount(1);
   await expectAccessible(page);

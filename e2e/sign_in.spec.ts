@@ -177,7 +177,7 @@ test.describe('the resend countdown', () => {
     await phoneField(page).fill('0912345678');
     await signInButton(page).click();
     await page.clock.runFor(5_000);
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回', exact: true }).click();
     await signInButton(page).click();
     const counting = (n: number) => page.getByRole('button', { name: `請重新寄送驗證碼  ${n}`, exact: true });
     await expect(counting(35)).toBeVisible();

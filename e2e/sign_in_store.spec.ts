@@ -36,7 +36,7 @@ test.describe('store sign-in', () => {
     await passwordField(page).fill(STAND_IN_PASSWORDS[MANAGER_EMAIL]);
     await expect(passwordField(page)).toHaveAttribute('type', 'password');
     await expect(passwordField(page)).toHaveAttribute('autocomplete', 'current-password');
-    await page.getByRole('button', { name: 'show password' }).click();
+    await page.getByRole('button', { name: '顯示密碼' }).click();
     await expect(passwordField(page)).toHaveAttribute('type', 'text');
     await denyNotifications(context);
     await signInButton(page).click();

@@ -150,7 +150,7 @@ test.describe('phone sign-up', () => {
 
   test('the back arrow leads to the home tab', async ({ page, standIn }) => {
     await openLink(page, standIn, '/MobileVerification2');
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回', exact: true }).click();
     await expect(homeTab(page)).toHaveAttribute('aria-current', 'page');
   });
 });

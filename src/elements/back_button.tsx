@@ -5,11 +5,12 @@ import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useBuildContext } from '../toolkit/build_context';
+import { spokenNames } from '../helpers/spoken_names';
 
 export function BackButton(): ReactNode {
   const context = useBuildContext();
   return (
-    <IconButton edge="start" aria-label="back" sx={{ color: context.theme.palette.hint }} onClick={() => context.navigator.pop()}>
+    <IconButton edge="start" aria-label={spokenNames(context).back} sx={{ color: context.theme.palette.hint }} onClick={() => context.navigator.pop()}>
       <ArrowBackIcon />
     </IconButton>
   );

@@ -20,6 +20,7 @@ import { useBuildContext } from '../toolkit/build_context';
 import { bannerTapOf } from './banner_tap';
 import { CachedImage } from './cached_image';
 import { openMarketSearchModal, openSearchModal } from './search_bar_widget';
+import { spokenNames } from '../helpers/spoken_names';
 
 const HERO_TAG = 'home_top_banners';
 
@@ -105,7 +106,7 @@ export const BannersCarouselWidget = memo(function BannersCarouselWidget(props: 
     ? { width: width * 0.95, height: (width / 16) * 9, margin: '0 auto' }
     : { width: '100%', height: (width / 16) * 9 + 60, background: context.theme.palette.primaryColor, padding: '5px 0' };
   return (
-    <section aria-roledescription="carousel" aria-label="banners" style={{ ...box, boxSizing: 'border-box' }}>
+    <section aria-roledescription="carousel" aria-label={spokenNames(context).banners} style={{ ...box, boxSizing: 'border-box' }}>
       <div ref={viewport} style={{ overflow: 'hidden' }}>
         <div style={{ display: 'flex' }}>
           {banners.map((banner, i) => (

@@ -27,6 +27,7 @@ import { CachedImage } from './cached_image';
 import { cardOpenButtonStyle, chipColour, offerChipText, STORE_CARD_WIDTH } from './card_widget';
 import { isStoreDimmed, offerChipsOf } from './store_card_rules';
 import { reopenTabHost } from './tab_host_route';
+import { spokenNames } from '../helpers/spoken_names';
 
 const ORANGE = '#ff9800';
 
@@ -154,7 +155,7 @@ function MapStoreCardView(props: CardWidget1Props): ReactNode {
             style={{ background: palette.secondary.main, color: palette.primaryColor }}
           >
             {realText(store.rate)}
-            <StarBorderIcon aria-label="顆星" sx={{ fontSize: 16, color: palette.primaryColor }} />
+            <StarBorderIcon aria-label={spokenNames(context).stars} sx={{ fontSize: 16, color: palette.primaryColor }} />
           </span>
           {offerChipsOf(store).map((chip) => (
             <span key={chip} className="card-chip" style={{ background: chipColour(chip, dark) }}>

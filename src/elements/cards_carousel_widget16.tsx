@@ -17,6 +17,7 @@ import {
   openStorePage,
   useRecommendCategoryId,
 } from './cards_carousel_widget';
+import { spokenNames } from '../helpers/spoken_names';
 
 const HEIGHT = 120;
 const GAP = 10;
@@ -61,7 +62,7 @@ function StoreRow(props: CardsCarouselWidget16Props): ReactNode {
     <div
       ref={viewport}
       role="list"
-      aria-label="map_restaurants"
+      aria-label={spokenNames(context).storesOnMap}
       style={{ overflow: 'hidden', height: HEIGHT }}
     >
       <div style={{ display: 'flex', height: '100%', paddingLeft: GAP }}>

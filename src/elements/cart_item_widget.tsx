@@ -19,6 +19,7 @@ import type { Food } from '../models/food';
 import { RouteArgument } from '../models/route_argument';
 import { useBuildContext } from '../toolkit/build_context';
 import { Dismissible } from './dismissible';
+import { spokenNames } from '../helpers/spoken_names';
 
 const twoLines = {
   display: '-webkit-box',
@@ -104,11 +105,11 @@ function CartItem(props: CartItemWidgetProps): ReactNode {
         </ButtonBase>
         {hasQuantityButtons(food) ? (
           <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <IconButton aria-label={`${name} +`} onClick={props.increment}>
+            <IconButton aria-label={spokenNames(context).increaseQuantityOf(name)} onClick={props.increment}>
               <AddCircleOutline sx={{ fontSize: 30 }} />
             </IconButton>
             <Typography variant="titleMedium" component="span">{`x ${props.quantity.toString()}`}</Typography>
-            <IconButton aria-label={`${name} −`} onClick={props.quantity > 1 ? props.decrement : props.onDismissed}>
+            <IconButton aria-label={spokenNames(context).decreaseQuantityOf(name)} onClick={props.quantity > 1 ? props.decrement : props.onDismissed}>
               <RemoveCircleOutline sx={{ fontSize: 30 }} />
             </IconButton>
           </span>

@@ -29,7 +29,7 @@ async function openDrawer(): Promise<NavigatorState> {
 }
 
 function entries(): string[] {
-  const nav = screen.getByRole('navigation', { name: 'drawer' });
+  const nav = screen.getByRole('navigation', { name: '側邊選單' });
   return Array.from(nav.querySelectorAll('.MuiListItemButton-root, .MuiListItem-root')).map((e) => e.textContent ?? '');
 }
 

@@ -41,6 +41,7 @@ import type { BuildContext } from '../toolkit/build_context';
 import { LoyalPointWidget } from './loyal_point_widget';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { errorText } from '../helpers/error_text';
+import { spokenNames } from '../helpers/spoken_names';
 
 /** "會員期限： " and the local date of the membership expiry; empty for staff, nothing without an expiry. */
 export function expiryLine(user: User): string | undefined {
@@ -194,7 +195,7 @@ export function DrawerWidget(): ReactNode {
   };
 
   return (
-    <List component="nav" aria-label="drawer" sx={{ py: 0 }}>
+    <List component="nav" aria-label={spokenNames(context).drawer} sx={{ py: 0 }}>
       <Header user={user} context={context} />
       <Entry
         icon={<HomeIcon />}

@@ -195,7 +195,7 @@ export const FavoriteGridItemWidget = memo(function FavoriteGridItemWidget(props
         {isVendingFood(food) && <p className="tile-line tile-small">智販機</p>}
       </ButtonBase>
       {/* The heart marks the favourite; it is not a way to remove it. */}
-      <IconButton aria-label="我的最愛" sx={{ position: 'absolute', top: 0, right: 0, width: 40, height: 40, color: LABEL_RED }} onClick={() => undefined}>
+      <IconButton aria-label={S.of(context).favorites} sx={{ position: 'absolute', top: 0, right: 0, width: 40, height: 40, color: LABEL_RED }} onClick={() => undefined}>
         <FavoriteIcon />
       </IconButton>
     </Cell>

@@ -8,6 +8,7 @@ import type { Gallery } from '../models/gallery';
 import { useBuildContext } from '../toolkit/build_context';
 import { CachedImage } from './cached_image';
 import { HorizontalList } from './horizontal_list';
+import { spokenNames } from '../helpers/spoken_names';
 
 const CARD_WIDTH = 250;
 const MARGIN = { left: 20, top: 15, right: 20, bottom: 20 };
@@ -26,7 +27,7 @@ export const GalleryItemWidget = memo(function GalleryItemWidget(props: { galler
         boxShadow: `0 5px 15px ${alpha(context.theme.palette.secondary.main, 0.1)}`,
       }}
     >
-      <CachedImage src={props.gallery.image.url} alt="店家照片" width={CARD_WIDTH} height="100%" />
+      <CachedImage src={props.gallery.image.url} alt={spokenNames(context).storePhoto} width={CARD_WIDTH} height="100%" />
     </div>
   );
 });

@@ -46,6 +46,7 @@ import { ORANGE, RedeemCodeButton, showCancelDialog, showPickupDialog, showRedee
 import { keysById } from '../helpers/list_keys';
 import { useOrderClock } from './order_clock';
 import { OrderPickupCode } from './order_pickup_code';
+import { spokenNames } from '../helpers/spoken_names';
 
 /** The store whose orders carry their pickup address in the note, so its own address would mislead. */
 const ADDRESS_IN_NOTE_STORE = '726';
@@ -167,17 +168,17 @@ export function OrderItemWidget(props: OrderItemWidgetProps): ReactNode {
           {(hasPhone || hasAddress) && (
             <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4 }}>
               {hasMobile && (
-                <IconButton aria-label={`撥打 ${store?.mobile ?? ''}`} onClick={() => con.call(store?.mobile ?? '')}>
+                <IconButton aria-label={spokenNames(context).callOf(store?.mobile ?? '')} onClick={() => con.call(store?.mobile ?? '')}>
                   <PhoneAndroidIcon />
                 </IconButton>
               )}
               {hasPhone && (
-                <IconButton aria-label={`撥打 ${store?.phone ?? ''}`} onClick={() => con.call(store?.phone ?? '')}>
+                <IconButton aria-label={spokenNames(context).callOf(store?.phone ?? '')} onClick={() => con.call(store?.phone ?? '')}>
                   <PhoneIcon />
                 </IconButton>
               )}
               {hasAddress && (
-                <IconButton aria-label="複製地址" onClick={() => void con.copyAddress()}>
+                <IconButton aria-label={spokenNames(context).copyAddress} onClick={() => void con.copyAddress()}>
                   <ContentCopyIcon />
                 </IconButton>
               )}

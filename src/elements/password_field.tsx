@@ -9,6 +9,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { S } from '../generated/l10n';
 import { EMAIL_MAX_LENGTH } from '../helpers/field_limits';
+import { spokenNames } from '../helpers/spoken_names';
 import { useBuildContext } from '../toolkit/build_context';
 import { TextFormField, type Validator } from '../toolkit/form';
 
@@ -24,6 +25,7 @@ export interface PasswordFieldProps {
 }
 
 export function PasswordField(props: PasswordFieldProps): ReactNode {
+  const names = spokenNames(useBuildContext());
   return (
     <TextFormField
       label={props.label}
@@ -32,7 +34,7 @@ export function PasswordField(props: PasswordFieldProps): ReactNode {
       autoComplete={props.autoComplete}
       prefixIcon={<LockOutlinedIcon />}
       suffix={
-        <IconButton aria-label={props.hidden ? 'show password' : 'hide password'} onClick={props.onToggle} edge="end">
+        <IconButton aria-label={props.hidden ? names.showPassword : names.hidePassword} onClick={props.onToggle} edge="end">
           {props.hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
         </IconButton>
       }

@@ -12,15 +12,17 @@ import { PermissionDeniedWidget } from './permission_denied_widget';
 import { isGuest } from '../models/app_values';
 import { platform } from '../platform/registry';
 import { useBuildContext } from '../toolkit/build_context';
+import { spokenNames } from '../helpers/spoken_names';
 
 export function PaymentProgressBar(props: { progress: number }): ReactNode {
-  const { theme } = useBuildContext();
+  const context = useBuildContext();
+  const { theme } = context;
   if (props.progress >= 1) return null;
   return (
     <LinearProgress
       variant="determinate"
       value={props.progress * 100}
-      aria-label="progress"
+      aria-label={spokenNames(context).loadingPayment}
       color="secondary"
       sx={{ height: 3, bgcolor: `${theme.palette.secondary.main}33` }}
     />

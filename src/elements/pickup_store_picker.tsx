@@ -32,6 +32,7 @@ import { BackButton } from './back_button';
 import { CentredTitleAppBar } from './centred_title_app_bar';
 import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
 import { LINE_MAX_LENGTH } from '../helpers/field_limits';
+import { spokenNames } from '../helpers/spoken_names';
 
 export const SEARCH_HINT = '請輸入關鍵字搜尋...';
 export const SELECT_STORE = '選取此超商';
@@ -165,10 +166,10 @@ function StoreCard<T>(props: { con: PickupStoreController<T>; design: PickerDesi
         </Typography>
       ) : null}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <IconButton aria-label={`tel ${design.phone(store)}`} onClick={call}>
+        <IconButton aria-label={spokenNames(context).callOf(design.phone(store))} onClick={call}>
           <Phone />
         </IconButton>
-        <IconButton aria-label={`copy ${design.address(store)}`} onClick={copy}>
+        <IconButton aria-label={spokenNames(context).copyOf(design.address(store))} onClick={copy}>
           <ContentCopy />
         </IconButton>
         <Button color="secondary" onClick={selectable ? () => void con.select(context, store) : undefined}>
@@ -248,7 +249,7 @@ export function PickupStorePicker<T>(props: { design: PickerDesign<T> }): ReactN
           titleColor={context.theme.palette.text.primary}
           leading={
             design.backArrow === 'icon' ? (
-              <IconButton edge="start" aria-label="back" onClick={() => context.navigator.pop()}>
+              <IconButton edge="start" aria-label={spokenNames(context).back} onClick={() => context.navigator.pop()}>
                 <ArrowBack />
               </IconButton>
             ) : (

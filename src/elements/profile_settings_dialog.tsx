@@ -30,6 +30,7 @@ import { FormState, TextFormField } from '../toolkit/form';
 import { GlobalKey } from '../toolkit/global_key';
 import { useListenable } from '../toolkit/use_listenable';
 import { FormDialog, validateAndSave } from './form_dialog';
+import { spokenNames } from '../helpers/spoken_names';
 
 /** The choices of the county and district menus, kept across openings of the dialog. */
 export class AddressChoices extends ChangeNotifier {
@@ -189,7 +190,7 @@ function ProfileDialog(props: { user: User; choices: AddressChoices; onChanged: 
           htmlInput: { maxLength: LINE_MAX_LENGTH },
           input: {
             endAdornment: (
-              <IconButton aria-label="性別選項" onClick={(e) => setGenderMenu(e.currentTarget)}>
+              <IconButton aria-label={spokenNames(context).genderOptions} onClick={(e) => setGenderMenu(e.currentTarget)}>
                 <ArrowDropDownIcon />
               </IconButton>
             ),

@@ -12,6 +12,7 @@ import { Helper } from '../helpers/helper';
 import type { GlobalKey } from '../toolkit/global_key';
 import { WillPopScope } from '../toolkit/pop_scope';
 import { Scaffold, type ScaffoldState } from '../toolkit/scaffold';
+import { spokenNames } from '../helpers/spoken_names';
 
 export interface SignInLayoutProps {
   title: string;
@@ -29,7 +30,7 @@ export function SignInLayout(props: SignInLayoutProps): ReactNode {
     <main style={{ position: 'relative', minHeight: '100%', overflowY: 'auto', background: palette.background.default }}>
       <div style={{ background: palette.secondary.main, color: palette.primaryColor, padding: '12px 16px 96px' }}>
         {props.onBack ? (
-          <IconButton edge="start" aria-label="back" onClick={props.onBack} sx={{ color: palette.primaryColor }}>
+          <IconButton edge="start" aria-label={spokenNames(context).back} onClick={props.onBack} sx={{ color: palette.primaryColor }}>
             <ArrowBackIcon />
           </IconButton>
         ) : (

@@ -26,6 +26,7 @@ import { MaterialPageRoute } from '../toolkit/route';
 import { Scaffold } from '../toolkit/scaffold';
 import type { ScaffoldState } from '../toolkit/scaffold';
 import { errorText } from '../helpers/error_text';
+import { spokenNames } from '../helpers/spoken_names';
 
 const BACK_OFFICE_TITLE = 'Yumora 後台登入系統';
 
@@ -46,7 +47,7 @@ export function BackstageFrame(props: {
   const [menuOpen, setMenuOpen] = useState(false);
   const menuButton = (
     <Fab
-      aria-label="menu"
+      aria-label={spokenNames(context).menu}
       aria-expanded={menuOpen}
       onClick={() => setMenuOpen((open) => !open)}
       sx={{ bgcolor: alpha(theme.palette.secondary.main, 0.5), color: '#ffffff', boxShadow: 'none' }}
@@ -61,7 +62,7 @@ export function BackstageFrame(props: {
       leading={
         <IconButton
           edge="start"
-          aria-label="drawer"
+          aria-label={spokenNames(context).drawer}
           sx={{ color: theme.palette.hint }}
           onClick={() => props.parentScaffoldKey.currentState?.openDrawer()}
         >

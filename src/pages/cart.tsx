@@ -38,6 +38,7 @@ import { WillPopScope } from '../toolkit/pop_scope';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
+import { spokenNames } from '../helpers/spoken_names';
 
 export const HOME_WARNING = '結帳前請確認配送資料是否正確';
 export const STORE_WARNING = '結帳前請確認配送資料及超商是否正確';
@@ -196,7 +197,7 @@ export function CartWidget(props: { routeArgument?: RouteArgument }): ReactNode 
         appBar={
           <CentredTitleAppBar
             leading={
-              <IconButton edge="start" aria-label="back" onClick={back}>
+              <IconButton edge="start" aria-label={spokenNames(context).back} onClick={back}>
                 <ArrowBack />
               </IconButton>
             }
@@ -205,7 +206,7 @@ export function CartWidget(props: { routeArgument?: RouteArgument }): ReactNode 
                 s.cart
               ) : (
                 <ButtonBase
-                  aria-label="Y Wallet"
+                  aria-label={s.product}
                   onClick={() => {
                     context.navigator.pushNamed('/Products').catch(() => undefined);
                   }}

@@ -33,6 +33,7 @@ import { useBuildContext, type BuildContext } from '../toolkit/build_context';
 import { showDialog } from '../toolkit/dialogs';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
+import { spokenNames } from '../helpers/spoken_names';
 
 type Layout = 'grid' | 'list';
 
@@ -98,7 +99,7 @@ export function CategoryWidget(props: CategoryWidgetProps): ReactNode {
         <CentredTitleAppBar
           title={s.category}
           leading={
-            <IconButton aria-label="選單" sx={{ color: palette.hint }} onClick={() => con.scaffoldKey.currentState?.openDrawer()}>
+            <IconButton aria-label={spokenNames(context).menu} sx={{ color: palette.hint }} onClick={() => con.scaffoldKey.currentState?.openDrawer()}>
               <SortIcon />
             </IconButton>
           }
@@ -106,7 +107,7 @@ export function CategoryWidget(props: CategoryWidgetProps): ReactNode {
             <>
               <HomeButtonWidget color={palette.focus} />
               {con.loading ? (
-                <CircularProgress size={26} thickness={(2.5 / 26) * 44} aria-label="加入購物車中" sx={{ mx: '11px' }} />
+                <CircularProgress size={26} thickness={(2.5 / 26) * 44} aria-label={spokenNames(context).addingToCart} sx={{ mx: '11px' }} />
               ) : (
                 <ShoppingCartButtonWidget iconColor={palette.hint} labelColor={palette.accent} />
               )}
@@ -125,8 +126,8 @@ export function CategoryWidget(props: CategoryWidgetProps): ReactNode {
               <Typography variant="headlineSmall" component="h2" noWrap sx={{ flex: 1, m: 0 }}>
                 {con.category?.name ?? ''}
               </Typography>
-              {layoutButton('list', '清單', <FormatListBulletedIcon />)}
-              {layoutButton('grid', '格狀', <AppsIcon />)}
+              {layoutButton('list', spokenNames(context).listLayout, <FormatListBulletedIcon />)}
+              {layoutButton('grid', spokenNames(context).gridLayout, <AppsIcon />)}
             </div>
             <div hidden={layout !== 'list'}>
               {slot(
@@ -136,7 +137,7 @@ export function CategoryWidget(props: CategoryWidgetProps): ReactNode {
                   columns={1}
                   rowHeight={LIST_ROW_HEIGHT}
                   gap={10}
-                  label="商品清單"
+                  label={spokenNames(context).foodsList}
                   renderItem={(food) => <FoodListItemWidget heroTag="favorites_list" food={food} />}
                 />,
               )}
@@ -150,7 +151,7 @@ export function CategoryWidget(props: CategoryWidgetProps): ReactNode {
                   rowHeight={GRID_ROW_HEIGHT}
                   gap={20}
                   inset={20}
-                  label="商品格狀"
+                  label={spokenNames(context).foodsGrid}
                   renderItem={(food) => <FoodGridItemWidget heroTag="category_grid" food={food} onPressed={pressFor(food)} />}
                 />,
               )}

@@ -22,12 +22,15 @@ import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { errorText } from '../helpers/error_text';
 import { keysById } from '../helpers/list_keys';
+import { spokenNames } from '../helpers/spoken_names';
+import { useBuildContext } from '../toolkit/build_context';
 
 /** The host of the separate test app that the link test page opens. */
 export const DEEP_LINK_TEST_HOST = 'deeplinktest.example.com';
 
 /** The member's favourite foods, one name a line; pull to reload. */
 export function DebugWidget(): ReactNode {
+  const context = useBuildContext();
   const con = useController(() => new FavoriteController());
   const favoriteKeys = keysById(con.favorites);
   return (
@@ -37,7 +40,7 @@ export function DebugWidget(): ReactNode {
         <CentredTitleAppBar
           title="Debug"
           actions={
-            <IconButton aria-label="my location" onClick={() => undefined}>
+            <IconButton aria-label={spokenNames(context).myLocation} onClick={() => undefined}>
               <MyLocationIcon />
             </IconButton>
           }

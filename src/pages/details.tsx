@@ -49,6 +49,7 @@ import { useValueListenable } from '../toolkit/use_listenable';
 import { BannerSwiper } from './details_banners';
 import { StoreMapView } from './store_map_view';
 import { keysById } from '../helpers/list_keys';
+import { spokenNames } from '../helpers/spoken_names';
 
 /** White text on these keeps a contrast above 4.5:1. */
 const GREEN = '#2e7d32';
@@ -94,7 +95,7 @@ function BadgeRow(props: { store: Restaurant }): ReactNode {
   };
   const unit = new Helper(context).trans(settings.distanceUnit ?? 'km');
   return (
-    <Box role="list" aria-label="店家標籤" sx={{ display: 'flex', gap: '10px', overflowX: 'auto', px: 2.5, py: 0.75, scrollbarWidth: 'none' }}>
+    <Box role="list" aria-label={spokenNames(context).storeTags} sx={{ display: 'flex', gap: '10px', overflowX: 'auto', px: 2.5, py: 0.75, scrollbarWidth: 'none' }}>
       <span role="listitem">{badge('open', isOpen ? s.open : s.closed, isOpen)}</span>
       {offerChipsOf(store).map((chip) => (
         <span role="listitem" key={chip}>
@@ -109,11 +110,12 @@ function BadgeRow(props: { store: Restaurant }): ReactNode {
 }
 
 function WeekdayRow(props: { store: Restaurant }): ReactNode {
-  const s = S.of(useBuildContext());
+  const context = useBuildContext();
+  const s = S.of(context);
   const names = [s.mon, s.tue, s.wed, s.thu, s.fri, s.sat, s.sun];
   const opens = openWeekdays(props.store);
   return (
-    <Box role="list" aria-label="營業日" sx={{ display: 'flex', gap: '6px', flexWrap: 'wrap', px: 2.5, py: 0.75 }}>
+    <Box role="list" aria-label={spokenNames(context).openingDays} sx={{ display: 'flex', gap: '6px', flexWrap: 'wrap', px: 2.5, py: 0.75 }}>
       {names.map((name, i) => (
         <span role="listitem" key={name}>
           {badge(`day${i + 1}`, name, opens[i])}
@@ -135,12 +137,13 @@ function useMidnightRedraw(): void {
 }
 
 function Pager(props: { con: RestaurantController; storeId: string }): ReactNode {
+  const context = useBuildContext();
   const { con, storeId } = props;
   const back = con.currentPage >= 2;
   const forward = con.currentPage < con.lastPage;
   const load = (page: number) => void con.loadReviews(storeId, page);
   return (
-    <Box component="nav" aria-label="評論頁" sx={{ display: 'flex', justifyContent: 'center', gap: 1, py: 1 }}>
+    <Box component="nav" aria-label={spokenNames(context).reviewPages} sx={{ display: 'flex', justifyContent: 'center', gap: 1, py: 1 }}>
       <Button disabled={!back} onClick={() => load(1)}>首頁</Button>
       <Button disabled={!back} onClick={() => load(con.currentPage - 1)}>上一頁</Button>
       <Button disabled={!forward} onClick={() => load(con.currentPage + 1)}>下一頁</Button>
@@ -172,7 +175,7 @@ function StoreBody(props: { con: RestaurantController; store: Restaurant; routeA
         <Typography variant="headlineSmall" component="h1" sx={{ flex: 1, m: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {store.name}
         </Typography>
-        <IconButton aria-label="分享" onClick={() => void con.shareRestaurant()}>
+        <IconButton aria-label={spokenNames(context).share} onClick={() => void con.shareRestaurant()}>
           <ShareIcon />
         </IconButton>
       </Section>
@@ -206,11 +209,11 @@ function StoreBody(props: { con: RestaurantController; store: Restaurant; routeA
       {store.address !== null && store.address !== '' && (
         <Section>
           <span style={{ ...typography.bodyMedium, flex: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{store.address}</span>
-          <IconButton aria-label="複製地址" onClick={() => void con.copyAddress()}>
+          <IconButton aria-label={spokenNames(context).copyAddress} onClick={() => void con.copyAddress()}>
             <ContentCopyIcon />
           </IconButton>
           <IconButton
-            aria-label="路線"
+            aria-label={spokenNames(context).directions}
             onClick={() => void context.navigator.pushNamed('/Pages', { arguments: new RouteArgument({ id: '1', param: store }) })}
           >
             <DirectionsIcon />
@@ -221,7 +224,7 @@ function StoreBody(props: { con: RestaurantController; store: Restaurant; routeA
         number === null || number === '' ? null : (
           <Section key={i === 0 ? 'phone' : 'mobile'}>
             <span style={{ ...typography.bodyMedium, flex: 1 }}>{number}</span>
-            <IconButton aria-label={`撥打 ${number}`} href={phoneLink(number)}>
+            <IconButton aria-label={spokenNames(context).callOf(number)} href={phoneLink(number)}>
               <PhoneIcon />
             </IconButton>
           </Section>
@@ -283,7 +286,7 @@ export function DetailsWidget(props: DetailsWidgetProps): ReactNode {
     <Scaffold
       scaffoldKey={con.scaffoldKey}
       floatingActionButton={
-        <Fab size="small" aria-label="回到頂端" onClick={() => void con.scrollController.animateTo(0, 200)}>
+        <Fab size="small" aria-label={spokenNames(context).backToTop} onClick={() => void con.scrollController.animateTo(0, 200)}>
           <VerticalAlignTopIcon />
         </Fab>
       }
@@ -295,7 +298,7 @@ export function DetailsWidget(props: DetailsWidgetProps): ReactNode {
             <div ref={con.scrollController.ref} style={{ height: '100%', overflowY: 'auto' }}>
               <div data-hero={heroTag} style={{ position: 'relative', height: 300, background: '#ffffff' }}>
                 <CachedImage src={store.image.url} alt={store.name ?? ''} width="100%" height={300} eager />
-                <IconButton aria-label="back" onClick={() => context.navigator.pop()} sx={{ position: 'absolute', top: 30, left: 8, p: 0.5 }}>
+                <IconButton aria-label={spokenNames(context).back} onClick={() => context.navigator.pop()} sx={{ position: 'absolute', top: 30, left: 8, p: 0.5 }}>
                   <img src={`${import.meta.env.BASE_URL}assets/img/arrow_back.png`} alt="" width={40} height={40} />
                 </IconButton>
               </div>

@@ -16,6 +16,7 @@ import type { RouteArgument } from '../models/route_argument';
 import { failureText } from '../helpers/error_text';
 import { useBuildContext } from '../toolkit/build_context';
 import { Scaffold } from '../toolkit/scaffold';
+import { spokenNames } from '../helpers/spoken_names';
 
 /** The crop result's name: one fixed file of the app's documents, overwritten by every crop. */
 export const CROP_FILE_NAME = 'small_documents.png';
@@ -78,7 +79,7 @@ export function EditPictureView(props: { routeArgument: RouteArgument }): ReactN
           title={s.edit}
           titleColor={context.theme.palette.text.primary}
           leading={
-            <IconButton edge="start" aria-label="back" sx={{ color: context.theme.palette.hint }} onClick={() => context.navigator.pop()}>
+            <IconButton edge="start" aria-label={spokenNames(context).back} sx={{ color: context.theme.palette.hint }} onClick={() => context.navigator.pop()}>
               <ArrowBackIcon />
             </IconButton>
           }

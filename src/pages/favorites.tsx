@@ -34,6 +34,7 @@ import { useValueListenable } from '../toolkit/use_listenable';
 import { checkForcedUpdate } from './forced_update';
 import type { ParentScaffoldKey } from './pages';
 import { keysById } from '../helpers/list_keys';
+import { spokenNames } from '../helpers/spoken_names';
 
 const EMPTY_WAIT_MS = 5000;
 
@@ -47,7 +48,7 @@ export function EmptyFavoriteWidget(): ReactNode {
   }, []);
   return (
     <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
-      {loading && <LinearProgress aria-label="載入中" sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 3 }} />}
+      {loading && <LinearProgress aria-label={spokenNames(context).loading} sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 3 }} />}
       <Box aria-hidden sx={{ width: 350, maxWidth: '100%', aspectRatio: '1', borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'action.hover' }}>
         <AnimationAsset asset="assets/img/favorite.json" width={350} height={350} fallback={<FavoriteIcon sx={{ fontSize: 96, color: '#e57373' }} />} />
       </Box>
@@ -102,7 +103,7 @@ export function FavoritesWidget(props: { parentScaffoldKey: ParentScaffoldKey })
             {layoutButton('list', '清單', <FormatListBulletedIcon />)}
             {layoutButton('grid', '格狀', <AppsIcon />)}
           </Box>
-          <Box role="list" aria-label="我的最愛清單" hidden={layout !== 'list'} sx={{ display: layout === 'list' ? 'flex' : 'none', flexDirection: 'column', gap: '10px' }}>
+          <Box role="list" aria-label={spokenNames(context).favouritesList} hidden={layout !== 'list'} sx={{ display: layout === 'list' ? 'flex' : 'none', flexDirection: 'column', gap: '10px' }}>
             {favorites.map((f, i) => (
               <div role="listitem" key={keys[i]}>
                 <FavoriteListItemWidget heroTag="favorites_list" favorite={f} />
@@ -111,7 +112,7 @@ export function FavoritesWidget(props: { parentScaffoldKey: ParentScaffoldKey })
           </Box>
           <Box
             role="list"
-            aria-label="我的最愛格狀"
+            aria-label={spokenNames(context).favouritesGrid}
             hidden={layout !== 'grid'}
             sx={{ display: layout === 'grid' ? 'grid' : 'none', gridTemplateColumns: `repeat(${wide ? 4 : 2}, minmax(0, 1fr))`, gridAutoRows: 230, gap: '20px', px: 2.5 }}
           >
@@ -132,7 +133,7 @@ export function FavoritesWidget(props: { parentScaffoldKey: ParentScaffoldKey })
         <CentredTitleAppBar
           title={s.favorites}
           leading={
-            <IconButton aria-label="選單" onClick={() => props.parentScaffoldKey.currentState?.openDrawer()}>
+            <IconButton aria-label={spokenNames(context).menu} onClick={() => props.parentScaffoldKey.currentState?.openDrawer()}>
               <SortIcon />
             </IconButton>
           }

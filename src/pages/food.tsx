@@ -26,6 +26,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { FoodDetails } from './food_details';
 import { FoodOrderPanel, PANEL_HEIGHT, type SampleItem, sampleItemMethod } from './food_order_panel';
 import { showOwnDeliveryReminder } from './food_reminder_dialog';
+import { spokenNames } from '../helpers/spoken_names';
 
 export interface FoodWidgetProps {
   routeArgument: RouteArgument;
@@ -168,7 +169,7 @@ export function FoodWidget(props: FoodWidgetProps): ReactNode {
           </RefreshIndicator>
           <div style={{ position: 'absolute', top: 43, right: 20 }}>
             {con.addingToCart ? (
-              <CircularProgress size={60} aria-label="加入購物車中" />
+              <CircularProgress size={60} aria-label={spokenNames(context).addingToCart} />
             ) : (
               <ShoppingCartFloatButtonWidget
                 iconColor={context.theme.palette.primaryColor}

@@ -22,6 +22,7 @@ import { offersDelivery, type DeliveryMethodId } from '../models/delivery_method
 import { formerPriceText, SMART_LOCKER_CATEGORIES, SMART_LOCKER_LABEL, windowLineTimes } from '../models/food_order_rules';
 import { RouteArgument } from '../models/route_argument';
 import { useBuildContext } from '../toolkit/build_context';
+import { spokenNames } from '../helpers/spoken_names';
 
 const HEADER_HEIGHT = 300;
 /** White text on these keeps a contrast above 4.5:1. */
@@ -81,7 +82,7 @@ function Header(props: { food: Food; heroTag: string | null }): ReactNode {
           />
         )}
       </div>
-      <IconButton aria-label="back" onClick={() => context.navigator.pop()} sx={{ position: 'absolute', top: 30, left: 8, p: 0.5 }}>
+      <IconButton aria-label={spokenNames(context).back} onClick={() => context.navigator.pop()} sx={{ position: 'absolute', top: 30, left: 8, p: 0.5 }}>
         <img src={`${import.meta.env.BASE_URL}assets/img/arrow_back.png`} alt="" width={40} height={40} />
       </IconButton>
     </Box>
@@ -119,9 +120,9 @@ function TitleBlock(props: { food: Food; onCopyAddress: () => void }): ReactNode
             <Typography variant="bodySmall" sx={{ textDecoration: 'underline', textAlign: 'start', color: 'text.primary' }}>
               {store.address ?? ''}
             </Typography>
-            <DirectionsIcon fontSize="small" aria-label="導航" />
+            <DirectionsIcon fontSize="small" aria-label={spokenNames(context).navigate} />
           </ButtonBase>
-          <IconButton size="small" aria-label="複製地址" onClick={props.onCopyAddress}>
+          <IconButton size="small" aria-label={spokenNames(context).copyAddress} onClick={props.onCopyAddress}>
             <ContentCopyIcon fontSize="small" />
           </IconButton>
         </Box>

@@ -22,6 +22,7 @@ import type { Food } from '../models/food';
 import { offersDelivery, OWN_DELIVERY, SHIPPING_METHODS, STORE_PICKUP, type DeliveryMethodId, type ShippingMethodId } from '../models/delivery_method';
 import type { User } from '../models/user';
 import { useBuildContext } from '../toolkit/build_context';
+import { spokenNames } from '../helpers/spoken_names';
 
 export const PANEL_HEIGHT = 150;
 const INACTIVE_GREY = '#616161';
@@ -142,7 +143,7 @@ export function FoodOrderPanel(props: FoodOrderPanelProps): ReactNode {
   return (
     <Box
       component="section"
-      aria-label="訂購"
+      aria-label={spokenNames(context).ordering}
       sx={{
         position: 'absolute',
         left: 0,
@@ -168,13 +169,13 @@ export function FoodOrderPanel(props: FoodOrderPanelProps): ReactNode {
               {showsQuantity ? (
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
                   <Typography variant="bodyMedium">{s.quantity}</Typography>
-                  <IconButton size="small" aria-label="減少數量" onClick={props.onDecrement}>
+                  <IconButton size="small" aria-label={spokenNames(context).decreaseQuantity} onClick={props.onDecrement}>
                     <RemoveIcon />
                   </IconButton>
                   <Typography variant="titleMedium" aria-live="polite" data-quantity="">
                     {props.quantity}
                   </Typography>
-                  <IconButton size="small" aria-label="增加數量" onClick={props.onIncrement}>
+                  <IconButton size="small" aria-label={spokenNames(context).increaseQuantity} onClick={props.onIncrement}>
                     <AddIcon />
                   </IconButton>
                   {available ? <span data-total="">{Helper.getPrice(props.total, context)}</span> : null}

@@ -25,6 +25,7 @@ import { useBuildContext } from '../toolkit/build_context';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { keysById } from '../helpers/list_keys';
+import { spokenNames } from '../helpers/spoken_names';
 
 export function HelpWidget(): ReactNode {
   const context = useBuildContext();
@@ -59,7 +60,7 @@ export function HelpWidget(): ReactNode {
           leading={
             <IconButton
               edge="start"
-              aria-label="menu"
+              aria-label={spokenNames(context).menu}
               onClick={() => con.scaffoldKey.currentState?.openDrawer()}
               sx={{ color: primary }}
             >

@@ -52,6 +52,7 @@ import {
   webWorkerRecommendations,
 } from '../controllers/recommended_stores_isolate';
 import { platform } from '../platform/registry';
+import { spokenNames } from '../helpers/spoken_names';
 
 // One holder for the whole app: the run flag lets one run go at a time, whichever home page starts it.
 let storeRecommender: recommenced_stores_isolate | undefined;
@@ -145,7 +146,7 @@ export function HomeWidget(props: HomeWidgetProps): ReactNode {
         <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: 'inherit' }}>
           <Toolbar sx={{ gap: 1 }}>
             <IconButton
-              aria-label="menu"
+              aria-label={spokenNames(context).menu}
               onClick={() => props.parentScaffoldKey?.currentState?.openDrawer()}
               sx={{ color: theme.palette.hint }}
             >
@@ -188,7 +189,7 @@ export function HomeWidget(props: HomeWidgetProps): ReactNode {
       floatingActionButton={
         <Fab
           size="medium"
-          aria-label="top"
+          aria-label={spokenNames(context).backToTop}
           onClick={() => void con.scrollController.animateTo(0, 200)}
           sx={{ bgcolor: alpha(theme.palette.secondary.main, 0.5), color: theme.palette.primaryColor }}
         >

@@ -29,6 +29,7 @@ import { useBuildContext } from '../toolkit/build_context';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { HOME_BRAND_ASSETS } from './home_brands';
 import { HomeBannersSlot } from './home_banners_slot';
+import { spokenNames } from '../helpers/spoken_names';
 
 const base = import.meta.env.BASE_URL;
 
@@ -218,7 +219,7 @@ function StoreList(props: { con: HomeController; stores: readonly Restaurant[] }
         columns={1}
         rowHeight={STORE_CARD_HEIGHT}
         gap={STORE_CARD_GAP}
-        label="所有餐廳"
+        label={spokenNames(context).allStores}
         renderItem={(store) => (
           <CardWidget
             restaurant={store}

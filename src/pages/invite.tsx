@@ -24,6 +24,7 @@ import { setting, currentUser } from '../models/app_values';
 import { useBuildContext } from '../toolkit/build_context';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
+import { spokenNames } from '../helpers/spoken_names';
 
 const FIELD_WIDTH = 250;
 
@@ -72,7 +73,7 @@ export function InviteView(): ReactNode {
       <Gap height={10} />
       <OwnReferralCode />
       <IconButton
-        aria-label="copy"
+        aria-label={spokenNames(context).copy}
         onClick={() => void con.copyOwnCode().catch((e: unknown) => logTrace(`copy press ended: ${failureText(e)}`))}
         sx={{ bgcolor: alpha(palette.secondary.main, 0.9), '&:hover': { bgcolor: alpha(palette.secondary.main, 0.9) } }}
       >

@@ -29,6 +29,7 @@ import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { showLocationPermissionDialog } from './map_dialogs';
 import type { ParentScaffoldKey } from './pages';
+import { spokenNames } from '../helpers/spoken_names';
 
 const MY_POSITION = '我的位置';
 const CAROUSEL_HEIGHT = 130;
@@ -109,7 +110,7 @@ export function MapWidget(props: MapWidgetProps): ReactNode {
         title={s.maps_explorer}
         leading={
           <IconButton
-            aria-label="選單"
+            aria-label={spokenNames(context).menu}
             onClick={() => props.parentScaffoldKey.currentState?.openDrawer()}
           >
             <SortIcon />
@@ -118,7 +119,7 @@ export function MapWidget(props: MapWidgetProps): ReactNode {
         actions={
           <>
             <IconButton
-              aria-label="首頁"
+              aria-label={S.of(context).home}
               onClick={() => {
                 goCurrentLocation();
                 reopenTabHost(context.navigator, 2);
@@ -126,7 +127,7 @@ export function MapWidget(props: MapWidgetProps): ReactNode {
             >
               <HomeIcon />
             </IconButton>
-            <IconButton aria-label="定位" onClick={goCurrentLocation}>
+            <IconButton aria-label={spokenNames(context).locate} onClick={goCurrentLocation}>
               <NavigationIcon />
             </IconButton>
           </>
@@ -180,14 +181,14 @@ export function MapWidget(props: MapWidgetProps): ReactNode {
           }}
         >
           <IconButton
-            aria-label={showRestaurants ? '隱藏店家' : '顯示店家'}
+            aria-label={showRestaurants ? spokenNames(context).hideStores : spokenNames(context).showStores}
             sx={roundButton}
             onClick={() => setShowRestaurants((v) => !v)}
           >
             {showRestaurants ? <VisibilityOffIcon /> : <VisibilityIcon />}
           </IconButton>
           <IconButton
-            aria-label={MY_POSITION}
+            aria-label={spokenNames(context).myLocation}
             aria-pressed={showMyPosition}
             sx={roundButton}
             onClick={() => setShowMyPosition((v) => !v)}
@@ -200,7 +201,7 @@ export function MapWidget(props: MapWidgetProps): ReactNode {
               decoding="async"
             />
           </IconButton>
-          <IconButton aria-label="回到我的位置" sx={roundButton} onClick={goCurrentLocation}>
+          <IconButton aria-label={spokenNames(context).backToMyLocation} sx={roundButton} onClick={goCurrentLocation}>
             <NavigationIcon />
           </IconButton>
         </div>

@@ -26,6 +26,7 @@ import type { RouteArgument } from '../models/route_argument';
 import { useBuildContext } from '../toolkit/build_context';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
+import { spokenNames } from '../helpers/spoken_names';
 
 const ALL = '0';
 
@@ -128,7 +129,7 @@ export function MenuWidget(props: { routeArgument: RouteArgument }): ReactNode {
           {con.foods.length === 0 ? (
             <CircularLoadingWidget height={250} />
           ) : (
-            <Box role="list" aria-label="商品" sx={{ display: 'flex', flexDirection: 'column', gap: '10px', pb: 2 }}>
+            <Box role="list" aria-label={spokenNames(context).foods} sx={{ display: 'flex', flexDirection: 'column', gap: '10px', pb: 2 }}>
               {con.foods.map((food, i) => (
                 <div role="listitem" key={foodKeys[i]}>
                   <FoodItemWidget food={food} heroTag="menu_list" />

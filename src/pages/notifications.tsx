@@ -30,6 +30,7 @@ import type { ScaffoldState } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { checkForcedUpdate } from './forced_update';
+import { spokenNames } from '../helpers/spoken_names';
 
 export interface NotificationsWidgetProps {
   parentScaffoldKey: GlobalKey<ScaffoldState>;
@@ -79,7 +80,7 @@ export function NotificationsWidget(props: NotificationsWidgetProps): ReactNode 
     <CentredTitleAppBar
       title={s.notifications}
       leading={
-        <IconButton edge="start" aria-label="menu" sx={{ color: theme.palette.hint }} onClick={() => props.parentScaffoldKey.currentState?.openDrawer()}>
+        <IconButton edge="start" aria-label={spokenNames(context).menu} sx={{ color: theme.palette.hint }} onClick={() => props.parentScaffoldKey.currentState?.openDrawer()}>
           <SortIcon />
         </IconButton>
       }

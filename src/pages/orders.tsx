@@ -33,6 +33,7 @@ import { useValueListenable } from '../toolkit/use_listenable';
 import { logTrace } from '../helpers/custom_trace';
 import { failureText } from '../helpers/error_text';
 import { checkForcedUpdate } from './forced_update';
+import { spokenNames } from '../helpers/spoken_names';
 
 export interface OrdersWidgetProps {
   parentScaffoldKey: GlobalKey<ScaffoldState>;
@@ -64,7 +65,7 @@ export function OrdersWidget(props: OrdersWidgetProps): ReactNode {
       title={guest ? s.my_orders : ''}
       backgroundColor={theme.palette.background.default}
       leading={
-        <IconButton edge="start" aria-label="menu" onClick={() => props.parentScaffoldKey.currentState?.openDrawer()}>
+        <IconButton edge="start" aria-label={spokenNames(context).menu} onClick={() => props.parentScaffoldKey.currentState?.openDrawer()}>
           <SortIcon />
         </IconButton>
       }

@@ -21,6 +21,7 @@ import { Form, TextFormField } from '../toolkit/form';
 import { WillPopScope } from '../toolkit/pop_scope';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
+import { spokenNames } from '../helpers/spoken_names';
 
 const DIGITS = /^[0-9]+$/;
 
@@ -93,7 +94,7 @@ export function OtpWidget(props: OtpWidgetProps): ReactNode {
 
   const body = !initialised ? (
     <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-      <CircularProgress aria-label="loading" />
+      <CircularProgress aria-label={spokenNames(context).loading} />
     </div>
   ) : (
     <SignInLayout title={s.lets_start_with_login_register} onBack={() => context.navigator.pop()}>

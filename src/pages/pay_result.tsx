@@ -56,7 +56,7 @@ function ResultPage(props: { title: string; picture: ReactNode; text: string; fi
         <CentredTitleAppBar
           title={props.title}
           actions={
-            <IconButton aria-label="home" onClick={() => go(context, props.home)}>
+            <IconButton aria-label={S.of(context).home} onClick={() => go(context, props.home)}>
               <HomeIcon />
             </IconButton>
           }

@@ -29,6 +29,7 @@ import { useBuildContext } from '../toolkit/build_context';
 import { Scaffold } from '../toolkit/scaffold';
 import { StateController, useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
+import { spokenNames } from '../helpers/spoken_names';
 
 export class ProductsWidgetState extends StateController {
   currentPage = 1;
@@ -71,6 +72,7 @@ export class ProductsWidgetState extends StateController {
 }
 
 function Pager(props: { state: ProductsWidgetState }): ReactNode {
+  const context = useBuildContext();
   const { state } = props;
   const { currentPage, lastPage } = state;
   const buttons: Array<[string, number, boolean]> = [
@@ -80,7 +82,7 @@ function Pager(props: { state: ProductsWidgetState }): ReactNode {
     ['末頁', lastPage, currentPage < lastPage],
   ];
   return (
-    <nav aria-label="分頁" style={{ display: 'flex', justifyContent: 'space-between', gap: 4, padding: '16px 0' }}>
+    <nav aria-label={spokenNames(context).pages} style={{ display: 'flex', justifyContent: 'space-between', gap: 4, padding: '16px 0' }}>
       {buttons.map(([label, page, enabled]) => (
         <Button key={label} variant="contained" color="secondary" size="small" disabled={!enabled} onClick={() => void state.loadReviews(page)}>
           {label}

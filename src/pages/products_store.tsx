@@ -45,6 +45,7 @@ import { AlertDialog, Dialog, DialogTitle, showDialog } from '../toolkit/dialogs
 import { PopScope } from '../toolkit/pop_scope';
 import { Scaffold } from '../toolkit/scaffold';
 import { StateController, useController } from '../toolkit/state_controller';
+import { spokenNames } from '../helpers/spoken_names';
 
 type SectionName = 'user' | 'group' | 'limited' | 'promotion';
 
@@ -245,7 +246,7 @@ function CodeRow(props: { state: ProductsStoreState }): ReactNode {
         value={state.code}
         onChange={(e) => state.setCode(e.target.value)}
         placeholder="輸入促銷碼"
-        inputProps={{ 'aria-label': '輸入促銷碼', maxLength: LINE_MAX_LENGTH }}
+        inputProps={{ 'aria-label': spokenNames(context).promotionCode, maxLength: LINE_MAX_LENGTH }}
         sx={{ flex: 1, borderBottom: 1, borderColor: 'divider' }}
       />
       <Button variant="contained" color="secondary" onClick={() => state.checkDiscountCode(context)}>

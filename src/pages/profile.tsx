@@ -22,6 +22,7 @@ import { showDialog } from '../toolkit/dialogs';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
+import { spokenNames } from '../helpers/spoken_names';
 
 const wave = keyframes`
   0% { transform: translateY(0); }
@@ -86,7 +87,7 @@ export function ProfileWidget(): ReactNode {
           title={s.profile}
           titleColor={context.theme.palette.text.primary}
           leading={
-            <IconButton edge="start" aria-label="menu" sx={{ color: context.theme.palette.hint }} onClick={() => con.scaffoldKey.currentState?.openDrawer()}>
+            <IconButton edge="start" aria-label={spokenNames(context).menu} sx={{ color: context.theme.palette.hint }} onClick={() => con.scaffoldKey.currentState?.openDrawer()}>
               <MenuIcon />
             </IconButton>
           }

@@ -27,6 +27,7 @@ import { MapsUtil } from '../repository/maps_util';
 import { useBuildContext } from '../toolkit/build_context';
 import { PopScope } from '../toolkit/pop_scope';
 import { Scaffold } from '../toolkit/scaffold';
+import { spokenNames } from '../helpers/spoken_names';
 
 const HERO_TAG = 'home_top_restaurants';
 const ANALYSING = '正在為您分析請稍等';
@@ -78,7 +79,7 @@ export function RecommendedStoresWidget(): ReactNode {
           <CentredTitleAppBar
             title={s.recommended_stores_page_title}
             leading={
-              <IconButton edge="start" aria-label="back" onClick={() => context.navigator.pop()}>
+              <IconButton edge="start" aria-label={spokenNames(context).back} onClick={() => context.navigator.pop()}>
                 <ArrowBackIcon />
               </IconButton>
             }

@@ -26,6 +26,7 @@ import { useBuildContext } from '../toolkit/build_context';
 import { showModalBottomSheet } from '../toolkit/dialogs';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
+import { spokenNames } from '../helpers/spoken_names';
 
 /** The emoji offered in the picker sheet. */
 const EMOJI = ['😀', '😁', '😂', '😊', '😍', '😋', '😎', '🤩', '🥰', '😐', '😕', '😢', '😡', '👍', '👎', '👏', '🙏', '💯', '❤️', '🔥', '🍜', '🍱', '🍰', '☕'];
@@ -57,7 +58,7 @@ export function ReviewsWidget(props: { routeArgument: RouteArgument }): ReactNod
   const openPicker = () =>
     void showModalBottomSheet({
       context,
-      label: '表情符號',
+      label: spokenNames(context).emoji,
       builder: () => (
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(8, 1fr)', gap: 1, p: 2 }}>
           {EMOJI.map((emoji) => (
@@ -84,7 +85,7 @@ export function ReviewsWidget(props: { routeArgument: RouteArgument }): ReactNod
             icon={<StarBorderIcon />}
             sx={{ position: 'absolute', bottom: -16, left: '50%', transform: 'translateX(-50%)', bgcolor: 'background.paper' }}
           />
-          <IconButton aria-label="back" onClick={() => context.navigator.pop()} sx={{ position: 'absolute', top: 20, left: 8, bgcolor: 'background.paper' }}>
+          <IconButton aria-label={spokenNames(context).back} onClick={() => context.navigator.pop()} sx={{ position: 'absolute', top: 20, left: 8, bgcolor: 'background.paper' }}>
             <ArrowBackIcon />
           </IconButton>
         </Box>
@@ -95,14 +96,14 @@ export function ReviewsWidget(props: { routeArgument: RouteArgument }): ReactNod
           <Typography variant="titleMedium" component="h2">
             {s.how_would_you_rate_this_restaurant_}
           </Typography>
-          <Box role="group" aria-label="評分" sx={{ display: 'flex' }}>
+          <Box role="group" aria-label={spokenNames(context).rating} sx={{ display: 'flex' }}>
             {[1, 2, 3, 4, 5].map((p) => (
-              <IconButton key={p} aria-label={`${p} 星`} aria-pressed={p <= rate} onClick={() => con.setRate(p)} sx={{ color: '#ffb24d' }}>
+              <IconButton key={p} aria-label={spokenNames(context).starsOf(p)} aria-pressed={p <= rate} onClick={() => con.setRate(p)} sx={{ color: '#ffb24d' }}>
                 {p <= rate ? <StarIcon fontSize="large" /> : <StarBorderIcon fontSize="large" />}
               </IconButton>
             ))}
           </Box>
-          <IconButton aria-label="表情符號" onClick={openPicker}>
+          <IconButton aria-label={spokenNames(context).emoji} onClick={openPicker}>
             <EmojiEmotionsIcon />
           </IconButton>
           <TextField

@@ -18,6 +18,8 @@ import { partnerMarketName } from '../repository/restaurant_repository';
 import { setRecentSearch } from '../repository/search_repository';
 import { useController } from '../toolkit/state_controller';
 import { SEARCH_HERO_TAG, SearchField, SearchModalFrame, SearchPageColumn, StoreResults } from './search_page_parts';
+import { spokenNames } from '../helpers/spoken_names';
+import { useBuildContext } from '../toolkit/build_context';
 
 const AD_TURN_MS = 3000;
 
@@ -81,6 +83,7 @@ export function SearchResultWidget_world(props: SearchResultWidgetWorldProps): R
 
 /** The advertising strip: turns every 3 s, wraps round; its pictures open nothing. */
 function MarketAdCarousel(props: { banners: readonly Banner[] }): ReactNode {
+  const context = useBuildContext();
   const [viewport, api] = useEmblaCarousel({ loop: true, duration: 10, watchDrag: props.banners.length > 1 }, [
     Autoplay({ delay: AD_TURN_MS, playOnInit: false, stopOnInteraction: false }),
   ]);
@@ -104,7 +107,7 @@ function MarketAdCarousel(props: { banners: readonly Banner[] }): ReactNode {
     <Box
       component="section"
       aria-roledescription="carousel"
-      aria-label="(OP)廣告"
+      aria-label={spokenNames(context).advertisement}
       sx={{ width: '100%', py: '5px', boxSizing: 'border-box' }}
     >
       <div ref={viewport} style={{ overflow: 'hidden', margin: '0 20px' }}>

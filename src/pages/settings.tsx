@@ -42,6 +42,7 @@ import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { RouteArgument } from '../models/route_argument';
+import { spokenNames } from '../helpers/spoken_names';
 
 /** The warning colour of the page. */
 // Red accent at the depth that stays readable on the light cards (the lighter accent fails the contrast check).
@@ -339,7 +340,7 @@ export function SettingsWidget(): ReactNode {
           leading={
             <IconButton
               edge="start"
-              aria-label="back"
+              aria-label={spokenNames(context).back}
               sx={{ color: context.theme.palette.hint }}
               // The home tab, wherever the page was opened from.
               onClick={() => void context.navigator.pushNamed('/Pages', { arguments: 2 })}

@@ -89,7 +89,8 @@ describe('waiting for the settings and the user check', () => {
     const nameless = SETTINGS_JSON.replace('"app_name": "Yumora"', '"app_name": ""');
     await startApp({ settingsJson: nameless });
     await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
+    // Until the settings name a language the app stands in English, and so does the spinner's name.
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '首頁' })).toBeNull();
   });
 });
@@ -135,7 +136,7 @@ describe('the push set-up race', () => {
     expect(screen.queryByText(NOTICE)).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(2_100));
     expect(screen.queryByText(NOTICE) !== null).toBe(shown);
-    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
   });
 
   it('does not hold routing back, and a splash already left shows nothing', async () => {

@@ -16,6 +16,8 @@ import { settingsOnScreen, startUpStepsDone } from '../models/start_up_state';
 import { errorText } from '../helpers/error_text';
 import { Scaffold } from '../toolkit/scaffold';
 import { StateController, useController } from '../toolkit/state_controller';
+import { spokenNames } from '../helpers/spoken_names';
+import { useBuildContext } from '../toolkit/build_context';
 
 /** The view state of the splash: it owns the controller and routes when progress reaches 100. */
 export class SplashScreenState extends StateController {
@@ -94,6 +96,7 @@ export class SplashScreenState extends StateController {
 }
 
 export function SplashScreen(): ReactNode {
+  const context = useBuildContext();
   const state = useController(() => new SplashScreenState());
   const controller = useController(() => state.controller);
   useLayoutEffect(() => state.loadData(), [state]);
@@ -114,7 +117,7 @@ export function SplashScreen(): ReactNode {
         >
           <AppLogo data-splash-logo="" />
           <div style={{ height: 50 }} />
-          <CircularProgress sx={{ color: 'hint' }} aria-label="loading" />
+          <CircularProgress sx={{ color: 'hint' }} aria-label={spokenNames(context).loading} />
         </div>
       }
     />

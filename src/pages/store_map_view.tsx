@@ -6,6 +6,8 @@ import type { ReactNode } from 'react';
 import { CircleMarker, MapContainer, TileLayer, Tooltip } from 'react-leaflet';
 import 'leaflet/dist/leaflet.css';
 import { platform } from '../platform/registry';
+import { spokenNames } from '../helpers/spoken_names';
+import { useBuildContext } from '../toolkit/build_context';
 
 function tileAddress(): string | null {
   const value = platform().configuration.get('map_tile_url');
@@ -13,10 +15,11 @@ function tileAddress(): string | null {
 }
 
 export function StoreMapView(props: { latitude: number; longitude: number; title: string }): ReactNode {
+  const context = useBuildContext();
   const tiles = tileAddress();
   const centre: [number, number] = [props.latitude, props.longitude];
   return (
-    <div role="region" aria-label={`${props.title} 地圖`} style={{ height: 200, margin: '6px 0' }}>
+    <div role="region" aria-label={spokenNames(context).mapOf(props.title)} style={{ height: 200, margin: '6px 0' }}>
       <MapContainer key={centre.join(',')} center={centre} zoom={15} style={{ height: '100%' }} attributionControl={false}>
         {tiles !== null && <TileLayer url={tiles} />}
         {/* A drawn pin: Leaflet's picture pins would be files of their own to ship. */}

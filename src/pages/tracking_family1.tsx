@@ -17,6 +17,7 @@ import { platform } from '../platform/registry';
 import { failureText } from '../helpers/error_text';
 import { useBuildContext } from '../toolkit/build_context';
 import { Scaffold } from '../toolkit/scaffold';
+import { spokenNames } from '../helpers/spoken_names';
 
 export const COPIED = 'Content copied to clipboard';
 export const NOT_COPIED = 'Failed to copy content';
@@ -61,10 +62,10 @@ export function YourPage(): ReactNode {
         <div style={{ position: 'absolute', inset: 0 }}>
           <iframe ref={frame} title="全家店舖查詢" src={familyStoreSearchUrl()} style={{ border: 0, width: '100%', height: '100%' }} />
           <div style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
-            <IconButton aria-label="zoom in" onClick={() => zoom('1.2')} sx={{ bgcolor: 'background.paper' }}>
+            <IconButton aria-label={spokenNames(context).zoomIn} onClick={() => zoom('1.2')} sx={{ bgcolor: 'background.paper' }}>
               <ZoomIn />
             </IconButton>
-            <IconButton aria-label="zoom out" onClick={() => zoom('0.8')} sx={{ bgcolor: 'background.paper' }}>
+            <IconButton aria-label={spokenNames(context).zoomOut} onClick={() => zoom('0.8')} sx={{ bgcolor: 'background.paper' }}>
               <ZoomOut />
             </IconButton>
             <Button variant="contained" onClick={copyContent}>

@@ -3,6 +3,7 @@ import { RouteArgument } from '../models/route_argument';
 import { testPlatform } from '../platform/testing';
 import type { NavigatorState } from '../toolkit/navigator';
 import { showInApp, signIn, signOut } from '../test_support/frame_views';
+import { spokenNameTables } from '../helpers/spoken_names';
 import { TutorialWidget } from './tutorial';
 
 const flush = () => act(async () => {});
@@ -47,6 +48,8 @@ describe('TutorialWidget', () => {
     for (let page = 0; page < 5; page++) {
       expect(currentDot()).toBe(page);
       expect(visibleImage()).toHaveAttribute('src', `/assets/tutorial/image${page + 1}.jpeg`);
+      // A screen reader hears the words the picture shows, not only its number.
+      expect(visibleImage()).toHaveAccessibleName(spokenNameTables.zh.tutorialPictures[page]);
       fireEvent.click(visibleImage());
       await flush();
       expect(navigator.routes).toHaveLength(3);
@@ -72,7 +75,7 @@ describe('TutorialWidget', () => {
     if (roles) signIn(roles);
     const navigator = await openTutorial(param);
     for (let i = 0; i < 5; i++) swipeToNext();
-    const last = screen.getByRole('button', { name: '6 / 6' });
+    const last = screen.getByRole('button', { name: /^6 \/ 6 開始使用/ });
     fireEvent.click(last);
     fireEvent.click(last);
     await flush();
