@@ -92,7 +92,13 @@ test.describe('the category page', () => {
     arrangeCategory(standIn);
     expect(await signIn(page, standIn, 'customer')).toBe('王小明');
     await openCategory(page, standIn);
-    const add = grid(page).getByRole('listitem').filter({ hasText: '咖哩雞飯' }).getByRole('button', { name: '加入購物車' });
+    // Each tile's cart button is named by its food, so a screen reader tells them apart.
+    const addButtons = grid(page).getByRole('button', { name: /^加入購物車/ });
+    await expect(addButtons.first()).toBeVisible();
+    const names = await addButtons.evaluateAll((buttons) => buttons.map((b) => b.textContent ?? ''));
+    expect(names.length).toBeGreaterThan(1);
+    expect(new Set(names).size).toBe(names.length);
+    const add = grid(page).getByRole('button', { name: '加入購物車 咖哩雞飯', exact: true });
     await add.click();
     await expect(page.getByText('該商品已加入購物車')).toBeVisible();
     await add.click();

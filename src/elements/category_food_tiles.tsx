@@ -1,5 +1,5 @@
 // The food tiles of the category page: a grid cell with its own add-to-cart
-// button and a list row with the price. Both show what the food record says and
+// button (named by its food, so a dozen of them are told apart) and a list row with the price. Both show what the food record says and
 // open the food page on a tap; the grid's cart button only calls its page back.
 import { memo } from 'react';
 import type { ReactNode } from 'react';
@@ -75,7 +75,7 @@ export const FoodGridItemWidget = memo(function FoodGridItemWidget(props: FoodGr
       </ButtonBase>
       <div className="tile-cart">
         {WidgetsHelper.showFlatButton(
-          <ShoppingCartOutlined titleAccess={S.of(context).add_to_cart} sx={{ fontSize: 24, color: palette.primaryColor }} />,
+          <ShoppingCartOutlined titleAccess={`${S.of(context).add_to_cart} ${name}`} sx={{ fontSize: 24, color: palette.primaryColor }} />,
           props.onPressed,
           { color: alpha(palette.accent, 0.9), shape: { borderRadius: 20 } },
         )}
