@@ -42,6 +42,9 @@ test.describe('the cart page', () => {
     await expect(line).toContainText('加麵, 加蛋, ');
     await expect(line).toContainText('199');
     await expect(line).toContainText('x 1');
+    // The page's heading names the page; the balance in the bar is the wallet's button.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('購物車');
+    await expect(page.getByRole('button', { name: 'Y錢包' })).toBeVisible();
     await expectAccessible(page);
 
     const plus = page.getByRole('button', { name: '紅燒牛肉麵 增加數量' });

@@ -28,6 +28,8 @@ test('an empty tab says the orders are loading, then offers a fresh load and the
   await pushNamed(page, '/Pages3', 3);
 
   await expect(shownPanel(page).getByText('訂單載入中•••')).toBeVisible();
+  // A member's bar shows no title, yet the page keeps its one heading.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('我的訂單');
   await expectAccessible(page);
 
   await page.clock.fastForward(12_000);

@@ -5,6 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { visuallyHidden } from '../helpers/visually_hidden';
 
 export interface CentredTitleAppBarProps {
   title: ReactNode;
@@ -20,6 +21,11 @@ export interface CentredTitleAppBarProps {
   titleColor?: string;
   /** Under the toolbar, inside the bar: the page's tabs. */
   bottom?: ReactNode;
+  /**
+   * The page's heading for assistive technology where the title shown is not one
+   * (no words, or a control such as the wallet balance); the title is then drawn as is.
+   */
+  heading?: string;
 }
 
 const centred: CSSProperties = { letterSpacing: '1.3px', position: 'absolute', left: '50%', transform: 'translateX(-50%)' };
@@ -33,7 +39,8 @@ export function CentredTitleAppBar(props: CentredTitleAppBarProps): ReactNode {
     >
       <Toolbar sx={{ position: 'relative', justifyContent: 'space-between' }}>
         {props.leading}
-        <Typography variant="titleLarge" component="h1" sx={props.titleColor === undefined ? centred : { ...centred, color: props.titleColor }}>
+        {props.heading !== undefined ? <h1 style={visuallyHidden}>{props.heading}</h1> : null}
+        <Typography variant="titleLarge" component={props.heading !== undefined ? 'div' : 'h1'} sx={props.titleColor === undefined ? centred : { ...centred, color: props.titleColor }}>
           {props.title}
         </Typography>
         <span style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center' }}>{props.actions}</span>

@@ -15,6 +15,7 @@ import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
+import { visuallyHidden } from '../helpers/visually_hidden';
 
 export interface ShoppingCartButtonWidgetProps {
   /** CSS colour of the cart icon. */
@@ -54,19 +55,6 @@ export async function openCartFrom(context: BuildContext, con: CartController, r
 export function onCartTap(context: BuildContext, con: CartController, routeArgument: RouteArgument): void {
   openCartFrom(context, con, routeArgument).catch((e: unknown) => recordError(e));
 }
-
-// Names the button for assistive technology; the icon alone says nothing.
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
 
 /** The cart icon, size 28, with the count badge over its lower end corner. */
 export function CartIconWithCount(props: { iconColor: string; labelColor: string; count: number }): ReactNode {

@@ -201,6 +201,7 @@ export function CartWidget(props: { routeArgument?: RouteArgument }): ReactNode 
                 <ArrowBack />
               </IconButton>
             }
+            heading={user.apiToken === null ? undefined : s.cart}
             title={
               user.apiToken === null ? (
                 s.cart

@@ -63,6 +63,7 @@ export function OrdersWidget(props: OrdersWidgetProps): ReactNode {
   const appBar = (
     <CentredTitleAppBar
       title={guest ? s.my_orders : ''}
+      heading={guest ? undefined : s.my_orders}
       backgroundColor={theme.palette.background.default}
       leading={
         <IconButton edge="start" aria-label={spokenNames(context).menu} onClick={() => props.parentScaffoldKey.currentState?.openDrawer()}>

@@ -23,6 +23,7 @@ import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { spokenNames } from '../helpers/spoken_names';
+import { visuallyHidden } from '../helpers/visually_hidden';
 
 const wave = keyframes`
   0% { transform: translateY(0); }
@@ -37,15 +38,6 @@ const WaveLetter = styled('span')({
   animation: `${wave} 1s ease-in-out 1`,
   '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
 });
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 function CarbonFigure(props: { co2: number }): ReactNode {
   const text = props.co2.toFixed(1);

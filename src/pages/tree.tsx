@@ -14,6 +14,7 @@ import { S } from '../generated/l10n';
 import { currentUser } from '../models/app_values';
 import { useBuildContext } from '../toolkit/build_context';
 import { useController } from '../toolkit/state_controller';
+import { visuallyHidden } from '../helpers/visually_hidden';
 
 export type CarbonFigures = { total: string; chopsticks: string; lunchBoxes: string; kilowattHours: string };
 
@@ -39,7 +40,6 @@ const WaveChar = styled('span')({
   '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
 });
 
-const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as const;
 
 function WaveText(props: { text: string }): ReactNode {
   return (
