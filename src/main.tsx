@@ -9,13 +9,12 @@ import { ClsAppDeeplink } from './services/cls_app_deeplink';
 import { logTrace } from './helpers/custom_trace';
 import { jsonObject } from './helpers/json';
 import { Duration, valueText } from './helpers/values';
-import { S } from './generated/l10n';
 import { EmailCheckProvider } from './models/email_check_provider';
 import { User } from './models/user';
 import { RecommendedStoresController } from './controllers/recommended_stores_controller';
 import { UserController } from './controllers/user_controller';
 import { setReferralLinkStart } from './controllers/base_controller';
-import { MyApp, resolveAppLocale } from './my_app';
+import { loadLanguage, MyApp, resolveAppLocale } from './my_app';
 import { preloadTabHost } from './route_generator';
 import { installErrorHooks } from './platform/crash_reporter';
 import { installBrowserPlatform } from './platform/browser_platform';
@@ -143,7 +142,7 @@ export function initialLocale(): Locale {
   const saved = preferences().getString('language');
   const locale = resolveAppLocale(saved === undefined ? setting.value.mobileLanguage.value : { languageCode: saved });
   if (saved !== undefined) {
-    S.delegate.load(locale).catch((e: unknown) => platform().crashReporter.recordError(e, undefined, { reason: 'start-up: catalogue' }));
+    loadLanguage(locale).catch((e: unknown) => platform().crashReporter.recordError(e, undefined, { reason: 'start-up: catalogue' }));
   }
   return locale;
 }

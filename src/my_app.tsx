@@ -23,6 +23,7 @@ import { getCurrentLocation, loadSettingsOfThisStart } from './repository/settin
 import { RouteGenerator } from './route_generator';
 import type { Setting } from './models/setting';
 import { settingsOnScreen } from './models/start_up_state';
+import { loadSpokenNames, spokenNamesReady } from './helpers/spoken_names_registry';
 import type { Locale } from './toolkit/build_context';
 import { MaterialApp } from './toolkit/material_app';
 import { StateController, useController } from './toolkit/state_controller';
@@ -197,13 +198,13 @@ function useSettingsView(initial: Locale): Locale {
         setLocale(wanted);
         show(current);
       };
-      S.delegate.load(wanted).then(apply, (e: unknown) => platform().crashReporter.recordError(e));
+      loadLanguage(wanted).then(apply, (e: unknown) => platform().crashReporter.recordError(e));
     };
     setting.addListener(onSettingChanged);
     // A change between the first draw and this subscription is not lost; no change, no second draw.
     const unchanged = setting.value === firstDrawn.setting && drawnKey(setting.value) === firstDrawn.key;
     const wanted = resolveAppLocale(setting.value.mobileLanguage.value);
-    const catalogueReady = getCurrentLocale() === wanted.languageCode;
+    const catalogueReady = getCurrentLocale() === wanted.languageCode && spokenNamesReady(wanted);
     if (!unchanged || (!catalogueReady && setting.value.isLoaded)) {
       // Settings that came in before the first draw, in a language whose table is not in yet, wait for it.
       onSettingChanged();
@@ -222,6 +223,11 @@ function useSettingsView(initial: Locale): Locale {
     };
   }, [firstDrawn]);
   return locale;
+}
+
+/** A language's catalogue and its spoken names, both in before anything draws in it. */
+export async function loadLanguage(locale: Locale): Promise<void> {
+  await Promise.all([S.delegate.load(locale), loadSpokenNames(locale)]);
 }
 
 /** The page's language tag: the Chinese of the app is Traditional Chinese, as the first page declares. */

@@ -16,7 +16,7 @@ import { settingsOnScreen, startUpStepsDone } from '../models/start_up_state';
 import { errorText } from '../helpers/error_text';
 import { Scaffold } from '../toolkit/scaffold';
 import { StateController, useController } from '../toolkit/state_controller';
-import { spokenNames } from '../helpers/spoken_names';
+import { loadingName } from '../helpers/spoken_names_registry';
 import { useBuildContext } from '../toolkit/build_context';
 
 /** The view state of the splash: it owns the controller and routes when progress reaches 100. */
@@ -117,7 +117,7 @@ export function SplashScreen(): ReactNode {
         >
           <AppLogo data-splash-logo="" />
           <div style={{ height: 50 }} />
-          <CircularProgress sx={{ color: 'hint' }} aria-label={spokenNames(context).loading} />
+          <CircularProgress sx={{ color: 'hint' }} aria-label={loadingName(context)} />
         </div>
       }
     />

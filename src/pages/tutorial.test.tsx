@@ -3,7 +3,7 @@ import { RouteArgument } from '../models/route_argument';
 import { testPlatform } from '../platform/testing';
 import type { NavigatorState } from '../toolkit/navigator';
 import { showInApp, signIn, signOut } from '../test_support/frame_views';
-import { spokenNameTables } from '../helpers/spoken_names';
+import { tutorialPictureTables } from '../helpers/tutorial_picture_names';
 import { TutorialWidget } from './tutorial';
 
 const flush = () => act(async () => {});
@@ -49,7 +49,7 @@ describe('TutorialWidget', () => {
       expect(currentDot()).toBe(page);
       expect(visibleImage()).toHaveAttribute('src', `/assets/tutorial/image${page + 1}.jpeg`);
       // A screen reader hears the words the picture shows, not only its number.
-      expect(visibleImage()).toHaveAccessibleName(spokenNameTables.zh.tutorialPictures[page]);
+      expect(visibleImage()).toHaveAccessibleName(tutorialPictureTables.zh[page]);
       fireEvent.click(visibleImage());
       await flush();
       expect(navigator.routes).toHaveLength(3);

@@ -18,7 +18,7 @@ import { ValueNotifier } from '../toolkit/change_notifier';
 import { StateController, useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { errorText } from '../helpers/error_text';
-import { spokenNames } from '../helpers/spoken_names';
+import { tutorialPictureNames } from '../helpers/tutorial_picture_names';
 
 export const tutorialImages: readonly string[] = [
   'assets/tutorial/image1.jpeg',
@@ -165,7 +165,7 @@ export function TutorialWidget(props: TutorialWidgetProps): ReactNode {
               const picture = (
                 <img
                   src={`${base}${image}`}
-                  alt={spokenNames(context).tutorialPictures[i]}
+                  alt={tutorialPictureNames(context)[i]}
                   draggable={false}
                   style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
                 />

@@ -2,7 +2,7 @@
 // they take a history entry, the back press closes them, and the promise the
 // opener gets settles with the value they were popped with.
 
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
 import MuiDialogTitle from '@mui/material/DialogTitle';
 import type { DialogTitleProps } from '@mui/material/DialogTitle';
@@ -31,6 +31,10 @@ export class DialogRoute<T = unknown> extends PopupRoute<T> {
 
   override get presentation(): RoutePresentation {
     return 'dialog';
+  }
+
+  override keepTabInside(root: HTMLElement, e: KeyboardEvent): void {
+    keepTabInside(root, e);
   }
 
   buildPage(context: BuildContext): ReactNode {
@@ -72,6 +76,10 @@ export class ModalBottomSheetRoute<T = unknown> extends PopupRoute<T> {
 
   override get presentation(): RoutePresentation {
     return 'bottomSheet';
+  }
+
+  override keepTabInside(root: HTMLElement, e: KeyboardEvent): void {
+    keepTabInside(root, e);
   }
 
   override get transitionDuration(): number {
@@ -169,4 +177,35 @@ export function AlertDialog(props: AlertDialogProps): ReactNode {
       {props.actions !== undefined ? <DialogActions>{props.actions}</DialogActions> : null}
     </Dialog>
   );
+}
+
+const TABBABLE = 'a[href], button, input, select, textarea, iframe, summary, [tabindex], [contenteditable="true"]';
+
+/** What Tab stops at inside `root`, in document order (no positive tab indexes are used). */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (el) => el.tabIndex >= 0 && !el.matches(':disabled') && el.closest('[inert]') === null && el.getClientRects().length > 0,
+  );
+}
+
+/**
+ * Tab and Shift+Tab go round the popup's controls: the page under it is inert,
+ * so a step past its last control would leave the focus on the document itself.
+ */
+function keepTabInside(root: HTMLElement, e: KeyboardEvent): void {
+  const stops = tabStops(root);
+  const active = document.activeElement;
+  if (stops.length === 0) {
+    e.preventDefault();
+    return;
+  }
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  if (e.shiftKey && (active === first || active === root || !root.contains(active))) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (active === last || !root.contains(active))) {
+    e.preventDefault();
+    first.focus();
+  }
 }

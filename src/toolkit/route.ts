@@ -2,7 +2,7 @@
 // A route completes its promise exactly once, when it leaves the stack, and
 // never knows how the navigator draws it beyond the presentation it asks for.
 
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import type { BuildContext } from './build_context';
 import type { NavigatorState } from './navigator_state';
 
@@ -96,6 +96,12 @@ export abstract class Route<T = unknown> {
   get barrierLabel(): string | undefined {
     return undefined;
   }
+
+  /**
+   * Tab pressed in a popup drawn over inert routes: a popup keeps the focus
+   * among its own controls (its module loads with the first popup).
+   */
+  keepTabInside(_root: HTMLElement, _e: KeyboardEvent): void {}
 
   /** The route's view; called while the navigator draws it. */
   abstract buildPage(context: BuildContext): ReactNode;

@@ -3,7 +3,7 @@
 // found; routes under a dialog or sheet stay on screen but inert.
 
 import { memo, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { AnimationEvent, CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { AnimationEvent, CSSProperties, ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useTheme } from '@mui/material/styles';
 import { RouteScope, useBuildContext } from './build_context';
@@ -243,7 +243,7 @@ function PopupFrame(props: {
           e.stopPropagation();
           props.onBarrierTap();
         } else if (e.key === 'Tab' && frame.current) {
-          keepTabInside(frame.current, e);
+          route.keepTabInside(frame.current, e);
         }
       }}
     >
@@ -302,33 +302,3 @@ function PopupFrame(props: {
   );
 }
 
-const TABBABLE = 'a[href], button, input, select, textarea, iframe, summary, [tabindex], [contenteditable="true"]';
-
-/** What Tab stops at inside `root`, in document order (no positive tab indexes are used). */
-function tabStops(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (el) => el.tabIndex >= 0 && !el.matches(':disabled') && el.closest('[inert]') === null && el.getClientRects().length > 0,
-  );
-}
-
-/**
- * Tab and Shift+Tab go round the popup's controls: the page under it is inert,
- * so a step past its last control would leave the focus on the document itself.
- */
-function keepTabInside(root: HTMLElement, e: KeyboardEvent): void {
-  const stops = tabStops(root);
-  const active = document.activeElement;
-  if (stops.length === 0) {
-    e.preventDefault();
-    return;
-  }
-  const first = stops[0];
-  const last = stops[stops.length - 1];
-  if (e.shiftKey && (active === first || active === root || !root.contains(active))) {
-    e.preventDefault();
-    last.focus();
-  } else if (!e.shiftKey && (active === last || !root.contains(active))) {
-    e.preventDefault();
-    first.focus();
-  }
-}
