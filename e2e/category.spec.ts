@@ -141,9 +141,30 @@ test.describe('the category page', () => {
     await page.setViewportSize({ width: 860, height: 412 });
     await expect.poll(columns).toBe(4);
 
-    await grid(page).getByRole('button', { name: '咖哩雞飯' }).click();
+    await grid(page).getByRole('button', { name: '咖哩雞飯', exact: true }).click();
     await expect(page.getByRole('heading', { name: '咖哩雞飯', level: 1 })).toBeVisible();
     await expect(page.getByRole('heading', { name: '人氣精選' })).toBeHidden();
+  });
+
+  test('the filter drawer opens from the keyboard by its named edge button, while a tap on the edge opens nothing', async ({ page, standIn }) => {
+    arrangeCategory(standIn);
+    await openCategory(page, standIn);
+    await expect(grid(page).getByRole('listitem')).toHaveCount(2);
+    const opener = page.getByRole('button', { name: '篩選', exact: true });
+    const filter = page.getByRole('complementary', { name: '篩選' });
+    // A finger's tap on the edge strip is what it was: nothing opens.
+    const size = page.viewportSize() ?? { width: 412, height: 860 };
+    await page.mouse.click(size.width - 5, size.height / 2);
+    await expect(opener).toHaveAttribute('aria-expanded', 'false');
+    await expect(filter).toHaveCount(0);
+
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(filter).toBeVisible();
+    await expect(opener).toHaveAttribute('aria-expanded', 'true');
+    await page.keyboard.press('Escape');
+    await expect(filter).toBeHidden();
+    await expect(opener).toHaveAttribute('aria-expanded', 'false');
   });
 
   test('the filter drawer closed without applying still reads the page again, back in the grid layout', async ({ page, standIn }) => {

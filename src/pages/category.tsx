@@ -95,6 +95,7 @@ export function CategoryWidget(props: CategoryWidgetProps): ReactNode {
       scaffoldKey={con.scaffoldKey}
       drawer={<DrawerWidget />}
       endDrawer={<FilterWidget onFilter={reloadPage} />}
+      endDrawerOpenLabel={s.filter}
       appBar={
         <CentredTitleAppBar
           title={s.category}

@@ -90,6 +90,29 @@ describe('edge swipes', () => {
     expect(document.querySelector('[data-drawer-edge]')).toBeNull();
   });
 
+  it('a named end edge is a button: pressed without a pointer (keyboard, screen reader) it opens the end drawer', () => {
+    openPage({ endDrawerOpenLabel: 'Filter' });
+    const opener = screen.getByRole('button', { name: 'Filter' });
+    expect(opener).toHaveAttribute('aria-expanded', 'false');
+    fireEvent.click(opener);
+    act(() => vi.advanceTimersByTime(500));
+    expect(scaffold.currentState?.isEndDrawerOpen).toBe(true);
+    expect(screen.getByText('end entries')).toBeInTheDocument();
+    expect(opener).toHaveAttribute('aria-expanded', 'true');
+  });
+
+  it('a tap of a finger on the named end edge opens nothing, as on the plain edge', () => {
+    openPage({ endDrawerOpenLabel: 'Filter' });
+    const opener = screen.getByRole('button', { name: 'Filter' });
+    const at = { pointerId: 7, pointerType: 'touch', clientX: 1020, clientY: 300 };
+    fireEvent.pointerDown(opener, at);
+    fireEvent.pointerUp(opener, at);
+    fireEvent.click(opener);
+    act(() => vi.advanceTimersByTime(500));
+    expect(scaffold.currentState?.isEndDrawerOpen).toBe(false);
+    expect(screen.queryByText('end entries')).not.toBeInTheDocument();
+  });
+
   it('offers no edge for a drawer the page does not have', () => {
     openPage({ endDrawer: undefined });
     expect(document.querySelector('[data-drawer-edge="start"]')).not.toBeNull();

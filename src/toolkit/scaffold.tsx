@@ -82,6 +82,11 @@ export interface ScaffoldProps {
   drawerEnableOpenDragGesture?: boolean;
   /** A swipe from the end edge opens the end drawer; true when not given. */
   endDrawerEnableOpenDragGesture?: boolean;
+  /**
+   * Makes the end edge's strip a button of this name too, so a keyboard or a
+   * screen reader can open the end drawer; a finger's taps on it still do nothing.
+   */
+  endDrawerOpenLabel?: string;
   backgroundColor?: string;
 }
 
@@ -96,13 +101,17 @@ const SnackBarLift = createContext(0);
 // Plain styles, not styled components: every page draws a scaffold, and the first pages
 // draw while the app starts, so its frame costs no style work of its own.
 const OVERLAY_CLASS = 'toolkit-scaffold-overlay';
+const EDGE_BUTTON_CLASS = 'toolkit-drawer-edge-button';
 
 function ensureOverlayRule(): void {
   if (typeof document === 'undefined' || document.getElementById('toolkit-scaffold-rules')) return;
   const style = document.createElement('style');
   style.id = 'toolkit-scaffold-rules';
   // The overlay column lets taps through to the body, except on what it holds.
-  style.textContent = `.${OVERLAY_CLASS} > * { pointer-events: auto; }`;
+  // The edge strip that is also a button draws nothing, but where the keyboard's focus is.
+  style.textContent = `.${OVERLAY_CLASS} > * { pointer-events: auto; }
+.${EDGE_BUTTON_CLASS} { margin: 0; padding: 0; border: 0; background: transparent; outline: none; cursor: default; }
+.${EDGE_BUTTON_CLASS}:focus-visible { outline: 3px solid Highlight; outline-offset: -3px; }`;
   document.head.appendChild(style);
 }
 
@@ -255,6 +264,7 @@ export function Scaffold(props: ScaffoldProps): ReactNode {
               onOpenChanged={setEndDrawerOpen}
               onShownChanged={onEndDrawerShown}
               enableOpenDragGesture={props.endDrawerEnableOpenDragGesture !== false}
+              openLabel={props.endDrawerOpenLabel}
             >
               {props.endDrawer}
             </DrawerController>
@@ -449,6 +459,16 @@ class DrawerMotion {
   }
 }
 
+const edgeStrip: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  width: DRAWER_EDGE_DRAG_WIDTH,
+  zIndex: 1199,
+  // The browser must not take the swipe for a scroll or a back gesture.
+  touchAction: 'none',
+};
+
 function capturePointer(e: ReactPointerEvent): void {
   try {
     (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
@@ -472,9 +492,13 @@ function DrawerController(props: {
   onOpenChanged: (open: boolean) => void;
   onShownChanged: (shown: boolean) => void;
   enableOpenDragGesture: boolean;
+  /** The edge strip is also a button of this name (for the keyboard and screen readers). */
+  openLabel?: string;
   children: ReactNode;
 }): ReactNode {
   const { side, open, onOpenChanged, onShownChanged } = props;
+  // A press of a pointer on the strip is a swipe that did not happen: the click after it opens nothing.
+  const pointerPressed = useRef(false);
   const [shown, setShown] = useState(false);
   const [motion] = useState(() => new DrawerMotion(side === 'start' ? 1 : -1, () => setShown(false)));
 
@@ -517,6 +541,7 @@ function DrawerController(props: {
   };
 
   const onEdgeDown = (e: ReactPointerEvent): void => {
+    pointerPressed.current = true;
     if (!isMainPress(e)) return;
     motion.cancelHide();
     motion.begin(e, true);
@@ -539,27 +564,34 @@ function DrawerController(props: {
   };
 
   const edge = side === 'start' ? 'left' : 'right';
+  const edgeGestures = {
+    onPointerDown: onEdgeDown,
+    onPointerMove: (e: ReactPointerEvent) => motion.follow(e),
+    onPointerUp: release,
+    onPointerCancel: release,
+  };
   return (
     <>
-      {props.enableOpenDragGesture && !open ? (
-        <div
-          aria-hidden="true"
-          data-drawer-edge={side}
-          style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            [edge]: 0,
-            width: DRAWER_EDGE_DRAG_WIDTH,
-            zIndex: 1199,
-            // The browser must not take the swipe for a scroll or a back gesture.
-            touchAction: 'none',
-          }}
-          onPointerDown={onEdgeDown}
-          onPointerMove={(e) => motion.follow(e)}
-          onPointerUp={release}
-          onPointerCancel={release}
-        />
+      {/* The button stays while the drawer is open (under its scrim), so the focus can come back to it. */}
+      {props.enableOpenDragGesture && (!open || props.openLabel !== undefined) ? (
+        props.openLabel === undefined ? (
+          <div aria-hidden="true" data-drawer-edge={side} style={{ ...edgeStrip, [edge]: 0 }} {...edgeGestures} />
+        ) : (
+          <button
+            type="button"
+            className={EDGE_BUTTON_CLASS}
+            aria-label={props.openLabel}
+            aria-expanded={open}
+            data-drawer-edge={side}
+            style={{ ...edgeStrip, [edge]: 0 }}
+            {...edgeGestures}
+            onClick={() => {
+              const fromPointer = pointerPressed.current;
+              pointerPressed.current = false;
+              if (!fromPointer) onOpenChanged(true);
+            }}
+          />
+        )
       ) : null}
       {shown ? (
         <div
