@@ -3,6 +3,7 @@
 // records of a read that a newer one superseded are dropped.
 
 import { S } from '../generated/l10n';
+import { isGuest } from '../models/app_values';
 import type { FaqCategory } from '../models/faq';
 import { getFaqCategories } from '../repository/faq_repository';
 import { BaseController } from './base_controller';
@@ -16,7 +17,8 @@ export class FaqController extends BaseController {
   /** The categories load when the page is first drawn, once per controller. */
   override initState(): void {
     super.initState();
-    void this.listenForFaqs();
+    // The backend answers members only: a guest's page asks for nothing and shows the sign-in notice.
+    if (!isGuest()) void this.listenForFaqs();
   }
 
   override dispose(): void {

@@ -15,6 +15,8 @@ import { FaqController } from '../controllers/faq_controller';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
 import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
 import { DrawerWidget } from '../elements/drawer_widget';
+import { GuestNoticePage } from '../elements/guest_notice_page';
+import { isGuest } from '../models/app_values';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { SearchBarWidget } from '../elements/search_bar_widget';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
@@ -41,6 +43,8 @@ export function HelpWidget(): ReactNode {
     if (categories.length === 0 && selected !== 0) setSelected(0);
   }, [categories.length, selected]);
 
+  // The questions are for members: a guest is asked to sign in, and can go back.
+  if (isGuest()) return <GuestNoticePage title={s.faq} />;
   if (categories.length === 0) return <CircularLoadingWidget height={500} />;
 
   const index = Math.min(selected, categories.length - 1);

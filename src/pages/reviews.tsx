@@ -27,6 +27,8 @@ import { showModalBottomSheet } from '../toolkit/dialogs';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { spokenNames } from '../helpers/spoken_names';
+import { isGuest } from '../models/app_values';
+import { GuestNoticePage } from '../elements/guest_notice_page';
 
 /** The emoji offered in the picker sheet. */
 const EMOJI = ['😀', '😁', '😂', '😊', '😍', '😋', '😎', '🤩', '🥰', '😐', '😕', '😢', '😡', '👍', '👎', '👏', '🙏', '💯', '❤️', '🔥', '🍜', '🍱', '🍰', '☕'];
@@ -73,6 +75,8 @@ export function ReviewsWidget(props: { routeArgument: RouteArgument }): ReactNod
     if (await con.addRestaurantReview(con.restaurantReview)) context.navigator.pop();
   };
 
+  // Rating an order is for its member: a guest is asked to sign in, and can go back.
+  if (isGuest()) return <GuestNoticePage title={s.how_would_you_rate_this_restaurant_} />;
   const body =
     con.order === null || store === null ? (
       <CircularLoadingWidget height={500} />
