@@ -200,7 +200,7 @@ test.describe('a member', () => {
     await openApp(page, standIn);
     const reminder = page.getByRole('alert').filter({ hasText: '請先驗證電子信箱' });
     await expect(reminder).toBeVisible();
-    const toTop = page.getByRole('button', { name: 'top' });
+    const toTop = page.getByRole('button', { name: '回到頂端' });
     const action = reminder.getByRole('button', { name: '設定' });
     // The button rises with the snack bar as it comes in, and leaves the action on top.
     await expect(async () => {
