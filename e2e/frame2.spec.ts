@@ -12,7 +12,9 @@ test.afterEach(() => {
   expect(consoleWatch.errors).toEqual([]);
 });
 
-const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// The bottom bar is drawn after the page, whose app bar may hold a button of the same name
+// (the orders tab's home button): the last of them is the bar's.
+const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 const HOME = '首頁';
 const ORDERS = '我的訂單';
 
