@@ -73,7 +73,7 @@ test.describe('the pickup-store pickers', () => {
     await expect(page.getByRole('heading', { name: '合作商家配送' })).toBeVisible();
     await page.getByRole('article', { name: '台北市信義區松壽路9號' }).getByRole('button', { name: '選取此超商' }).click();
     await expect(page.getByRole('heading', { name: '合作商家配送' })).toBeHidden();
-    await expect(page.getByRole('heading', { name: '購物車' }).or(page.getByText('商品載入中•••'))).toBeVisible();
+    await expect(page.getByRole('heading', { name: '購物車', level: 1 })).toBeVisible();
     expect(await storedPreferenceText(page, standIn, 'deliver_store')).toBe('合作商家 店名:Yumora快閃店,地址:台北市信義區松壽路9號');
   });
 

@@ -270,13 +270,13 @@ test.describe('the favourites tab', () => {
     expect(barBox && searchBox && searchBox.y >= barBox.y + barBox.height).toBe(true);
 
     await appBar.getByRole('button', { name: '選單' }).click();
-    await expect(page.getByRole('navigation', { name: 'drawer' })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: '側邊選單' })).toBeVisible();
     await page.keyboard.press('Escape');
-    await expect(page.getByRole('navigation', { name: 'drawer' })).toBeHidden();
+    await expect(page.getByRole('navigation', { name: '側邊選單' })).toBeHidden();
 
     await appBar.getByRole('button', { name: '購物車' }).click();
     // The sample member's cart is empty: the cart page shows its loading form first.
-    await expect(page.getByRole('heading', { name: '購物車' }).or(page.getByText('商品載入中•••'))).toBeVisible();
+    await expect(page.getByRole('heading', { name: '購物車', level: 1 })).toBeVisible();
   });
 
   test('a favourite on sale reads its stock and its store, as home and the menu do', async ({ page, standIn }) => {

@@ -71,7 +71,7 @@ test('the balances are asked for again when the page opens, and every counter sh
   await signIn(page, standIn, 'customer');
   await openApp(page, standIn);
   await openDrawer(page);
-  const drawer = page.getByRole('navigation', { name: 'drawer' });
+  const drawer = page.getByRole('navigation', { name: '側邊選單' });
   await expect(drawer.getByTestId('loyalty-counters')).toHaveText('1200350');
   // A top-up paid elsewhere; the wallet's fresh read of the member answers only after its history is drawn.
   standIn.patch({ collection: 'users', id: 1, set: { y_coin: 1500 } });
@@ -89,7 +89,7 @@ test('the balances are asked for again when the page opens, and every counter sh
   await expect(page.getByTestId('loyalty-counters')).toHaveText('1500350');
 
   // The drawer the wallet was opened from stayed open beneath it, and shows the same.
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: '返回', exact: true }).click();
   await expect(drawer.getByTestId('loyalty-counters')).toHaveText('1500350');
 });
 
