@@ -5,6 +5,8 @@ import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
+import { S } from '../generated/l10n';
+import { useBuildContext } from '../toolkit/build_context';
 
 /** How far the content must be pulled down at its top for a refresh. */
 const pullToRefresh = 80;
@@ -15,6 +17,7 @@ const pullToRefresh = 80;
  * Touch and mouse both pull.
  */
 export function RefreshIndicator(props: { onRefresh: () => Promise<void>; strokeWidth: number; children: ReactNode }): ReactNode {
+  const context = useBuildContext();
   const scroller = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; distance: number } | null>(null);
   const [pulled, setPulled] = useState(0);
@@ -69,6 +72,7 @@ export function RefreshIndicator(props: { onRefresh: () => Promise<void>; stroke
               variant={refreshing ? 'indeterminate' : 'determinate'}
               value={refreshing ? undefined : progress}
               color="secondary"
+              aria-label={S.of(context).loading}
             />
           </Paper>
         </div>

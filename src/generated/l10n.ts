@@ -762,6 +762,10 @@ export class S {
     return lookupText('limit', '限量');
   }
 
+  get loading(): string {
+    return lookupText('loading', '載入中');
+  }
+
   get log_out(): string {
     return lookupText('log_out', '登出');
   }

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { S } from '../generated/l10n';
 import { CircularLoadingWidget } from './circular_loading_widget';
 
 function box(): HTMLElement {
@@ -7,6 +8,10 @@ function box(): HTMLElement {
   if (!el) throw new Error('no indicator');
   return el;
 }
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -19,7 +24,8 @@ afterEach(() => {
 describe('CircularLoadingWidget', () => {
   it('spins at its height for 10 s, folds over 300 ms and then shows nothing', () => {
     render(<CircularLoadingWidget height={250} />);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // Named in the language on screen, so a screen reader says what is spinning.
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(box().style.height).toBe('250px');
 
     act(() => vi.advanceTimersByTime(9_999));

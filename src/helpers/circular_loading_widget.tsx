@@ -4,6 +4,8 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import { S } from '../generated/l10n';
+import { useBuildContext } from '../toolkit/build_context';
 
 /** How long the spinner shows before it folds. */
 export const loadingShownMs = 10_000;
@@ -22,6 +24,7 @@ export interface CircularLoadingWidgetProps {
 }
 
 export function CircularLoadingWidget(props: CircularLoadingWidgetProps): ReactNode {
+  const context = useBuildContext();
   const [phase, setPhase] = useState<Phase>('shown');
 
   // Both timers go with the view, so a late firing finds nothing to change.
@@ -51,7 +54,7 @@ export function CircularLoadingWidget(props: CircularLoadingWidgetProps): ReactN
         transition: phase === 'folding' ? `height ${loadingFoldMs}ms ease-out` : undefined,
       }}
     >
-      {showsSpinner ? <CircularProgress size={spinnerSize} thickness={(spinnerStroke * 44) / spinnerSize} /> : null}
+      {showsSpinner ? <CircularProgress size={spinnerSize} thickness={(spinnerStroke * 44) / spinnerSize} aria-label={S.of(context).loading} /> : null}
     </div>
   );
 }

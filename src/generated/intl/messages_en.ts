@@ -228,6 +228,7 @@ function buildMessages(): ReadonlyMap<string, MessageEntry> {
     ['lets_start_with_register', 'Let\'s Start with register!'],
     ['light_mode', 'Light Mode'],
     ['limit', 'Limited'],
+    ['loading', 'Loading'],
     ['log_out', 'Log out'],
     ['login', 'Login'],
     ['loginAndRegister', 'Login / Register'],

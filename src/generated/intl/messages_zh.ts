@@ -229,6 +229,7 @@ function buildMessages(): ReadonlyMap<string, MessageEntry> {
     ['lets_start_with_register', '讓我們開始註冊吧!'],
     ['light_mode', '明亮模式'],
     ['limit', '限量'],
+    ['loading', '載入中'],
     ['log_out', '登出'],
     ['login', '登入'],
     ['loginAndRegister', '電話登入 / 註冊'],
