@@ -5,11 +5,12 @@
 import { memo } from 'react';
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import { styled } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import NearMeIcon from '@mui/icons-material/NearMe';
 import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
+import { mutedRoleColor } from '../helpers/readable_color';
 import type { MapsUtil } from '../repository/maps_util';
 import { RouteArgument } from '../models/route_argument';
 import type { Restaurant } from '../models/restaurant';
@@ -20,6 +21,7 @@ import { CachedImage } from './cached_image';
 import { StarRow } from './star_row';
 import { isRecommendedStore, isStoreDimmed, offerChipsOf, type OfferChip } from './store_card_rules';
 import { reopenTabHost } from './tab_host_route';
+import { useTabStopWhileOverflowing } from '../toolkit/scroll_focus';
 
 export const STORE_CARD_WIDTH = 292;
 
@@ -63,7 +65,15 @@ const Card = styled('article')(({ theme }) => ({
   boxShadow: `0 5px 15px ${theme.palette.mode === 'dark' ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.1)'}`,
   overflow: 'hidden',
   position: 'relative',
-  '&[data-dimmed]': { opacity: 0.4 },
+  // A closed store's card is dimmed, but its words stay readable: the picture, stars and
+  // button fade to 40 %, the chips are washed pale under their dark words, and the texts
+  // take their own colours faded only as far as text may be.
+  '&[data-dimmed]': {
+    '& .card-picture img, & .card-body [role="img"], & .card-directions': { opacity: 0.4 },
+    '& .card-chip': { boxShadow: `inset 0 0 0 999px ${alpha(theme.palette.primaryColor, 0.6)}` },
+    '& .card-name': { color: mutedRoleColor(theme, 'titleMedium', theme.palette.primaryColor) },
+    '& .card-description, & .card-distance': { color: mutedRoleColor(theme, 'bodySmall', theme.palette.primaryColor) },
+  },
   '& .card-open': cardOpenButtonStyle(theme),
   '& .card-directions': { position: 'relative', zIndex: 1 },
   '& .card-picture': { position: 'relative' },
@@ -147,12 +157,13 @@ function StoreCardView(props: CardWidgetProps): ReactNode {
   const store = props.restaurant;
   const unit = settings.distanceUnit ?? 'km';
   const description = Helper.skipHtml(store.description);
+  const chipRow = useTabStopWhileOverflowing<HTMLDivElement>();
   return (
     <Card data-dimmed={isStoreDimmed(store) ? '' : undefined} aria-label={store.name} data-hero-tag={`${props.heroTag}${store.id}`}>
       <div className="card-picture">
         <CachedImage src={store.image.url} alt={store.name} width="100%" height="auto" aspectRatio="16 / 9" />
         {isRecommendedStore(store, props.recommendCategoryId) && <div className="card-ribbon">推薦</div>}
-        <div className="card-chips">
+        <div className="card-chips" ref={chipRow}>
           {offerChipsOf(store).map((chip) => (
             <span key={chip} className="card-chip" style={{ background: chipColour(chip, dark) }}>
               {offerChipText(chip, s)}

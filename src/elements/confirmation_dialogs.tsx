@@ -9,19 +9,22 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import ReportIcon from '@mui/icons-material/Report';
 import type { ConfirmationViews } from '../controllers/cart_controller';
 import { CONFIRMATION_IMAGES, type ConfirmationRow } from '../controllers/checkout_rules';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
 import { failureText } from '../helpers/error_text';
+import { readableColor } from '../helpers/readable_color';
 import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
 import { Dialog, DialogTitle, showDialog } from '../toolkit/dialogs';
 import { PopScope } from '../toolkit/pop_scope';
 import { LoadingButton } from './loading_button';
 
-const ORANGE = '#e65100';
+// The warning orange, darkened (or lightened) on the dialog's surface only as far as its words need to read.
+const ORANGE = (theme: Theme) => readableColor('#e65100', theme.palette.background.paper);
 const CONTENT_PADDING = '25px 30px';
 export const BUSY_TEXT = '處理中';
 export const SKIP_TEXT = '略過';

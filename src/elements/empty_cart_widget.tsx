@@ -13,6 +13,7 @@ import { S } from '../generated/l10n';
 import { App } from '../helpers/app_config';
 import { AnimationAsset } from './animation_asset';
 import { useBuildContext } from '../toolkit/build_context';
+import { mutedRoleColor } from '../helpers/readable_color';
 
 export const EMPTY_CART_WAIT_MS = 10_000;
 export const LOADING_GOODS = '商品載入中•••';
@@ -45,7 +46,7 @@ export function EmptyCartWidget(): ReactNode {
             fallback={<ShoppingCartOutlined aria-hidden="true" sx={{ fontSize: 120, color: context.theme.palette.focus }} />}
           />
         </div>
-        <Typography variant="headlineSmall" component="p" sx={{ opacity: 0.4, fontWeight: 300, textAlign: 'center', m: 0 }}>
+        <Typography variant="headlineSmall" component="p" sx={{ color: mutedRoleColor(context.theme, 'headlineSmall'), fontWeight: 300, textAlign: 'center', m: 0 }}>
           {loading ? LOADING_GOODS : s.dont_have_any_item_in_your_cart}
         </Typography>
         {loading ? null : (

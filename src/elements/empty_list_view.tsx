@@ -10,6 +10,7 @@ import { S } from '../generated/l10n';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { useBuildContext } from '../toolkit/build_context';
 import { Timer } from '../toolkit/timer';
+import { mutedRoleColor } from '../helpers/readable_color';
 
 export interface EmptyListViewProps {
   /** How long the loading form stays. */
@@ -48,7 +49,7 @@ export function EmptyListView(props: EmptyListViewProps): ReactNode {
         <div aria-hidden="true" style={{ width: 350, height: 350, maxWidth: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {props.picture}
         </div>
-        <Typography variant="headlineSmall" sx={{ opacity: 0.4 }}>
+        <Typography variant="headlineSmall" sx={{ color: mutedRoleColor(theme, 'headlineSmall') }}>
           {loading ? props.loadingText : props.emptyText}
         </Typography>
         {loading

@@ -8,6 +8,7 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import { S } from '../generated/l10n';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { useBuildContext } from '../toolkit/build_context';
+import { mutedRoleColor } from '../helpers/readable_color';
 
 export function PermissionDeniedWidget(): ReactNode {
   const context = useBuildContext();
@@ -51,7 +52,7 @@ export function PermissionDeniedWidget(): ReactNode {
         {ring(100, { bottom: -25, right: -25 })}
         {ring(120, { top: -60, left: -60 })}
       </div>
-      <Typography variant="displaySmall" sx={{ fontWeight: 300, opacity: 0.4 }}>
+      <Typography variant="displaySmall" sx={{ fontWeight: 300, color: mutedRoleColor(theme, 'displaySmall') }}>
         {s.you_must_signin_to_access_to_this_section}
       </Typography>
       {WidgetsHelper.showFlatButton(

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { defaultSnackBarDuration } from '../toolkit/scaffold_messenger';
 import { showOnPage, testTheme } from '../test_support/frame_views';
 import { ArgumentError, buttonGrey, WidgetsHelper } from './widgets_helper';
+import { getContrastRatio } from '@mui/material/styles';
 
 function drawButton(button: ReactNode): HTMLElement {
   render(<ThemeProvider theme={testTheme}>{button}</ThemeProvider>);
@@ -53,6 +54,13 @@ describe('buttons', () => {
     expect(button).toHaveStyle({ color: buttonGrey, backgroundColor: '#32671f', padding: '4px 8px' });
     await userEvent.click(button);
     expect(pressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a flat button on the surface draws a grey that reads on it', () => {
+    const button = drawButton(WidgetsHelper.showFlatButton('關閉', () => undefined));
+    const shown = getComputedStyle(button).color;
+    expect(getContrastRatio(shown, testTheme.palette.background.paper)).toBeGreaterThanOrEqual(4.5);
+    expect(shown).not.toBe('rgb(0, 0, 0)');
   });
 
   it('a flat button keeps its given colours when disabled, and a child colour wins', () => {

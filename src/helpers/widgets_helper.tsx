@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { BuildContext } from '../toolkit/build_context';
 import type { SnackBar } from '../toolkit/scaffold_messenger';
+import { readableColor } from './readable_color';
 
 /** A wrong argument, named as the caller sees it. */
 export class ArgumentError extends Error {
@@ -92,7 +93,9 @@ export class WidgetsHelper {
 
   /** The app's usual button: a flat text button; null as the action disables it. */
   static showFlatButton(child: ReactNode, onPressed: (() => void) | null, options: FlatButtonOptions = {}): ReactNode {
-    const css: Record<string, unknown> = { color: options.disabledColor ?? buttonGrey, ...shapeCss(options.shape) };
+    // On the surface (no fill of its own) the grey darkens or lightens only as far as its label needs to read.
+    const grey = options.color === undefined ? (theme: Theme) => readableColor(buttonGrey, theme.palette.background.paper) : buttonGrey;
+    const css: Record<string, unknown> = { color: options.disabledColor ?? grey, ...shapeCss(options.shape) };
     if (options.color !== undefined) css.backgroundColor = options.color;
     if (options.padding !== undefined) css.padding = px(options.padding);
     return (

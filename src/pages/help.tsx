@@ -28,6 +28,7 @@ import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { keysById } from '../helpers/list_keys';
 import { spokenNames } from '../helpers/spoken_names';
+import { readableFade } from '../helpers/readable_color';
 
 export function HelpWidget(): ReactNode {
   const context = useBuildContext();
@@ -35,6 +36,8 @@ export function HelpWidget(): ReactNode {
   const [selected, setSelected] = useState(0);
   const theme = context.theme;
   const primary = theme.palette.primaryColor;
+  // The other tabs stay muted, as the toolkit's 60 % would leave them, but readable on the bar.
+  const unselected = readableFade(primary, theme.palette.focus, 0.6);
   const s = S.of(context);
   const categories = con.faqs;
 
@@ -82,7 +85,7 @@ export function HelpWidget(): ReactNode {
               slotProps={{ indicator: { style: { backgroundColor: primary } } }}
             >
               {categories.map((c, i) => (
-                <Tab key={categoryKeys[i]} label={c.name} sx={{ color: primary, '&.Mui-selected': { color: primary } }} />
+                <Tab key={categoryKeys[i]} label={c.name} sx={{ opacity: 1, color: unselected, '&.Mui-selected': { color: primary } }} />
               ))}
             </Tabs>
           }
