@@ -28,6 +28,7 @@ import { cardOpenButtonStyle, chipColour, offerChipText, STORE_CARD_WIDTH } from
 import { isStoreDimmed, offerChipsOf } from './store_card_rules';
 import { reopenTabHost } from './tab_host_route';
 import { spokenNames } from '../helpers/spoken_names';
+import { useTabStopWhileOverflowing } from '../toolkit/scroll_focus';
 
 const ORANGE = '#ff9800';
 
@@ -138,6 +139,7 @@ export function showNavigationDialog(
 
 function MapStoreCardView(props: CardWidget1Props): ReactNode {
   const context = useBuildContext();
+  const chipRow = useTabStopWhileOverflowing<HTMLDivElement>();
   const s = S.of(context);
   const settings = useValueListenable(setting);
   const dark = useValueListenable(settings.brightness) === 'dark';
@@ -149,7 +151,7 @@ function MapStoreCardView(props: CardWidget1Props): ReactNode {
     <Card aria-label={store.name} data-hero-tag={`map_restaurants${store.id}`}>
       <div className="card-picture">
         <CachedImage src={store.image.url} alt={store.name} width="100%" height={50} />
-        <div className="card-chips">
+        <div className="card-chips" ref={chipRow}>
           <span
             className="card-chip"
             style={{ background: palette.secondary.main, color: palette.primaryColor }}

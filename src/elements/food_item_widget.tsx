@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import FavoriteIcon from '@mui/icons-material/Favorite';
-import { styled } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
 import type { Favorite } from '../models/favorite';
@@ -19,6 +19,8 @@ import { CachedImage } from './cached_image';
 import { LOCKER_LABEL } from './card_widget';
 import { foodOfStore, isVendingFood, saleWindowText, struckPriceOf, tileStockLabelOf, type TileKind, type TileStockLabel } from './food_tile_rules';
 import { offerChipsOfFood, recommendedCategoryOf, type OfferChip } from './store_card_rules';
+import { useTabStopWhileOverflowing } from '../toolkit/scroll_focus';
+import { readableColor } from '../helpers/readable_color';
 
 const LABEL_RED = '#d32f2f';
 const LABEL_LIGHT_GREEN = '#7cb342';
@@ -63,11 +65,14 @@ export function openFood(context: BuildContext, food: Food, heroTag: string): vo
 
 /** The name, then the stock label in bold; `nameClass` gives the name's text role. */
 export function NameWithLabel(props: { name: string; label: TileStockLabel | null; nameClass?: string }): ReactNode {
-  const colour = props.label?.kind === 'preorder' ? LABEL_LIGHT_GREEN : LABEL_RED;
+  const theme = useTheme();
+  // The light green of a queued label darkens on a light page only as far as it needs to read.
+  const colour = props.label?.kind === 'preorder' ? readableColor(LABEL_LIGHT_GREEN, theme.palette.background.default) : LABEL_RED;
   return (
-    <p className={`tile-line ${props.nameClass ?? 'tile-name'}`}>
-      {props.name}
-      {props.label !== null && <b style={{ color: colour, whiteSpace: 'pre' }}>{props.label.text}</b>}
+    // A long name gives way before its label: the name is cut, the label always shows whole.
+    <p className={`tile-line ${props.nameClass ?? 'tile-name'}`} style={{ display: 'flex' }}>
+      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.name}</span>
+      {props.label !== null && <b style={{ color: colour, whiteSpace: 'pre', flex: 'none' }}>{props.label.text}</b>}
     </p>
   );
 }
@@ -80,6 +85,7 @@ export function WindowLine(props: { food: Food }): ReactNode {
 
 function Badges(props: { chips: readonly OfferChip[]; scrolls: boolean }): ReactNode {
   const s = S.of(useBuildContext());
+  const row = useTabStopWhileOverflowing<HTMLDivElement>();
   const text: Record<OfferChip, string> = {
     storePickup: s.neworder,
     storeDelivery: '外送',
@@ -89,7 +95,7 @@ function Badges(props: { chips: readonly OfferChip[]; scrolls: boolean }): React
   };
   if (props.chips.length === 0) return null;
   return (
-    <div className="tile-badges" data-fixed={props.scrolls ? undefined : ''}>
+    <div className="tile-badges" ref={row} data-fixed={props.scrolls ? undefined : ''}>
       {props.chips.map((chip) => (
         <span key={chip} className="tile-badge">
           {text[chip]}

@@ -7,10 +7,11 @@
 // touches nothing of the page's layout: attached at once, the list library
 // reads and writes the scroller's offset as the row mounts, which makes the
 // browser lay out the whole feed in the middle of a draw, once per row.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useBuildContext } from '../toolkit/build_context';
+import { useTabStopWhileOverflowing } from '../toolkit/scroll_focus';
 import { observeRectAfterLayout } from './virtual_list_options';
 
 export interface HorizontalListProps<T> {
@@ -25,7 +26,7 @@ export interface HorizontalListProps<T> {
 
 export function HorizontalList<T>(props: HorizontalListProps<T>): ReactNode {
   const context = useBuildContext();
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useTabStopWhileOverflowing<HTMLDivElement>();
   const [scrolled, setScrolled] = useState(false);
   const { items, keyOf } = props;
   const virtualizer = useVirtualizer({

@@ -50,6 +50,7 @@ import { BannerSwiper } from './details_banners';
 import { StoreMapView } from './store_map_view';
 import { keysById } from '../helpers/list_keys';
 import { spokenNames } from '../helpers/spoken_names';
+import { useTabStopWhileOverflowing } from '../toolkit/scroll_focus';
 
 /** White text on these keeps a contrast above 4.5:1. */
 const GREEN = '#2e7d32';
@@ -83,6 +84,7 @@ function badge(key: string, text: string, on: boolean): ReactNode {
 function BadgeRow(props: { store: Restaurant }): ReactNode {
   const context = useBuildContext();
   const s = S.of(context);
+  const tagRow = useTabStopWhileOverflowing<HTMLDivElement>();
   const settings = useValueListenable(setting);
   const { store } = props;
   const isOpen = store.foodAvailable && !store.closed;
@@ -95,7 +97,7 @@ function BadgeRow(props: { store: Restaurant }): ReactNode {
   };
   const unit = new Helper(context).trans(settings.distanceUnit ?? 'km');
   return (
-    <Box role="list" aria-label={spokenNames(context).storeTags} sx={{ display: 'flex', gap: '10px', overflowX: 'auto', px: 2.5, py: 0.75, scrollbarWidth: 'none' }}>
+    <Box ref={tagRow} role="list" aria-label={spokenNames(context).storeTags} sx={{ display: 'flex', gap: '10px', overflowX: 'auto', px: 2.5, py: 0.75, scrollbarWidth: 'none' }}>
       <span role="listitem">{badge('open', isOpen ? s.open : s.closed, isOpen)}</span>
       {offerChipsOf(store).map((chip) => (
         <span role="listitem" key={chip}>
