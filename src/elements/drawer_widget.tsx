@@ -90,7 +90,8 @@ function Entry(props: {
       {content}
     </ListItemButton>
   ) : (
-    <ListItem dense={props.dense} sx={sx}>
+    // The drawer is a navigation region of buttons, not a list: a plain row, as its buttons are.
+    <ListItem component="div" dense={props.dense} sx={sx}>
       {content}
     </ListItem>
   );
@@ -155,7 +156,7 @@ function Header(props: { user: User; context: BuildContext }): ReactNode {
     </div>
   );
   return user.isManager ? (
-    <ListItem sx={{ py: 2 }}>{body}</ListItem>
+    <ListItem component="div" sx={{ py: 2 }}>{body}</ListItem>
   ) : (
     <ListItemButton onClick={() => push(context, '/Profile')} sx={{ py: 2 }}>
       {body}
