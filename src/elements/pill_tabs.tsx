@@ -18,7 +18,9 @@ export function PillTabs(props: {
     <Tabs
       value={props.value}
       onChange={(_event, value: number) => props.onChange(value)}
-      variant="fullWidth"
+      // Each pill keeps its one line: the pills share the row while they fit and scroll once they do not.
+      variant="scrollable"
+      scrollButtons={false}
       textColor="inherit"
       slotProps={{ indicator: { style: { display: 'none' } } }}
       sx={{ px: '10px', minHeight: 40, ...(props.grow === true ? { flex: 1 } : {}) }}
@@ -29,6 +31,9 @@ export function PillTabs(props: {
           label={title}
           sx={{
             minHeight: 32,
+            flex: '1 0 auto',
+            maxWidth: 'none',
+            whiteSpace: 'nowrap',
             mx: '3px',
             borderRadius: '50px',
             ...(props.bordered === true ? { border: '1px solid rgba(0,0,0,0.12)' } : {}),

@@ -161,11 +161,22 @@ export function HomeWidget(props: HomeWidgetProps): ReactNode {
             value={tab}
             // A tab's column is drawn already (hidden until chosen): the switch only shows it.
             onChange={(_e, value: HomeTab) => setTab(value)}
-            variant="fullWidth"
+            // Each tab keeps its one line: the tabs share the row while they fit and scroll once they do not.
+            variant="scrollable"
+            scrollButtons={false}
             slotProps={{ indicator: { style: { display: 'none' } } }}
             sx={{
               px: 1,
-              '& .MuiTab-root': { fontSize: 18, fontWeight: 700, color: theme.palette.secondary.main, borderRadius: '30px', minHeight: 40 },
+              '& .MuiTab-root': {
+                fontSize: 18,
+                fontWeight: 700,
+                color: theme.palette.secondary.main,
+                borderRadius: '30px',
+                minHeight: 40,
+                flex: '1 0 auto',
+                maxWidth: 'none',
+                whiteSpace: 'nowrap',
+              },
               '& .MuiTab-root.Mui-selected': { bgcolor: theme.palette.secondary.main, color: theme.palette.primaryColor },
             }}
           >

@@ -125,6 +125,8 @@ const fillColumn: CSSProperties = {
 const bodyArea: CSSProperties = { flex: 1, minHeight: 0, position: 'relative' };
 // The body's own layers stay under the scaffold's floating buttons, snack bars and drawers.
 const bodyScroll: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto', isolation: 'isolate' };
+// A floating button (56 px) with its 16 px margins.
+const bodyScrollUnderButton: CSSProperties = { ...bodyScroll, paddingBottom: 88, boxSizing: 'border-box' };
 const overlayColumn: CSSProperties = {
   position: 'absolute',
   left: 0,
@@ -229,7 +231,8 @@ export function Scaffold(props: ScaffoldProps): ReactNode {
           <div style={contents} inert={covered} aria-hidden={covered ? true : undefined}>
             {props.appBar}
             <div style={bodyArea}>
-              <div style={bodyScroll}>{props.body}</div>
+              {/* The end of the body can scroll out from under the floating button. */}
+              <div style={props.floatingActionButton ? bodyScrollUnderButton : bodyScroll}>{props.body}</div>
               <div className={OVERLAY_CLASS} style={overlayColumn}>
                 {props.floatingActionButton ? (
                   <div style={{ alignSelf: fabAlign, margin: 16, marginBottom: 16 + fabLift, transition: 'margin-bottom 250ms ease-out' }}>
