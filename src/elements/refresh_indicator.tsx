@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { S } from '../generated/l10n';
 import { useBuildContext } from '../toolkit/build_context';
+import { floatingButtonClearance } from '../toolkit/scaffold';
 
 /** How far the content must be pulled down at its top for a refresh. */
 const pullToRefresh = 80;
@@ -77,7 +78,7 @@ export function RefreshIndicator(props: { onRefresh: () => Promise<void>; stroke
           </Paper>
         </div>
       ) : null}
-      <div style={{ transform: pulled > 0 ? `translateY(${pulled / 2}px)` : undefined }}>{props.children}</div>
+      <div style={{ transform: pulled > 0 ? `translateY(${pulled / 2}px)` : undefined, paddingBottom: floatingButtonClearance }}>{props.children}</div>
     </div>
   );
 }

@@ -22,7 +22,7 @@ export const catalogueThemes: Readonly<Record<string, ThemeKeys>> = {
       'i_remember_my_password_return_to_login', 'IG_community', 'info_go', 'info_promote',
       'info_setting', 'information', 'invalid_password', 'isVerify', 'john_doe', 'languages',
       'lets_start_with_login', 'lets_start_with_login_register', 'lets_start_with_register',
-      'light_mode', 'log_out', 'login', 'loginAndRegister', 'mlogin', 'msignin', 'need_agree',
+      'light_mode', 'loading', 'log_out', 'login', 'loginAndRegister', 'mlogin', 'msignin', 'need_agree',
       'name_has_digits', 'not_a_valid_full_name', 'otp', 'password', 'phone', 'phone_verify_fail', 'privacy_policy',
       'profile', 'profile_settings', 'profile_settings_updated_successfully',
       'profile_verification', 'psignin', 'register_go', 'save', 'searchLocate', 'select_city',

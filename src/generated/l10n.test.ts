@@ -60,10 +60,10 @@ describe('catalogue keys', () => {
     const { zh, en } = await fresh();
     expect(sorted(zh.messages.keys())).toEqual(sorted(chineseKeys));
     expect(sorted(en.messages.keys())).toEqual(sorted(englishKeys));
-    expect([zh.messages.size, en.messages.size]).toEqual([458, 454]);
+    expect([zh.messages.size, en.messages.size]).toEqual([459, 455]);
     const either = new Set([...zh.messages.keys(), ...en.messages.keys()]);
     const both = [...zh.messages.keys()].filter((k) => en.messages.has(k));
-    expect([either.size, both.length]).toEqual([459, 453]);
+    expect([either.size, both.length]).toEqual([460, 454]);
   });
 
   it.each(['zh', 'en'] as const)(
@@ -81,7 +81,7 @@ describe('catalogue keys', () => {
     const methodNames = templateKeys.zh.filter((k) => memberKeys.includes(k));
     expect(sorted([...getters, ...methods])).toEqual(sorted(memberNames));
     expect(sorted(methods)).toEqual(sorted(methodNames));
-    expect([getters.length, methods.length]).toEqual([323, 11]);
+    expect([getters.length, methods.length]).toEqual([324, 11]);
     expect(sorted(Object.getOwnPropertyNames(new S()))).toEqual([]);
   });
 });

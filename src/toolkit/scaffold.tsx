@@ -125,8 +125,12 @@ const fillColumn: CSSProperties = {
 const bodyArea: CSSProperties = { flex: 1, minHeight: 0, position: 'relative' };
 // The body's own layers stay under the scaffold's floating buttons, snack bars and drawers.
 const bodyScroll: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto', isolation: 'isolate' };
-// A floating button (56 px) with its 16 px margins.
-const bodyScrollUnderButton: CSSProperties = { ...bodyScroll, paddingBottom: 88, boxSizing: 'border-box' };
+// A floating button (56 px) with its 16 px margins. Bodies that scroll in a scroller of
+// their own (pull to refresh) pad their end by `floatingButtonClearance` instead.
+const bodyScrollUnderButton = { ...bodyScroll, paddingBottom: 88, boxSizing: 'border-box', '--floating-button-clearance': '88px' } as CSSProperties;
+
+/** The room a scroller inside a body leaves at its end for the page's floating button (none without one). */
+export const floatingButtonClearance = 'var(--floating-button-clearance, 0px)';
 const overlayColumn: CSSProperties = {
   position: 'absolute',
   left: 0,
