@@ -146,8 +146,9 @@ test.describe('the tutorial', () => {
     expect(box && box.x >= 0 && box.x + box.width <= 412 && box.y >= 0 && box.y + box.height <= 860).toBe(true);
     await page.screenshot({ path: 'test-results/tutorial-last.png' });
     await page.getByRole('button', { name: '6 / 6' }).click();
-    // The tutorial's carousel is gone; the home feed's banner carousels below it stay.
-    await expect(page.locator('[aria-roledescription="carousel"]:not([aria-label="banners"])')).toHaveCount(0);
+    // The tutorial and its pictures are gone; the home feed's own carousels below it stay.
+    await expect(page.getByRole('img', { name: / \/ 6$/ })).toHaveCount(0);
+    await expect(page.locator('[data-dot]')).toHaveCount(0);
     await expect(homeTab(page)).toBeVisible();
     expect(await storedFlag(page)).toContain('"value":true');
   });
