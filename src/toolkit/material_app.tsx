@@ -4,7 +4,9 @@
 
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+// The system's provider, not material's: material's also bundles the CSS-variables
+// provider, which a theme without colour schemes never uses, onto the start-up path.
+import { ThemeProvider } from '@mui/system';
 import type { Theme } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { Localizations } from './build_context';
