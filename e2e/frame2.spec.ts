@@ -49,7 +49,8 @@ test.describe('app links', () => {
     standIn.clearLog();
     await openAppAt(page, standIn, '/AddOrder');
     await expect(tab(page, HOME)).toHaveAttribute('aria-current', 'page', { timeout: 15_000 });
-    await page.waitForTimeout(500);
+    // The link was settled before the home tab's feed was asked for and drawn.
+    await expect(page.getByRole('tabpanel').getByRole('list', { name: '附近店家', exact: true })).toBeVisible();
     await expect(page.getByText('Route Error', { exact: true })).toBeHidden();
     expect(standIn.log({ method: 'POST' })).toEqual([]);
   });
@@ -81,7 +82,9 @@ test.describe('app links', () => {
     await page.evaluate(() => {
       window.location.href = `${window.location.href.replace(/#.*$/, '')}#`;
     });
-    await page.waitForTimeout(500);
+    // The app steps back over the entry the fragment made before it weighs the link.
+    await expect.poll(() => page.evaluate(() => window.location.href.endsWith('#'))).toBe(false);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await expect(languages).toBeVisible();
     // The back button still closes the page the link opened, and only that one.
     await pressBack(page);
@@ -100,7 +103,12 @@ test.describe('push messages', () => {
     await tab(page, HOME).click();
     await expect(tab(page, HOME)).toHaveAttribute('aria-current', 'page');
     standIn.push(message);
-    await page.waitForTimeout(1000);
+    // Messages arrive in order: once the one sent after it has been acted on, the repeat was heard.
+    standIn.push({ messageId: 'r-after', data: { id: 'recommended_stores' } });
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('您的專屬推薦店家');
+    await dialog.getByRole('button', { name: '晚點再說' }).click();
+    await expect(dialog).toBeHidden();
     await expect(tab(page, HOME)).toHaveAttribute('aria-current', 'page');
 
     // Another message opens it again.
@@ -133,7 +141,9 @@ test.describe('referral links', () => {
     expect(JSON.parse(referralRequests(standIn)[0].body)).toEqual({ referral: 'ML5T7W' });
     expect(standIn.state.find('users', 1)?.get('invited_id')?.toString()).toBe('2');
     // Other pages with controllers start the handling too; none sends the request again.
-    await page.waitForTimeout(1000);
+    await tab(page, ORDERS).click();
+    await expect(tab(page, ORDERS)).toHaveAttribute('aria-current', 'page');
+    await expect.poll(() => standIn.log({ method: 'GET', path: '/api/myOrders' }).length).toBeGreaterThan(0);
     expect(referralRequests(standIn)).toHaveLength(1);
     expect(new URL(page.url()).pathname).toBe('/');
   });

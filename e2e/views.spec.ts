@@ -72,7 +72,9 @@ test.describe('shared views', () => {
   test('HTML from the server becomes plain text without running anything', async ({ page, standIn }) => {
     await openDemo(page, standIn.url);
     await expect(page.getByLabel('Plain text')).toHaveText('Fish & chips today');
-    await page.waitForTimeout(300);
+    // Drawn as text, the markup's picture is no element at all, so its handler has nothing to run on.
+    await expect(page.getByLabel('Plain text').locator('*')).toHaveCount(0);
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __htmlRan?: boolean }).__htmlRan ?? false)).toBe(false);
   });
 });
