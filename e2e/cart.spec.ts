@@ -166,4 +166,21 @@ test.describe('the cart page', () => {
     await expect(page.locator('[data-cart-total]')).toHaveCount(0);
     expect(console.errors).toEqual([]);
   });
+
+  test('in courier mode a saved convenience store is not taken for the delivery address: the panel asks for one', async ({ page, standIn }) => {
+    const console = watchConsole(page);
+    standIn.patch({
+      collection: 'delivery_addresses',
+      add: { id: 5030, user_id: SAMPLE_USERS.customer, description: 'store address', address: '台北市信義區松仁路100號1樓', cvs: '7-11 店名:松仁門市,', recipient: '王小明', phone: '0912345678', note: '', updated_at: '2025-01-01 10:00:00' },
+    });
+    addLine(standIn, BEEF_NOODLES, 1);
+    await openCart(page, standIn, { order_delivery: 'true', order_delivery_fee: '50', order_delivery_prove: 'false', order_delivery_statusCode: 'null', order_index: '0' });
+    const panel = page.getByRole('region', { name: '配送資料' });
+    await expect(panel).toBeVisible();
+    await expect(page.getByRole('button', { name: '請完善配送資料' })).toBeVisible();
+    await expect(panel).not.toContainText('松仁路');
+    await expect(page.getByRole('button', { name: '此地址無法外送' })).toHaveCount(0);
+    expect(standIn.log({ method: 'POST', path: '/api/checkDelivery' })).toEqual([]);
+    expect(console.errors).toEqual([]);
+  });
 });

@@ -98,9 +98,13 @@ describe('the saved address the cart goes to', () => {
   const home2 = address({ id: 'h2', description: 'home address' });
   it.each([
     ['the last of the mode’s kind wins', [store, home1, home2], 'home address', 0, 'h2'],
-    ['without one of the kind, the stored index', [store, home1], 'delivery address', 1, 'h1'],
+    // A convenience store is no delivery address, whatever the stored index points at.
+    ['without one of the kind, none', [store, home1], 'delivery address', 0, undefined],
+    ['one of the kind wherever the stored index points', [home1, store], 'store address', 0, 's'],
+    ['a home address is no convenience store', [home1], 'store address', 0, undefined],
+    ['without a kind, the stored index', [store, home1], undefined, 1, 'h1'],
     ['without kind or index, the first', [store, home1], undefined, undefined, 's'],
-    ['an index past the list gives none', [store], 'delivery address', 2, undefined],
+    ['an index past the list gives none', [store], undefined, 2, undefined],
   ] as const)('%s', (_name, list, kind, index, expected) => {
     expect(chosenAddress([...list], kind, index)?.id).toBe(expected);
   });

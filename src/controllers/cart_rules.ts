@@ -43,7 +43,10 @@ export function cartTotal(subTotal: number, discount: number): number {
 
 /**
  * The saved address the cart shows, checks and sends: the last of the newest
- * addresses of the mode's kind, else the one at `fallbackIndex` (0 when none).
+ * addresses of the mode's kind, or none when there is none of that kind (a
+ * convenience store is no delivery address, a home address no store: the
+ * panel then asks for one). A mode without a kind takes the one at
+ * `fallbackIndex` (0 when none).
  */
 export function chosenAddress(
   addresses: readonly MyAddress[],
@@ -52,6 +55,7 @@ export function chosenAddress(
 ): MyAddress | undefined {
   if (kind !== undefined) {
     for (let i = addresses.length - 1; i >= 0; i--) if (addresses[i].description === kind) return addresses[i];
+    return undefined;
   }
   return addresses[fallbackIndex ?? 0];
 }
