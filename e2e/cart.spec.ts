@@ -167,6 +167,39 @@ test.describe('the cart page', () => {
     expect(console.errors).toEqual([]);
   });
 
+  test('in convenience-store mode without a store yet nothing reads "null", and a store left empty still stops the checkout', async ({ page, standIn }) => {
+    const console = watchConsole(page);
+    // The member's one saved address is a home address, and no store was ever picked.
+    standIn.patch({
+      collection: 'delivery_addresses',
+      add: { id: 5020, user_id: SAMPLE_USERS.customer, description: 'home address', address: '台北市大安區永康街10巷5號', recipient: '王小明', phone: '0912345678', note: '', latitude: 25.0331, longitude: 121.5298, updated_at: '2025-01-01 10:00:00' },
+    });
+    addLine(standIn, CURRY, 1);
+    await openCart(page, standIn, { order_delivery: 'false', order_delivery_2: 'true', order_delivery_id: '2' });
+    const panel = page.getByRole('region', { name: '配送資料' });
+    await expect(page.getByText('結帳前請確認配送資料及超商是否正確')).toBeVisible();
+    await expect(panel).toBeVisible();
+    await expect(panel).not.toContainText('null');
+    // A home address is no convenience store.
+    await expect(panel).not.toContainText('永康街');
+
+    await page.getByRole('button', { name: '編輯配送資料' }).click();
+    const form = page.getByRole('dialog');
+    await expect(form.getByLabel('*超商', { exact: true })).toHaveValue('');
+    await expect(form.getByLabel('*超商地址')).toHaveValue('');
+    await form.getByLabel('*收件人').fill('王小明');
+    await form.getByLabel('*聯絡電話').fill('0912345678');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(form).toBeHidden();
+    // Saved without a store, in the record's form of a field never filled; the fresh cart draws it empty and asks for the store.
+    const saved = standIn.state.list('delivery_addresses').filter((a) => a.get('description') === 'store address');
+    expect(saved.map((a) => [a.get('recipient'), a.get('cvs'), a.get('address')])).toEqual([['王小明', 'null', 'null']]);
+    await expect(panel).toContainText('王小明');
+    await expect(panel).not.toContainText('null');
+    await expect(page.getByRole('button', { name: '請選擇配送超商或合作店家' })).toBeVisible();
+    expect(console.errors).toEqual([]);
+  });
+
   test('in courier mode a saved convenience store is not taken for the delivery address: the panel asks for one', async ({ page, standIn }) => {
     const console = watchConsole(page);
     standIn.patch({

@@ -12,6 +12,9 @@ import {
   chosenAddress,
   couponDiscount,
   couponOutcome,
+  filledText,
+  isMissing,
+  savedText,
   shownTotal,
   windowFlags,
   type CheckoutFacts,
@@ -110,6 +113,23 @@ describe('the saved address the cart goes to', () => {
   });
 });
 
+describe('a saved field never filled', () => {
+  it.each([
+    ['"null" is drawn empty', 'null', ''],
+    ['"未填" is drawn empty', '未填', ''],
+    ['an absent one is drawn empty', undefined, ''],
+    ['a filled one is drawn as it is', '7-11 店名:松仁門市,', '7-11 店名:松仁門市,'],
+  ] as const)('%s', (_name, text, drawn) => {
+    expect(filledText(text)).toBe(drawn);
+  });
+
+  it('is saved as "null" when left empty, and counts as missing either way', () => {
+    expect(savedText('')).toBe('null');
+    expect(savedText('台北市信義區松仁路100號')).toBe('台北市信義區松仁路100號');
+    expect([isMissing(''), isMissing(savedText('')), isMissing('松仁門市')]).toEqual([true, true, false]);
+  });
+});
+
 describe('the way the order travels fits the cart’s food', () => {
   it.each([
     ['courier chosen, food offers it', mode(5), ['5', '6'], true],
@@ -169,6 +189,7 @@ describe('the checkout button', () => {
     ['home delivery to a whole address', { order: mode(1) }, '結帳', 'go'],
     ['store pickup with recipient "null"', { order: mode(2), chosen: address({ recipient: 'null' }) }, '請完善配送資料', 'stop'],
     ['store pickup without a store', { order: mode(4), chosen: address({ cvs: '未填' }) }, '請選擇配送超商或合作店家', 'stop'],
+    ['store pickup with a store left empty', { order: mode(2), chosen: address({ cvs: '' }) }, '請選擇配送超商或合作店家', 'stop'],
     ['store pickup with address "未填" still goes', { order: mode(2), chosen: address({ address: '未填' }) }, '結帳', 'go'],
     ['courier farther than 3 km', { order: courier, proved: false, statusCode: 'more_3km' }, '此地址超過三公里無法外送', 'stop'],
     ['courier, too large a parcel', { order: courier, proved: false, statusCode: 'wrong_number' }, '此數量無法外送', 'stop'],

@@ -60,9 +60,23 @@ export function chosenAddress(
   return addresses[fallbackIndex ?? 0];
 }
 
-/** A saved field that was never filled: the backend writes "未填", an absent value reads "null". */
+/** A saved field that was never filled: the backend writes "未填", an absent value reads "null", a form left empty "". */
 export function isMissing(text: string): boolean {
-  return text === '未填' || text === 'null';
+  return text === '未填' || text === 'null' || text === '';
+}
+
+/** A saved or kept field as the page draws it and a form starts with it: a field never filled reads empty. */
+export function filledText(text: string | undefined): string {
+  return text === undefined || isMissing(text) ? '' : text;
+}
+
+/**
+ * A form field as it is saved: left empty, it is saved as a field never filled
+ * ("null"), which the backend takes where it requires the field and the
+ * checkout counts as missing.
+ */
+export function savedText(text: string): string {
+  return text === '' ? 'null' : text;
 }
 
 // ---- The courier window ---------------------------------------------------------

@@ -14,6 +14,7 @@ import TextField from '@mui/material/TextField';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import LocalConvenienceStore from '@mui/icons-material/LocalConvenienceStore';
 import type { CartController } from '../controllers/cart_controller';
+import { filledText, savedText } from '../controllers/cart_rules';
 import { logTrace } from '../helpers/custom_trace';
 import { MapsUtil } from '../repository/maps_util';
 import { WidgetsHelper } from '../helpers/widgets_helper';
@@ -95,12 +96,13 @@ function useFields(initial: Fields): {
 /** The form starts from the address on screen; a new address starts empty. */
 function initialFields(con: CartController, store: { cvs: string; address: string } | undefined): Fields {
   const chosen = con.myaddress_check3.length > 0 ? con.chosenAddress() : undefined;
+  // A field never filled ("null", "未填") starts empty, so the form asks for it instead of showing the word.
   return {
-    address: store?.address ?? chosen?.address ?? '',
-    recipient: chosen?.recipient ?? '',
-    phone: chosen?.phone ?? '',
-    note: chosen?.note ?? '',
-    cvs: store?.cvs ?? '',
+    address: filledText(store?.address ?? chosen?.address),
+    recipient: filledText(chosen?.recipient),
+    phone: filledText(chosen?.phone),
+    note: filledText(chosen?.note),
+    cvs: filledText(store?.cvs),
   };
 }
 
@@ -223,7 +225,7 @@ function StoreAddressForm(props: { con: CartController; context: BuildContext })
   const { con, context } = props;
   const hasAddresses = con.myaddress_check3.length > 0;
   const fields = useFields(
-    initialFields(con, hasAddresses ? { cvs: con.deliverStore ?? 'null', address: con.deliverStoreAddress ?? 'null' } : { cvs: '', address: '' }),
+    initialFields(con, hasAddresses ? { cvs: con.deliverStore ?? '', address: con.deliverStoreAddress ?? '' } : { cvs: '', address: '' }),
   );
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const [busy, setBusy] = useState(false);
@@ -245,13 +247,14 @@ function StoreAddressForm(props: { con: CartController; context: BuildContext })
     if (busy || !fields.validate(STORE_SPECS)) return;
     const { values } = fields;
     setBusy(true);
+    // The store may be chosen later: the address is saved with its recipient now, and the checkout asks for the store.
     saveAndReopen(context, con, [
       ['description', 'store address'],
-      ['address', values.address],
+      ['address', savedText(values.address)],
       ['phone', values.phone],
       ['note', values.note],
       ['recipient', values.recipient],
-      ['cvs', values.cvs],
+      ['cvs', savedText(values.cvs)],
       ['is_default', '0'],
     ])
       .catch((e: unknown) => logTrace(`delivery form: ${failureText(e)}`))

@@ -14,6 +14,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Person from '@mui/icons-material/Person';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import { CartPageController, type CartController } from '../controllers/cart_controller';
+import { filledText } from '../controllers/cart_rules';
 import { isCourier, isHomeDelivery, isShipping, isStorePickup, offersDelivery, OWN_DELIVERY, SHIPPING_METHODS } from '../models/delivery_method';
 import { openAddressForm } from '../elements/cart_address_forms';
 import { CartBottomDetailsWidget } from '../elements/cart_bottom_details_widget';
@@ -70,7 +71,7 @@ function PanelRow(props: { label: string; value: string | undefined; oneLine?: b
         component="span"
         sx={props.oneLine ? { whiteSpace: 'nowrap', overflow: 'hidden', maskImage: 'linear-gradient(to right, #000 80%, transparent)' } : undefined}
       >
-        {props.value ?? ''}
+        {filledText(props.value)}
       </Typography>
     </div>
   );
