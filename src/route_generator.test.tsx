@@ -12,6 +12,12 @@ import { freshAppForEachTest, sampleUserJson, startApp } from './test_support/ap
 
 freshAppForEachTest();
 
+// The hosts are lazy pages: their first import compiles them in the test runner, which on a busy
+// machine outlasts any wait for what they draw. Loaded here, the tests wait for the app alone.
+beforeAll(async () => {
+  await Promise.all([import('./pages/pages'), import('./pages/manager_pages')]);
+}, 120_000);
+
 async function openOnTop(name: string, argument?: unknown, savedUser?: string, laterUser?: string): Promise<void> {
   const { navigator } = await startApp({ savedUser });
   await screen.findByRole('button', { name: /首頁|後台/ }, { timeout: 5000 });
