@@ -139,6 +139,11 @@ const CLOCK_STOP_LEAD_MS = 30_000;
  */
 export async function stopClock(page: Page): Promise<void> {
   await page.clock.install();
+  await pauseClock(page);
+}
+
+/** Stops a fake clock already installed, a little ahead of where it stands (see `stopClock`). */
+export async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + CLOCK_STOP_LEAD_MS);
 }

@@ -317,6 +317,8 @@ test.describe('the order page', () => {
   }
 
   test('in a second tab, after the first placed the order, it says there is none to send and leads to the orders', async ({ page, context, standIn }) => {
+    // Two whole app sessions, each signed in and taken to the order page: twice a test's work.
+    test.slow();
     addLine(standIn, 1);
     const orders = ordersOf(standIn);
     await checkOut(page, standIn);

@@ -1,7 +1,7 @@
 // The live search page as a user reaches it from the home feed's search bar,
 // against the stand-in's sample stores.
 import type { Page } from '@playwright/test';
-import { expectAccessible, openApp, watchConsole } from './app_helpers';
+import { expectAccessible, openApp, pauseClock, watchConsole } from './app_helpers';
 import { expect, test, type StandIn } from './fixtures';
 
 let consoleWatch: ReturnType<typeof watchConsole>;
@@ -48,14 +48,18 @@ test('typing a store name lists its card, and a tap opens the store page', async
 
 test('a search without a match shows the searching text for 5 s, then that nothing was found', async ({ page, standIn }) => {
   await page.clock.install({ time: new Date('2025-01-06T10:00:00+08:00') });
-  await openSearch(page, standIn);
-  // From here only the test moves time on: the empty state's 5 s start when it first shows.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await openApp(page, standIn);
+  // From here only the test moves time on: the empty state's 5 s start when it first shows, as the page opens.
+  await pauseClock(page);
+  await page.getByRole('button', { name: '搜尋店家' }).first().click();
+  await expect(page.getByRole('heading', { level: 1, name: '搜尋' })).toBeVisible();
   await searchField(page).fill('查無此店zz');
   await expect(page.getByText('店家搜尋中•••')).toBeVisible();
   await expect.poll(() => searchesSent(standIn)).toContain('/api/restaurants name:查無此店zz;description:查無此店zz');
   await expect(page.getByRole('progressbar')).toBeVisible();
-  await page.clock.runFor(5_000);
+  await page.clock.runFor(4_900);
+  await expect(page.getByText('店家搜尋中•••')).toBeVisible();
+  await page.clock.runFor(100);
   await expect(page.getByText('查無店家，請重新搜尋')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(results(page)).toHaveCount(0);
