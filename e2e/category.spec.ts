@@ -146,7 +146,7 @@ test.describe('the category page', () => {
     await expect(page.getByRole('heading', { name: '人氣精選' })).toBeHidden();
   });
 
-  test('the filter drawer opens from the keyboard by its named edge button, while a tap on the edge opens nothing', async ({ page, standIn }) => {
+  test('the filter drawer opens from the keyboard by its named edge button, which has the focus again once the drawer has closed and the page read itself again, while a tap on the edge opens nothing', async ({ page, standIn }) => {
     arrangeCategory(standIn);
     await openCategory(page, standIn);
     await expect(grid(page).getByRole('listitem')).toHaveCount(2);
@@ -165,6 +165,7 @@ test.describe('the category page', () => {
     await page.keyboard.press('Escape');
     await expect(filter).toBeHidden();
     await expect(opener).toHaveAttribute('aria-expanded', 'false');
+    await expect(opener).toBeFocused();
   });
 
   test('the filter drawer closed without applying still reads the page again, back in the grid layout', async ({ page, standIn }) => {

@@ -1,6 +1,11 @@
 // Draws the navigator's routes. Covered routes stay mounted (their state is
 // kept) but are taken out of the document, so only what the user sees can be
 // found; routes under a dialog or sheet stay on screen but inert.
+//
+// A page that puts a new page in its own place (a reload) leaves the keyboard's
+// focus on the new page's counterpart of the control that held it, where the
+// control carries a focus key (`FOCUS_KEY_ATTRIBUTE`): otherwise the focus would
+// fall to the document's start with the old page.
 
 import { memo, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AnimationEvent, CSSProperties, ReactNode } from 'react';
@@ -12,12 +17,29 @@ import type { DialogTitleScopeValue } from './popup_title';
 import type { NavigatorState } from './navigator_state';
 import type { Route, RouteTransition } from './route';
 
+/**
+ * A control that keeps the focus across a page that replaces itself: the new page's
+ * element with the same value of this attribute takes the focus the old one had.
+ */
+export const FOCUS_KEY_ATTRIBUTE = 'data-focus-key';
+
+/** The focus key of the control that held the focus as its route's page went. */
+const focusLeftBy = new WeakMap<Route, string>();
+
+function keyedElementIn(container: Element, key: string): HTMLElement | undefined {
+  for (const el of Array.from(container.querySelectorAll(`[${FOCUS_KEY_ATTRIBUTE}]`))) {
+    if (el.getAttribute(FOCUS_KEY_ATTRIBUTE) === key && el instanceof HTMLElement) return el;
+  }
+  return undefined;
+}
+
 /** Draws every route into its own container and puts only the visible ones in the document. */
 export function RouteStack(props: { navigator: NavigatorState }): ReactNode {
   const { navigator } = props;
   const theme = useTheme();
   const host = useRef<HTMLDivElement>(null);
   const [containers] = useState(() => new Map<Route, HTMLDivElement>());
+  const drawnRoutes = useRef<readonly Route[]>([]);
   const routes = navigator.routes;
   const visible = navigator.visibleRoutes;
   const top = navigator.topRoute;
@@ -57,12 +79,24 @@ export function RouteStack(props: { navigator: NavigatorState }): ReactNode {
       if (inert) el.setAttribute('aria-hidden', 'true');
       else el.removeAttribute('aria-hidden');
     });
+    let focusTo: HTMLElement | undefined;
     for (const [route, el] of containers) {
       if (!routes.includes(route)) {
         el.remove();
         containers.delete(route);
+        const key = focusLeftBy.get(route);
+        // The route that stands where the gone one stood, new with this draw, is its replacement.
+        const replacement = routes[drawnRoutes.current.indexOf(route)];
+        if (key !== undefined && replacement !== undefined && !drawnRoutes.current.includes(replacement)) {
+          const counterpart = containers.get(replacement);
+          focusTo = counterpart?.isConnected === true ? keyedElementIn(counterpart, key) : undefined;
+        }
       }
     }
+    drawnRoutes.current = routes;
+    // Unless the new page has put the focus somewhere of its own.
+    const active = document.activeElement;
+    if (focusTo !== undefined && (active === null || active === document.body)) focusTo.focus({ preventScroll: true });
   });
 
   return (
@@ -165,6 +199,16 @@ function RouteFrame(props: { route: Route; isCurrent: boolean }): ReactNode {
   const context = useBuildContext();
   const page = route.buildPage(context);
   const enter = useEnterAnimation(route.entersAtOnce ? undefined : animations[route.transition], route.transitionDuration, 'cubic-bezier(0.2, 0, 0, 1)');
+  const pageFrame = useRef<HTMLDivElement>(null);
+  // A layout effect's clean-up runs while the page is still in the document, focus and all.
+  useLayoutEffect(
+    () => () => {
+      const keyed = document.activeElement?.closest(`[${FOCUS_KEY_ATTRIBUTE}]`);
+      const key = keyed?.getAttribute(FOCUS_KEY_ATTRIBUTE);
+      if (keyed && key != null && pageFrame.current?.contains(keyed) === true) focusLeftBy.set(route, key);
+    },
+    [route],
+  );
   const barrier = route.barrierColor;
   const dismiss = () => {
     if (route.barrierDismissible && route.isCurrent) void route.navigator?.maybePop();
@@ -181,6 +225,7 @@ function RouteFrame(props: { route: Route; isCurrent: boolean }): ReactNode {
           />
         ) : null}
         <div
+          ref={pageFrame}
           style={{ position: 'absolute', inset: 0, overflow: 'auto', ...enter.style }}
           onAnimationEnd={enter.onAnimationEnd}
         >

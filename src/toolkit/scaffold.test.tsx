@@ -185,3 +185,33 @@ describe('an open drawer', () => {
     expect(screen.getByText('first page')).toBeInTheDocument();
   });
 });
+
+describe('the focus after the end drawer closes', () => {
+  /** Opens the end drawer from the keyboard on its named edge and shuts it with Escape. */
+  function openAndShutByKeyboard(): HTMLElement {
+    const opener = screen.getByRole('button', { name: 'Filter' });
+    opener.focus();
+    fireEvent.click(opener);
+    act(() => vi.advanceTimersByTime(500));
+    expect(document.activeElement?.textContent).toBe('end entries');
+    fireEvent.keyDown(screen.getByText('end entries'), { key: 'Escape' });
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.queryByText('end entries')).not.toBeInTheDocument();
+    return opener;
+  }
+
+  it('goes back to the edge button that opened it', () => {
+    openPage({ endDrawerOpenLabel: 'Filter' });
+    const opener = openAndShutByKeyboard();
+    expect(opener).toHaveFocus();
+  });
+
+  it('goes to the new page’s edge button when the page puts a new page in its place as the drawer closes', () => {
+    const navigator = openPage({ endDrawerOpenLabel: 'Filter' });
+    const opener = openAndShutByKeyboard();
+    const reloaded = navigator.routeNamed('/drawers');
+    act(() => void navigator.replace(navigator.routes[navigator.routes.length - 1], reloaded));
+    expect(opener).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Filter' })).toHaveFocus();
+  });
+});

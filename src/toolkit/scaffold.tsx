@@ -12,6 +12,7 @@ import { createContext, useCallback, useContext, useEffect, useLayoutEffect, use
 import type { CSSProperties, KeyboardEvent, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
 import { RouteScope, ScaffoldMessengerScope, useBuildContext } from './build_context';
+import { FOCUS_KEY_ATTRIBUTE } from './route_stack';
 import type { GlobalKey } from './global_key';
 import { SnackBarView, useSnackBarFor } from './scaffold_messenger';
 import type { SnackBarHost } from './scaffold_messenger';
@@ -590,6 +591,8 @@ function DrawerController(props: {
             aria-label={props.openLabel}
             aria-expanded={open}
             data-drawer-edge={side}
+            // A page that reloads itself as its drawer closes (the filter) keeps the focus on this button.
+            {...{ [FOCUS_KEY_ATTRIBUTE]: `drawer-edge-${side}` }}
             style={{ ...edgeStrip, [edge]: 0 }}
             {...edgeGestures}
             onClick={() => {
