@@ -1,7 +1,7 @@
 // Member-only pages a guest can still open by name (an app link): each shows its
 // bar, the sign-in notice and a way back, never a spinner that stays.
 import type { Page } from '@playwright/test';
-import { openApp, watchConsole } from './app_helpers';
+import { expectAccessible, openApp, watchConsole } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const PAGES: ReadonlyArray<{ name: string; title: string; open: (page: Page) => Promise<boolean | undefined>; unasked: string }> = [
@@ -24,6 +24,7 @@ for (const row of PAGES) {
     await expect(page.getByText('您必須登入才能查看此部分')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     expect(standIn.log({ method: 'GET', path: row.unasked })).toHaveLength(0);
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: '返回', exact: true }).click();
     await expect(page.getByRole('heading', { name: '首頁', level: 1 })).toBeVisible();
