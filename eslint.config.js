@@ -39,7 +39,7 @@ const above = {
   controllers: ['elements', 'pages'],
   elements: ['pages'],
 };
-const rootModules = ['main.tsx', 'my_app.tsx', 'route_generator.tsx'];
+const rootModules = ['main.tsx', 'my_app.tsx', 'route_generator.tsx', 'app_wiring.tsx'];
 const appFolders = ['models', 'helpers', 'libs', 'repository', 'services', 'controllers', 'pages', 'elements', 'generated'];
 const layerZones = [
   ...Object.entries(above).map(([folder, forbidden]) => ({

@@ -14,6 +14,8 @@ import { User } from './models/user';
 import { RecommendedStoresController } from './controllers/recommended_stores_controller';
 import { UserController } from './controllers/user_controller';
 import { setReferralLinkStart } from './controllers/base_controller';
+import { loadHomeStartChecks } from './controllers/home_start_checks';
+import { wireApp } from './app_wiring';
 import { loadLanguage, MyApp, resolveAppLocale } from './my_app';
 import { preloadTabHost } from './route_generator';
 import { installErrorHooks } from './platform/crash_reporter';
@@ -120,6 +122,8 @@ export async function startUp(deeplink: ClsAppDeeplink = new ClsAppDeeplink()): 
   services.crashReporter.setCollectionEnabled(true);
   setListenerErrorSink((e) => services.crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { reason: 'toolkit' }));
   preloadTabHost('customer');
+  // The home page's start checks come with it, loaded beside its code.
+  loadHomeStartChecks().catch((e: unknown) => services.crashReporter.recordError(e));
   // 10 and 11.
   const login = checkLoginState().then(() => {
     if (currentUser.value.isManager) preloadTabHost('staff');
@@ -151,6 +155,7 @@ export async function main(): Promise<void> {
   // 1. The platform services the toolkit and the app run on.
   await installBrowserPlatform();
   installErrorHooks();
+  wireApp();
   // Every page with a controller starts the referral-link handling, once start-up has the
   // link host from the configuration and the restored login the link is bound to.
   setReferralLinkStart(async (context) => {

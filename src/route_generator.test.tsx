@@ -3,9 +3,8 @@ import { jsonObject } from './helpers/json';
 import { RouteArgument } from './models/route_argument';
 import { User } from './models/user';
 import { currentUser } from './models/app_values';
-import { homeStartChecks, installHomeStartChecks } from './controllers/home_start_checks';
-// Loaded first, so the checks it installs are in place before a test takes one out.
-import './pages/home';
+import { homeStartChecks, installHomeStartChecks, loadHomeStartChecks } from './controllers/home_start_checks';
+import { wireApp } from './app_wiring';
 import { testPlatform } from './platform/testing';
 import { routeArgumentOf } from './route_generator';
 import { freshAppForEachTest, sampleUserJson, startApp } from './test_support/app_root';
@@ -13,9 +12,11 @@ import { freshAppForEachTest, sampleUserJson, startApp } from './test_support/ap
 freshAppForEachTest();
 
 // The hosts are lazy pages: their first import compiles them in the test runner, which on a busy
-// machine outlasts any wait for what they draw. Loaded here, the tests wait for the app alone.
+// machine outlasts any wait for what they draw. Loaded here, the tests wait for the app alone;
+// the home page's checks are in too, before a test takes one out.
 beforeAll(async () => {
-  await Promise.all([import('./pages/pages'), import('./pages/manager_pages')]);
+  wireApp();
+  await Promise.all([import('./pages/pages'), import('./pages/manager_pages'), loadHomeStartChecks()]);
 }, 120_000);
 
 async function openOnTop(name: string, argument?: unknown, savedUser?: string, laterUser?: string): Promise<void> {

@@ -31,24 +31,9 @@ import {
 } from './cart_rules';
 import { LatestRead } from './latest_read';
 import { CheckoutIntent } from './checkout_intent';
-import { confirmationStep, confirmationTitle, payableTotal, reminderBody, reminderDelay, REMINDER_TITLE, windowTexts, type ConfirmationRow } from './checkout_rules';
+import { confirmationStep, confirmationTitle, payableTotal, reminderBody, reminderDelay, REMINDER_TITLE, windowTexts } from './checkout_rules';
 import { platform } from '../platform/registry';
-
-/** The dialogs of the confirmation chain; the views register them, so this controller draws nothing itself. */
-export interface ConfirmationViews {
-  /** The invitation to complete the profile; it stays open beneath what follows. */
-  showProfileReminder(context: BuildContext): void;
-  /** The balance does not cover the order: an offer to top up. */
-  showTopUp(context: BuildContext): void;
-  /** The confirmation of the order; `onAgreed` runs once, after the dialog has closed. */
-  showConfirmation(context: BuildContext, dialog: { row: ConfirmationRow; title: string; onAgreed: () => Promise<void> }): void;
-}
-
-let confirmationViews: ConfirmationViews | undefined;
-
-export function setConfirmationViews(views: ConfirmationViews | undefined): void {
-  confirmationViews = views;
-}
+import { loadConfirmationViews } from './confirmation_views';
 
 export class CartController extends BaseController {
   /** The lines in the order the backend gave them; the store, mode and window rules read the first. */
@@ -467,8 +452,8 @@ export class CartController extends BaseController {
    */
   protected async startConfirmationChain(context: BuildContext, submissionRoute: string): Promise<void> {
     const first = this.carts[0];
-    const views = confirmationViews;
-    if (first === undefined || views === undefined) return;
+    if (first === undefined) return;
+    const views = await loadConfirmationViews();
     const order = orderInProgress.value;
     const window = first.food.food_time[0];
     const texts = windowTexts(window);

@@ -26,11 +26,20 @@ import { ScrollController } from '../toolkit/scroll_controller';
 import type { Stream } from '../toolkit/stream';
 import { BaseController } from './base_controller';
 import { CATEGORY_REQUEST_ORDER, completedOrderCount, type CategoryId, type FeedLists } from './home_feed';
-import { homeStartChecks, recommendationRun } from './home_start_checks';
+import { homeStartChecks, homeStartChecksLoaded, loadHomeStartChecks, recommendationRun } from './home_start_checks';
 import type { RecommendedStoresController } from './recommended_stores_controller';
 import { preferences } from '../helpers/preference_keys';
 import { orderInProgress } from '../services/order_in_progress';
 import { isGateDue } from '../helpers/maintenance_gate';
+
+/** Runs one part of a page start on its own: one failing stops none of the others. */
+function run(name: string, step: () => void): void {
+  try {
+    step();
+  } catch (e) {
+    debugLog(`${name} failed: ${failureText(e)}`, 'homePage');
+  }
+}
 
 export class HomeController extends BaseController implements FeedLists {
   readonly scrollController = new ScrollController();
@@ -89,18 +98,32 @@ export class HomeController extends BaseController implements FeedLists {
    * observer. Each part runs on its own: one failing stops none of the others.
    */
   private startPage(context: BuildContext): void {
+    run('gethome', () => this.gethome());
+    this.requestForCurrentLocation1().catch((e: unknown) => recordError(e));
+    this.stopObservingLifecycle = addAppLifecycleListener((state) => {
+      if (state !== 'resumed' || !this.mounted) return;
+      const onResumed = homeStartChecks().onResumed;
+      if (onResumed !== undefined) run('start check', () => onResumed(this.getContext()));
+      run('resumeRecommendationRun', () => this.resumeRecommendationRun(this.getContext()));
+    });
+    // Start-up loads the checks with the tab host, so they are usually in by now.
+    if (homeStartChecksLoaded()) this.startChecks(context);
+    else {
+      loadHomeStartChecks().then(
+        () => {
+          if (this.mounted) this.startChecks(this.getContext());
+        },
+        (e: unknown) => recordError(e),
+      );
+    }
+  }
+
+  /** The start-up checks on their timers, then the recommendation run, the permission and the e-mail checks. */
+  private startChecks(context: BuildContext): void {
     const checks = homeStartChecks();
-    const run = (name: string, step: () => void): void => {
-      try {
-        step();
-      } catch (e) {
-        debugLog(`${name} failed: ${failureText(e)}`, 'homePage');
-      }
-    };
     const whileShown = (check: ((c: BuildContext) => void) | undefined) => () => {
       if (check !== undefined && this.mounted) run('start check', () => check(this.getContext()));
     };
-    run('gethome', () => this.gethome());
     if (isGateDue(currentUser.value.roles, setting.value.maintenanceMode)) {
       setTimeout(whileShown(checks.checkFixOrBan), 1000);
     }
@@ -109,13 +132,7 @@ export class HomeController extends BaseController implements FeedLists {
       const notice = checks.showPopUpNotice;
       if (notice !== undefined && this.mounted) run('pop-up notice', () => notice(this.getContext(), this.bannersEnded));
     }, 0);
-    this.requestForCurrentLocation1().catch((e: unknown) => recordError(e));
     run('recommandStoreApiCall', () => this.recommandStoreApiCall(context));
-    this.stopObservingLifecycle = addAppLifecycleListener((state) => {
-      if (state !== 'resumed') return;
-      whileShown(checks.onResumed)();
-      if (this.mounted) run('resumeRecommendationRun', () => this.resumeRecommendationRun(this.getContext()));
-    });
     if (this.deepLinks?.openedByInitialLink !== true) run('permissions', () => checks.checkPermissions?.(context));
     run('e-mail', () => checks.checkEmail?.(context));
   }

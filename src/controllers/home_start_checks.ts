@@ -1,7 +1,7 @@
-// The checks a home page runs as it starts, each filled in by the feature that
-// owns it. The home page schedules them (its own timers, its own order); a
-// check not installed yet is skipped. A check whose page has gone by the time
-// its timer fires is not run.
+// The checks a home page runs as it starts, each defined by the feature that
+// owns it and handed over by start-up as a loader. The home page schedules them
+// (its own timers, its own order) once they are in; a check whose page has gone
+// by then, or by the time its timer fires, is not run.
 import type { Banner } from '../models/banner';
 import type { BuildContext } from '../toolkit/build_context';
 import type { RecommendedStoresController } from './recommended_stores_controller';
@@ -28,9 +28,47 @@ export interface HomeStartChecks {
 
 const installed: HomeStartChecks = {};
 
-/** The owning features install their checks here (and tests take them out again with undefined). */
+/** Installs checks over those in place (tests take one out again with undefined). */
 export function installHomeStartChecks(checks: HomeStartChecks): void {
   Object.assign(installed, checks);
+}
+
+/** Loads the owning features' checks, whose code (dialogs among it) stays out of start-up's. */
+export type HomeStartCheckLoader = () => Promise<HomeStartChecks>;
+
+let loader: HomeStartCheckLoader | undefined;
+let loading: Promise<void> | undefined;
+let loaded = false;
+
+/** Start-up hands over where the checks come from, once. */
+export function setHomeStartCheckLoader(load: HomeStartCheckLoader): void {
+  loader = load;
+}
+
+/**
+ * Loads and installs the checks once per process; a failed load (offline,
+ * say) is tried again by the next call. It rejects when start-up never handed
+ * a loader over, so a home page without its checks is an error, not a quiet start.
+ */
+export function loadHomeStartChecks(): Promise<void> {
+  if (loaded) return Promise.resolve();
+  if (loader === undefined) return Promise.reject(new Error('the home start checks were not handed over at start'));
+  loading ??= loader().then(
+    (checks) => {
+      installHomeStartChecks(checks);
+      loaded = true;
+    },
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** Whether the checks are in, so a home page can run them in its first turn. */
+export function homeStartChecksLoaded(): boolean {
+  return loaded;
 }
 
 export function homeStartChecks(): Readonly<HomeStartChecks> {

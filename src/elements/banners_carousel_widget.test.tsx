@@ -5,7 +5,7 @@ import { showOnPage } from '../test_support/frame_views';
 import type { Route } from '../toolkit/route';
 import { MaterialPageRoute } from '../toolkit/route';
 import { BannersCarouselWidget, loadedPages } from './banners_carousel_widget';
-import { setMarketSearchModal, setSearchModal } from './search_bar_widget';
+import { setMarketSearchModal, setSearchModal } from './search_modal';
 
 const banner = (id: string, description: string | null): Banner => Object.assign(new Banner(), { id, name: `banner ${id}`, description });
 
@@ -28,8 +28,6 @@ beforeEach(() => {
   vi.stubGlobal('matchMedia', () => ({ matches: false, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} }));
   searches = [];
   testPlatform().configuration.set({ website_base: 'https://brand.example.test/', partner_market_name: 'Yumora' });
-  setSearchModal(searchRoute('search'));
-  setMarketSearchModal(searchRoute('market'));
 });
 
 afterEach(() => {
@@ -40,6 +38,9 @@ afterEach(() => {
 
 async function tap(description: string | null): Promise<void> {
   await showOnPage(<BannersCarouselWidget banners={[banner('5', description)]} />);
+  // Over the routes the frame was put together with.
+  setSearchModal(searchRoute('search'));
+  setMarketSearchModal(searchRoute('market'));
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name: 'banner 5' }));
   });

@@ -19,7 +19,7 @@ import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
 import { bannerTapOf } from './banner_tap';
 import { CachedImage } from './cached_image';
-import { openMarketSearchModal, openSearchModal } from './search_bar_widget';
+import { openMarketSearchModal, openSearchModal } from './search_modal';
 import { spokenNames } from '../helpers/spoken_names';
 
 const HERO_TAG = 'home_top_banners';

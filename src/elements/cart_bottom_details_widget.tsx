@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { setConfirmationViews, type CartController } from '../controllers/cart_controller';
+import type { CartController } from '../controllers/cart_controller';
 import { checkoutLabel, checkoutStep, feeApplies, shownTotal } from '../controllers/cart_rules';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
@@ -18,12 +18,8 @@ import { platform } from '../platform/registry';
 import { failureText } from '../helpers/error_text';
 import { LINE_MAX_LENGTH } from '../helpers/field_limits';
 import { useBuildContext } from '../toolkit/build_context';
-import { checkoutConfirmationViews } from './confirmation_dialogs';
 
 export const COUPON_HINT = '請輸入折價卷序號';
-
-// The sheet's checkout button is where the chain starts, so its dialogs come with the sheet.
-setConfirmationViews(checkoutConfirmationViews);
 
 function secondsOfDay(): number {
   const now = platform().clock.now();

@@ -11,7 +11,7 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import ReportIcon from '@mui/icons-material/Report';
-import type { ConfirmationViews } from '../controllers/cart_controller';
+import type { ConfirmationViews } from '../controllers/confirmation_views';
 import { CONFIRMATION_IMAGES, type ConfirmationRow } from '../controllers/checkout_rules';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { MaterialPageRoute } from '../toolkit/route';
 import { showInApp } from '../test_support/frame_views';
-import { SearchBarWidget, setSearchModal } from './search_bar_widget';
+import { SearchBarWidget } from './search_bar_widget';
+import { setSearchModal } from './search_modal';
 
 afterEach(() => {
   cleanup();
@@ -11,11 +12,11 @@ afterEach(() => {
 describe('SearchBarWidget', () => {
   it('opens a new live search page with an empty field at every tap', async () => {
     const queries: Array<string | undefined> = [];
+    const navigator = await showInApp(() => <SearchBarWidget />);
     setSearchModal((query) => {
       queries.push(query);
       return new MaterialPageRoute({ builder: (context) => <button onClick={() => context.navigator.pop()}>search page</button> });
     });
-    const navigator = await showInApp(() => <SearchBarWidget />);
     const bar = screen.getByRole('button', { name: '搜尋店家' });
     expect(bar).toHaveTextContent('搜尋店家');
 
@@ -31,6 +32,7 @@ describe('SearchBarWidget', () => {
   it('says so in the log, and stays, while no search page is installed', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const navigator = await showInApp(() => <SearchBarWidget />);
+    setSearchModal(undefined);
     fireEvent.click(screen.getByRole('button', { name: '搜尋店家' }));
     expect(navigator.routes).toHaveLength(1);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('the live search page is not installed'));

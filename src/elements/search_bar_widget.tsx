@@ -8,45 +8,8 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
 import { S } from '../generated/l10n';
-import { logTrace } from '../helpers/custom_trace';
-import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
-import type { Route } from '../toolkit/route';
-
-/** Makes the full-screen live search route, given its starting query (none: an empty field). */
-export type SearchModalFactory = (query?: string) => Route;
-
-let searchModal: SearchModalFactory | undefined;
-
-/** The search pages hand over how their live search route is made. */
-export function setSearchModal(factory: SearchModalFactory | undefined): void {
-  searchModal = factory;
-}
-
-let marketSearchModal: SearchModalFactory | undefined;
-
-/** The search pages hand over how their partner-market search route is made. */
-export function setMarketSearchModal(factory: SearchModalFactory | undefined): void {
-  marketSearchModal = factory;
-}
-
-/** Pushes the partner market's search route with `query` on the caller's navigator. */
-export function openMarketSearchModal(context: BuildContext, query: string): void {
-  if (marketSearchModal === undefined) {
-    logTrace('search: the partner-market search page is not installed');
-    return;
-  }
-  void context.navigator.push(marketSearchModal(query));
-}
-
-/** Pushes a new live search route on the caller's navigator, its field holding `query` (empty when none). */
-export function openSearchModal(context: BuildContext, query?: string): void {
-  if (searchModal === undefined) {
-    logTrace('search: the live search page is not installed');
-    return;
-  }
-  void context.navigator.push(searchModal(query));
-}
+import { openSearchModal } from './search_modal';
 
 export function SearchBarWidget(): ReactNode {
   const context = useBuildContext();

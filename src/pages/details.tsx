@@ -32,7 +32,7 @@ import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
 import { FoodItemWidget } from '../elements/food_item_widget';
 import { ImageThumbCarouselWidget } from '../elements/gallery_carousel_widget';
 import { ReviewsListWidget } from '../elements/reviews_list_widget';
-import { openSearchModal } from '../elements/search_bar_widget';
+import { openSearchModal } from '../elements/search_modal';
 import { ShoppingCartFloatButtonWidget } from '../elements/shopping_cart_float_button_widget';
 import { offerChipsOf, type OfferChip } from '../elements/store_card_rules';
 import { S } from '../generated/l10n';

@@ -1,7 +1,7 @@
 // The home page: the carbon title, the drawer and cart buttons, the three feed
 // tabs over one feed column each, and the button back to the top. Its
 // controller loads the feeds once, when the page opens; the page only draws.
-import { Activity, lazy, Suspense, useEffect, useState } from 'react';
+import { Activity, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -16,7 +16,6 @@ import SortIcon from '@mui/icons-material/Sort';
 import VerticalAlignTopIcon from '@mui/icons-material/VerticalAlignTop';
 import { useAppDeeplink, useLoginUserValue, useRecommendedStoresControllerValue } from '../controllers/app_providers';
 import { HomeController } from '../controllers/home_controller';
-import { installHomeStartChecks } from '../controllers/home_start_checks';
 import { feedColumn, HOME_TABS, type HomeTab } from '../controllers/home_feed';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 import { S } from '../generated/l10n';
@@ -28,56 +27,7 @@ import { Scaffold, type ScaffoldState } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { HomeFeedColumn } from './home_feed_column';
-import { setMarketSearchModal, setSearchModal } from '../elements/search_bar_widget';
-import { MaterialPageRoute } from '../toolkit/route';
-
-const SearchModalPage = lazy(async () => ({ default: (await import('./search_result_widget')).SearchModalPage }));
-const SearchModalPage_world = lazy(async () => ({ default: (await import('./search_result_widget_world')).SearchModalPage_world }));
-
-// The home page is the first page of every start, so it hands over both search
-// routes for every search bar and banner; a search page's code loads when first opened.
-const searchRoute = (page: ReactNode) =>
-  new MaterialPageRoute({ fullscreenDialog: true, builder: () => <Suspense fallback={null}>{page}</Suspense> });
-setSearchModal((query) => searchRoute(<SearchModalPage query={query} />));
-setMarketSearchModal((query) => searchRoute(<SearchModalPage_world query={query ?? ''} />));
-import { checkForcedUpdate } from './forced_update';
-import { checkFixOrBan } from './fix_or_ban_check';
-import { checkEmail, checkPermissions, showPopUpNotice } from './home_prompts';
-import { logTrace } from '../helpers/custom_trace';
-import { failureText } from '../helpers/error_text';
-import { RecommendedStoresController } from '../controllers/recommended_stores_controller';
-import {
-  inProcessRecommendations,
-  recommenced_stores_isolate,
-  webWorkerRecommendations,
-} from '../controllers/recommended_stores_isolate';
-import { platform } from '../platform/registry';
 import { spokenNames } from '../helpers/spoken_names';
-
-// One holder for the whole app: the run flag lets one run go at a time, whichever home page starts it.
-let storeRecommender: recommenced_stores_isolate | undefined;
-function recommender(): recommenced_stores_isolate {
-  storeRecommender ??= new recommenced_stores_isolate(
-    new RecommendedStoresController(),
-    platform().device.platform() === 'android' ? inProcessRecommendations : webWorkerRecommendations,
-  );
-  return storeRecommender;
-}
-
-installHomeStartChecks({
-  checkVersion: (context) => {
-    checkForcedUpdate(context, 'home').catch((e: unknown) => logTrace(`update check: ${failureText(e)}`));
-  },
-  checkFixOrBan: (context) => {
-    checkFixOrBan(context, 'home').catch((e: unknown) => logTrace(`maintenance check: ${failureText(e)}`));
-  },
-  startRecommendationRun: (_context, recommended) => recommender().startIsolates(recommended),
-  checkPermissions,
-  checkEmail,
-  showPopUpNotice: (context, banners) => {
-    showPopUpNotice(context, banners).catch((e: unknown) => logTrace(`pop-up notice: ${failureText(e)}`));
-  },
-});
 
 // The tab the page opens on comes first in the document, so the first of a
 // text found on the page is the one the user sees at the start.

@@ -20,7 +20,8 @@ import { CardsCarouselWidget, occurrenceKeys, openStorePage } from '../elements/
 import { FoodsCarouselWidget, FoodsCarouselWidget1 } from '../elements/foods_carousel_widget';
 import { HorizontalList } from '../elements/horizontal_list';
 import { VirtualRows } from '../elements/virtual_rows';
-import { openSearchModal, SearchBarWidget } from '../elements/search_bar_widget';
+import { SearchBarWidget } from '../elements/search_bar_widget';
+import { openSearchModal } from '../elements/search_modal';
 import { reopenTabHost } from '../elements/tab_host_route';
 import { MapsUtil } from '../repository/maps_util';
 import type { Restaurant } from '../models/restaurant';

@@ -12,6 +12,8 @@ import { S } from '../generated/l10n';
 import { EmailCheckProvider } from '../models/email_check_provider';
 import { Setting } from '../models/setting';
 import { User } from '../models/user';
+import { wireApp } from '../app_wiring';
+import { loadHomeStartChecks } from '../controllers/home_start_checks';
 import { MyApp } from '../my_app';
 import { dataBody } from './frame_views';
 import type { AppObjects } from '../controllers/app_providers';
@@ -83,6 +85,9 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
     await services.protectedStore.write('current_user', saved);
   }
   await S.load({ languageCode: 'en' });
+  wireApp();
+  // As start-up does, the home page's checks are in before the first page opens.
+  await loadHomeStartChecks();
   const objects: AppObjects = {
     recommendedStores: new RecommendedStoresController(),
     loginUser: new User(),

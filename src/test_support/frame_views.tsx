@@ -3,6 +3,7 @@
 // or a view on one scaffolded page, and signs a member in or out, so
 // component tests need no app root.
 
+import { wireApp } from '../app_wiring';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { S } from '../generated/l10n';
@@ -48,6 +49,8 @@ export interface TestAppOptions {
  */
 export async function showInApp(home: TestPage, pages: Record<string, TestPage> = {}, options: TestAppOptions = {}): Promise<NavigatorState> {
   testPlatform().configuration.set({ sign: TEST_SIGN });
+  // The frame is put together as start-up puts the app together.
+  wireApp();
   await S.load({ languageCode: 'zh' });
   const key = new GlobalKey<NavigatorState>();
   const table: Record<string, TestPage> = { '/': home, ...pages };
