@@ -16,9 +16,9 @@ import { offersDelivery, OWN_DELIVERY, STORE_PICKUP, type DeliveryMethodId } fro
 import { isOwnDeliveryOpen, isPickupSoldOut, nextGateChange } from '../models/food_order_rules';
 import { RouteArgument } from '../models/route_argument';
 import { currentUser, isGuest } from '../models/app_values';
-import type { BuildContext } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
 import { showDialog } from '../toolkit/dialogs';
+import { useReturnToView } from '../toolkit/route_return';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
@@ -45,23 +45,6 @@ function useGateRedraw(con: FoodController, food: Food | null): void {
   }, [con, food, tick]);
 }
 
-/** Reads the cart again whenever the page comes back into view (from the cart, sign-in or another page). */
-function useCartReadOnReturn(con: FoodController, context: BuildContext): void {
-  const navigator = context.navigator;
-  const route = context.route;
-  useEffect(() => {
-    if (route === undefined) return;
-    let wasVisible = navigator.visibleRoutes.includes(route);
-    const onChange = () => {
-      const visible = navigator.visibleRoutes.includes(route);
-      if (visible && !wasVisible) void con.listenForCart();
-      wasVisible = visible;
-    };
-    navigator.addListener(onChange);
-    return () => navigator.removeListener(onChange);
-  }, [con, navigator, route]);
-}
-
 export function FoodWidget(props: FoodWidgetProps): ReactNode {
   const context = useBuildContext();
   const foodId = props.routeArgument.id ?? '';
@@ -70,7 +53,8 @@ export function FoodWidget(props: FoodWidgetProps): ReactNode {
   const [selectedShipping, setSelectedShipping] = useState<SampleItem | null>(null);
   const food = con.food;
   useGateRedraw(con, food);
-  useCartReadOnReturn(con, context);
+  // Back in view (from the cart, sign-in or another page) the cart is read again.
+  useReturnToView(() => void con.listenForCart());
 
   if (food === null) {
     return <Scaffold scaffoldKey={con.scaffoldKey} body={<CircularLoadingWidget height={500} />} />;
