@@ -131,6 +131,23 @@ test.describe('the checkout', () => {
     expect(console.errors).toEqual([]);
   });
 
+  test('back from the success page the cart shows what the backend holds, not the ordered lines', async ({ page, standIn }) => {
+    const console = watchConsole(page);
+    addLine(standIn, 2);
+    const orders = ordersOf(standIn);
+    await checkOut(page, standIn);
+    await agree(page);
+    await expect(page.getByText('您的訂單已成功送出!')).toBeVisible();
+    expect(standIn.state.list('carts').filter((line) => String(line.get('user_id')) === String(SAMPLE_USERS.customer))).toEqual([]);
+    // Meanwhile another of the member's devices puts a food in the emptied cart: the page below must show that, and only that.
+    standIn.patch({ collection: 'carts', add: { food_id: 101, user_id: SAMPLE_USERS.customer, quantity: 1, extras: [] } });
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('group', { name: '紅燒牛肉麵' })).toBeVisible();
+    await expect(page.getByRole('group', { name: '整日便當' })).toHaveCount(0);
+    expect(ordersOf(standIn)).toBe(orders + 1);
+    expect(console.errors).toEqual([]);
+  });
+
   test('a balance below the total asks to top up and places nothing', async ({ page, standIn }) => {
     standIn.patch({
       collection: 'users',

@@ -79,6 +79,31 @@ describe('loading the cart', () => {
     await settle();
     expect([con.couponFor, con.total]).toEqual([null, 200]);
   });
+
+  it('a read again after another page shows only the lines the backend holds now, with the coupon applied here', async () => {
+    replyCart([{ id: 1, quantity: 2, price: 100 }, { id: 2, quantity: 1, price: 50 }], 1);
+    http().reply({ method: 'POST', url: /checkCoupon/ }, {
+      body: '{"success":true,"message":"Get Coupon Successfully","data":{"restaurant_id":[1],"food_id":[101],"discount_for":"all","discount_amount":10}}',
+    });
+    const con = await cartPage();
+    await con.listenForCarts();
+    await settle();
+    await act(() => con.redeemCoupon('TEN'));
+    expect(con.total).toBe(250 - 20);
+    // The first line's quantity changed elsewhere and the second line is gone.
+    replyCart([{ id: 1, quantity: 3, price: 100 }]);
+    await act(() => con.reloadCarts());
+    await settle();
+    expect(con.carts.map((c) => [c.id, c.quantity])).toEqual([['1', 3]]);
+    expect([con.couponFor, con.subTotal, con.total]).toEqual(['all', 300, 270]);
+    // The kept coupon follows the lines, so the order is charged what the page shows.
+    expect(['discount', 'discount_code'].map((k) => testPlatform().preferences.getString(k))).toEqual(['30', 'TEN']);
+
+    replyCart([]);
+    await act(() => con.reloadCarts());
+    await settle();
+    expect(con.carts).toEqual([]);
+  });
 });
 
 describe('quantities', () => {

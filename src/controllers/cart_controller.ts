@@ -169,7 +169,7 @@ export class CartController extends BaseController {
    * cart with lines is totalled afresh without a coupon, `message` shows and
    * `onLoadingCartDone` runs, an empty cart included.
    */
-  async listenForCarts(options: { message?: string } = {}): Promise<void> {
+  async listenForCarts(options: { message?: string; keepCoupon?: boolean } = {}): Promise<void> {
     await this.cartRead.start(getCart, {
       onData: (cart) => {
         if (cart === null || this.carts.some((held) => held.equals(cart))) return;
@@ -178,11 +178,28 @@ export class CartController extends BaseController {
       onSendFailed: (e) => this.onLoadFailed(e),
       onError: (e) => this.onLoadFailed(e),
       onDone: () => {
-        if (this.carts.length > 0) this.calculateSubtotal();
+        if (this.carts.length > 0) {
+          if (options.keepCoupon === true && this.couponFor !== null) {
+            this.calculateSubtotal(this.couponFor, this.couponAmount);
+            this.saveCoupon(this.couponCode);
+          } else {
+            this.calculateSubtotal();
+          }
+        }
         if (options.message !== undefined) this.showMessage(options.message);
         this.onLoadingCartDone();
       },
     });
+  }
+
+  /**
+   * The lines as the backend holds them now, read again once a page that may
+   * have changed them has gone (a placed order empties them), so the page never
+   * shows lines the backend no longer has. A coupon applied here stays applied.
+   */
+  async reloadCarts(): Promise<void> {
+    this.setState(() => (this.carts = []));
+    await this.listenForCarts({ keepCoupon: true });
   }
 
   /** Pull to refresh: the lines go and come again. */

@@ -57,6 +57,15 @@ export class CartLinesReader {
     });
   }
 
+  /** Reads the lines afresh: those held go first, so none the backend no longer has stays. */
+  reload(): Promise<readonly Cart[]> {
+    this.carts = [];
+    this.subTotal = 0;
+    this.total = 0;
+    this.onChange();
+    return this.load();
+  }
+
   cancel(): void {
     this.read.cancel();
   }

@@ -36,6 +36,7 @@ import { isGateDue } from '../helpers/maintenance_gate';
 import { checkFixOrBan } from './fix_or_ban_check';
 import { useBuildContext } from '../toolkit/build_context';
 import { WillPopScope } from '../toolkit/pop_scope';
+import { useReturnToView } from '../toolkit/route_return';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
@@ -164,6 +165,9 @@ export function CartWidget(props: { routeArgument?: RouteArgument }): ReactNode 
     };
     // Once per page: the route argument and the context do not change while it is open.
   }, [con]);
+
+  // Back in view after the order page (or any page over it), the lines are those the backend holds: none once an order is placed.
+  useReturnToView(() => void con.reloadCarts());
 
   const chosen = con.myaddress.length > 0 ? con.chosenAddress() : undefined;
   const chosenId = chosen?.id;

@@ -17,6 +17,7 @@ import { S } from '../generated/l10n';
 import type { PaymentMethod } from '../models/payment_method';
 import { useBuildContext } from '../toolkit/build_context';
 import { Scaffold } from '../toolkit/scaffold';
+import { useReturnToView } from '../toolkit/route_return';
 import { useController } from '../toolkit/state_controller';
 
 function PickUpMethodTile(props: { paymentMethod: PaymentMethod; selected: boolean; onPressed: (method: PaymentMethod) => void }): ReactNode {
@@ -59,6 +60,8 @@ export function DeliveryPickupWidget(): ReactNode {
   const s = S.of(context);
   const theme = context.theme;
   con.ensureList(context);
+  // Back in view after the order page, the amounts are those of the lines the backend holds.
+  useReturnToView(() => void con.reloadCarts());
   const method = con.getPickUpMethod();
   return (
     <Scaffold
