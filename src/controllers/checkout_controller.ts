@@ -8,17 +8,17 @@
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
 import { WidgetsHelper } from '../helpers/widgets_helper';
-import { RouteArgument } from '../models/route_argument';
 import { CreditCard } from '../models/credit_card';
 import type { Cart } from '../models/cart';
 import { failureText } from '../helpers/error_text';
 import { getCreditCard, setCreditCard } from '../repository/user_repository';
 import { isShipping } from '../models/delivery_method';
+import { CARD_CHECKOUT_ROUTE } from '../models/payment_method';
 import { orderInProgress } from '../services/order_in_progress';
 import type { BuildContext } from '../toolkit/build_context';
 import { BaseController } from './base_controller';
 import { CartLinesReader } from './cart_lines';
-import type { CheckoutIntent } from './checkout_intent';
+import { CheckoutIntent } from './checkout_intent';
 import { myOrdersRoute } from './checkout_rules';
 import { OrderSubmission } from './order_submission';
 
@@ -117,21 +117,34 @@ export class CheckoutController extends BaseController {
   }
 }
 
-export const CARD_GATEWAY = 'Credit Card (Stripe Gateway)';
-
 /**
- * The card checkout page's: the amounts and the kept card. It submits nothing
- * itself: its confirm button hands the checkout on to the order-success page,
- * which places the order only on the intent the confirmation chain made.
+ * The card checkout page's: the amounts and the kept card. It sends nothing
+ * itself: a confirmed payment with a complete card is its checkout intent,
+ * which it hands on to the order-success page, which places the order once.
  */
 export class CardCheckoutController extends CheckoutController {
+  /**
+   * The checkout this page confirms: the chain's when the page came with one,
+   * else the one the first confirmed payment here makes (paid by card). One
+   * per page, so a repeated press places no second order.
+   */
+  private confirmed: CheckoutIntent | undefined;
+  /** The success page this page opened is still open. */
+  private showingOutcome = false;
+
   constructor(intent: CheckoutIntent | undefined) {
     super({ intent, submits: false });
+    this.confirmed = intent;
   }
 
   override initState(): void {
     super.initState();
     void this.listenForCarts();
+  }
+
+  /** Back in view after the success page: the amounts are those of the lines the backend holds. */
+  async reloadCarts(): Promise<void> {
+    await this.lines.reload();
   }
 
   confirmPayment(): void {
@@ -140,11 +153,13 @@ export class CardCheckoutController extends CheckoutController {
       WidgetsHelper.showSnackBar(context, { message: S.of(context).your_credit_card_not_valid });
       return;
     }
-    // The success page submits only on the chain's intent; without one (a link
-    // to this page) it places nothing.
+    if (this.showingOutcome) return;
+    this.showingOutcome = true;
+    const intent = (this.confirmed ??= new CheckoutIntent(CARD_CHECKOUT_ROUTE, undefined));
     context.navigator
-      .pushNamed('/OrderSuccess', { arguments: this.intent ?? new RouteArgument({ param: CARD_GATEWAY }) })
-      .catch((e: unknown) => logTrace(`order success: ${failureText(e)}`));
+      .pushNamed('/OrderSuccess', { arguments: intent })
+      .catch((e: unknown) => logTrace(`order success: ${failureText(e)}`))
+      .finally(() => (this.showingOutcome = false));
   }
 
   payWithPaypal(): void {

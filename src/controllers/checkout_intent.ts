@@ -1,8 +1,9 @@
 // A checkout the member confirmed, which may become exactly one order. Only the
-// confirmation chain makes one, it lives in memory only (a reload or a link
-// never carries one), and it sends its order once: a second page opening on
-// the same intent shows the same outcome, a retry after a failure sends the
-// same order with the same idempotency key, so the backend places it at most once.
+// confirmation chain and the card page's confirmed payment make one, it lives
+// in memory only (a reload or a link never carries one), and it sends its
+// order once: a second page opening on the same intent shows the same
+// outcome, a retry after a failure sends the same order with the same
+// idempotency key, so the backend places it at most once.
 import type { Order } from '../models/order';
 import { CARD_CHECKOUT_ROUTE } from '../models/payment_method';
 import { ValueNotifier } from '../toolkit/change_notifier';

@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { CheckoutIntent } from '../controllers/checkout_intent';
 import { cardNumberValid, cvcValid, expiryParts, expiryText, expiryValid } from '../elements/payment_settings_dialog';
 import { CreditCard } from '../models/credit_card';
+import { CARD_CHECKOUT_ROUTE } from '../models/payment_method';
 import { testPlatform } from '../platform/testing';
 import { dataBody, showInApp, signIn } from '../test_support/frame_views';
+import type { NavigatorState } from '../toolkit/navigator';
 import { CheckoutWidget } from './checkout';
 
 describe('the card fields', () => {
@@ -51,14 +53,22 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
 }
 
-async function openCheckout(intent?: CheckoutIntent): Promise<void> {
+/** The arguments each opening of the success page was given. */
+let successArguments: unknown[] = [];
+
+async function openCheckout(intent?: CheckoutIntent): Promise<NavigatorState> {
   signIn();
+  successArguments = [];
   testPlatform().http.reply({ method: 'GET', url: /\/carts\?/ }, { body: dataBody(`[${LINE}]`) });
   testPlatform().http.reply({ method: 'GET', url: /delivery_addresses/ }, { body: dataBody('[]') });
-  await showInApp(() => <CheckoutWidget argument={intent} />, {
-    '/OrderSuccess': (args) => <p>{args instanceof CheckoutIntent ? 'success page on the intent' : 'success page without an intent'}</p>,
+  const navigator = await showInApp(() => <CheckoutWidget argument={intent} />, {
+    '/OrderSuccess': (args) => {
+      successArguments.push(args);
+      return <p>success page</p>;
+    },
   });
   await screen.findByText('付款方式');
+  return navigator;
 }
 
 function typeInto(dialog: HTMLElement, label: string, text: string): void {
@@ -96,10 +106,11 @@ describe('the card checkout page', () => {
   });
 
   it.each([
-    ['on the intent of the confirmation chain', true, 'success page on the intent'],
-    ['opened by a link', false, 'success page without an intent'],
-  ])('hands a kept, complete card on to the success page %s and sends no order itself', async (_, withIntent, page) => {
-    await openCheckout(withIntent ? new CheckoutIntent('/AddOrder', undefined) : undefined);
+    ['on the intent of the confirmation chain', true],
+    ['opened by a link, on the intent its confirmed payment makes', false],
+  ])('hands a kept, complete card on to the success page %s, the same one each time, and sends no order itself', async (_, withIntent) => {
+    const chain = withIntent ? new CheckoutIntent(CARD_CHECKOUT_ROUTE, undefined) : undefined;
+    const navigator = await openCheckout(chain);
     await saveCard('4242424242424242', '12/25', '123');
     expect(await screen.findByText('成功更新付款卡片')).toBeTruthy();
     expect(screen.getByText('4242 4242 4242 4242')).toBeTruthy();
@@ -107,7 +118,21 @@ describe('the card checkout page', () => {
     expect(screen.queryByText('123')).toBeNull();
     expect(await testPlatform().protectedStore.read('credit_card')).toContain('"stripe_exp_month":"12"');
     fireEvent.click(screen.getByRole('button', { name: '確認付款' }));
-    expect(await screen.findByText(page)).toBeTruthy();
+    expect(await screen.findByText('success page')).toBeTruthy();
+    const [first] = successArguments;
+    expect(first).toBeInstanceOf(CheckoutIntent);
+    if (chain !== undefined) expect(first).toBe(chain);
+    // The order goes with the kept card.
+    expect((first as CheckoutIntent).paysByCard).toBe(true);
+
+    // Back on the page, which reads its lines again, a second confirmed payment hands on the same checkout.
+    act(() => navigator.pop());
+    await settle();
+    expect(testPlatform().http.requests.filter((r) => r.method === 'GET' && /\/carts\?/.test(r.url))).toHaveLength(2);
+    fireEvent.click(await screen.findByRole('button', { name: '確認付款' }));
+    expect(await screen.findByText('success page')).toBeTruthy();
+    expect(successArguments).toHaveLength(2);
+    expect(successArguments[1]).toBe(first);
     expect(ordersSent()).toEqual([]);
   });
 });

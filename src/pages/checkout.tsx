@@ -1,7 +1,7 @@
 // The card checkout page: the cart's amounts and the kept payment card. It
-// loads the cart only to show the amounts and submits nothing itself: its
-// confirm button hands the checkout on to the order-success page, which places
-// the order only on the intent the confirmation chain made.
+// loads the cart only to show the amounts and submits nothing itself: a
+// confirmed payment with a complete card is its checkout intent, which it
+// hands on to the order-success page, which places the order once.
 
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
@@ -19,6 +19,7 @@ import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
 import { Helper } from '../helpers/helper';
 import { setting } from '../models/app_values';
 import { useBuildContext } from '../toolkit/build_context';
+import { useReturnToView } from '../toolkit/route_return';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
@@ -78,10 +79,12 @@ function Body(props: { con: CardCheckoutController }): ReactNode {
   );
 }
 
-/** `argument`: the route's; only an intent the confirmation chain made lets the page go on to an order. */
+/** `argument`: the route's; an intent the confirmation chain made is the one the page hands on. */
 export function CheckoutWidget(props: { argument?: unknown }): ReactNode {
   const context = useBuildContext();
   const con = useController(() => new CardCheckoutController(checkoutIntentOf(props.argument)));
+  // Back in view after the success page, the amounts are those of the lines the backend holds: none once the order is placed.
+  useReturnToView(() => void con.reloadCarts());
   return (
     <Scaffold
       scaffoldKey={con.scaffoldKey}
