@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
-import { BaseController } from '../controllers/base_controller';
+import { DeepLinkTestController } from '../controllers/deep_link_test_controller';
 import { FavoriteController } from '../controllers/favorite_controller';
 import { BackButton } from '../elements/back_button';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
@@ -62,8 +62,6 @@ export function DebugWidget(): ReactNode {
     />
   );
 }
-
-export class DeepLinkTestController extends BaseController {}
 
 /** The link the button opens, of the separate test app. */
 export function deepLinkTestLink(): string {

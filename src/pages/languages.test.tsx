@@ -3,7 +3,7 @@ import { getCurrentLocale } from '../generated/l10n';
 import { testPlatform } from '../platform/testing';
 import { setting } from '../models/app_values';
 import { freshAppForEachTest, SETTINGS_JSON, startApp } from '../test_support/app_root';
-import { localeOfCode } from './languages';
+import { localeOfCode } from '../controllers/languages_controller';
 
 freshAppForEachTest();
 

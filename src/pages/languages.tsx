@@ -8,54 +8,15 @@ import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import TranslateIcon from '@mui/icons-material/Translate';
 import { useLoginUserValue } from '../controllers/app_providers';
+import { LanguagesState } from '../controllers/languages_controller';
 import { BackButton } from '../elements/back_button';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 import { S } from '../generated/l10n';
-import { logTrace } from '../helpers/custom_trace';
-import { LanguagesList } from '../models/language';
 import type { Language } from '../models/language';
-import type { User } from '../models/user';
-import { setting } from '../models/app_values';
-import { getDefaultLanguage, setDefaultLanguage } from '../repository/settings_repository';
-import type { Locale } from '../toolkit/build_context';
 import { useBuildContext } from '../toolkit/build_context';
 import { Scaffold } from '../toolkit/scaffold';
-import { StateController, useController } from '../toolkit/state_controller';
-import { errorText } from '../helpers/error_text';
-
-/** "en" → en; "zh_TW" → zh with country TW (parts after the second are ignored). */
-export function localeOfCode(code: string): Locale {
-  const parts = code.split('_');
-  return parts.length >= 2 ? { languageCode: parts[0], countryCode: parts[1] } : { languageCode: parts[0] };
-}
-
-class LanguagesState extends StateController {
-  readonly languagesList = new LanguagesList();
-
-  override initState(): void {
-    // Marked once, when the page opens: the saved choice, else the language in force.
-    getDefaultLanguage(setting.value.mobileLanguage.value.languageCode).then(
-      (code) => this.setState(() => this.mark(code)),
-      (e: unknown) => logTrace(`saved language: ${errorText(e)}`),
-    );
-  }
-
-  private mark(code: string): void {
-    for (const language of this.languagesList.languages) language.selected = language.code === code;
-  }
-
-  choose(language: Language, loginUser: User): void {
-    console.debug(`select language : ${language.code}`);
-    loginUser.updateLocateIszh(language.code !== 'en');
-    setting.value.mobileLanguage.value = localeOfCode(language.code);
-    setting.notifyListeners();
-    this.setState(() => this.mark(language.code));
-    setDefaultLanguage(language.code).catch((e: unknown) =>
-      logTrace(`language choice not stored: ${errorText(e)}`),
-    );
-  }
-}
+import { useController } from '../toolkit/state_controller';
 
 function LanguageEntry(props: { language: Language; onTap: () => void }): ReactNode {
   const { language } = props;

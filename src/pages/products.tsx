@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import HistoryIcon from '@mui/icons-material/History';
 import { ProductController } from '../controllers/product_controller';
+import { ProductsWidgetState } from '../controllers/wallet_history_controller';
 import { HomeButtonWidget } from '../elements/home_button';
 import { BackButton } from '../elements/back_button';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
@@ -18,58 +19,13 @@ import { EmptyWalletWidget } from '../elements/empty_wallet_widget';
 import { LoyalPointWidget2 } from '../elements/loyal_point_widget2';
 import { OrderItemWidget3 } from '../elements/order_item_widget3';
 import { S } from '../generated/l10n';
-import { debugLog, logTrace } from '../helpers/custom_trace';
 import { keysById } from '../helpers/list_keys';
-import type { Productsss } from '../models/productsss';
-import { failureText } from '../helpers/error_text';
 import { currentUser } from '../models/app_values';
-import { renew } from '../repository/user_repository';
-import { getWalletPage } from '../repository/wallet_repository';
 import { useBuildContext } from '../toolkit/build_context';
 import { Scaffold } from '../toolkit/scaffold';
-import { StateController, useController } from '../toolkit/state_controller';
+import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { spokenNames } from '../helpers/spoken_names';
-
-export class ProductsWidgetState extends StateController {
-  currentPage = 1;
-  lastPage = 1;
-  entries: Productsss[] = [];
-
-  /** Counts the pages asked for; only the reply to the latest one is applied. */
-  private asked = 0;
-
-  override initState(): void {
-    void this.loadReviews(1);
-    renew().catch((e: unknown) => logTrace(failureText(e)));
-  }
-
-  override dispose(): void {
-    this.asked += 1;
-  }
-
-  /** Whether there is a history to show: entries, or pages to go back or on to. */
-  get hasHistory(): boolean {
-    return this.entries.length > 0 || this.currentPage > 1 || this.lastPage > 1;
-  }
-
-  /** Loads page `page` and shows it in place of the current one; a failure keeps what is shown. */
-  async loadReviews(page: number): Promise<void> {
-    this.asked += 1;
-    const ticket = this.asked;
-    try {
-      const reply = await getWalletPage(page);
-      if (reply === null || ticket !== this.asked) return;
-      this.setState(() => {
-        this.currentPage = reply.currentPage;
-        this.lastPage = reply.lastPage;
-        this.entries = reply.entries;
-      });
-    } catch (e) {
-      debugLog(`Error loading reviews: ${failureText(e)}`);
-    }
-  }
-}
 
 function Pager(props: { state: ProductsWidgetState }): ReactNode {
   const context = useBuildContext();
