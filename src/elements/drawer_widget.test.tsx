@@ -8,6 +8,7 @@ import { sampleUserJson, SETTINGS_JSON } from '../test_support/app_root';
 import { showInApp } from '../test_support/frame_views';
 import type { NavigatorState } from '../toolkit/navigator';
 import { DrawerWidget, expiryLine } from './drawer_widget';
+import { signInAs } from '../test_support/sign_in';
 
 beforeEach(() => {
   setting.value = Setting.fromJSON(jsonObject(SETTINGS_JSON));
@@ -15,12 +16,6 @@ beforeEach(() => {
   testPlatform().configuration.set({ website_base: 'https://www.example.test/' });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-
-function signInAs(json: string): User {
-  const user = User.fromJSON(jsonObject(json));
-  currentUser.value = user;
-  return user;
-}
 
 async function openDrawer(): Promise<NavigatorState> {
   const navigator = await showInApp(() => <DrawerWidget />);

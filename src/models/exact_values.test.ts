@@ -9,14 +9,11 @@ import { Restaurant } from './restaurant';
 import { Setting } from './setting';
 import { Step } from './step';
 import { User } from './user';
+import { captureLogs } from '../repository/request_test_support';
 
 afterEach(() => vi.restoreAllMocks());
 
-const quiet = (): string[] => {
-  const lines: string[] = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
-  return lines;
-};
+const quiet = (): string[] => captureLogs().lines;
 
 const nested = (levels: number, open: string, close: string): string => open.repeat(levels) + close.repeat(levels);
 

@@ -1,17 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { jsonObject } from '../helpers/json';
-import { User } from '../models/user';
-import { currentUser } from '../models/app_values';
 import { checkCoupon, checkDelivery, saveCartAddress } from './cart_checks_repository';
 import { standInForEachTest } from './stand_in_test_support';
+import { signInAs } from '../test_support/sign_in';
 
 const standIn = standInForEachTest();
 
 function signInCustomer(): void {
   const token = standIn().state.find('users', 1)?.get('api_token');
   if (typeof token !== 'string') throw new Error('the sample customer has no token');
-  currentUser.value = User.fromJSON(jsonObject(`{"id":1,"api_token":"${token}"}`));
+  signInAs(`{"id":1,"api_token":"${token}"}`);
 }
 
 function addAddress(fields: Record<string, string | number | null>): string {

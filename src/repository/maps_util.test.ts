@@ -9,6 +9,7 @@ import { RecordingUrlLauncher } from '../platform/testing_devices';
 import { setting } from '../models/app_values';
 import { jsonObject, parseJson } from '../helpers/json';
 import { MapsUtil } from './maps_util';
+import { captureLogs } from './request_test_support';
 
 const KEY = 'AIzaSyTESTKEYtestkey0123456789abcdefgh';
 const GEOCODE = 'https://maps.example.test/maps/api/geocode/json';
@@ -22,10 +23,7 @@ beforeEach(() => {
   setting.value = new Setting();
   launcher = new RecordingUrlLauncher();
   setPlatform({ urlLauncher: launcher });
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    logs.push(String(line));
-  });
+  logs = captureLogs().lines;
 });
 
 afterEach(() => {

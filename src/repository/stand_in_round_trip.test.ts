@@ -14,7 +14,7 @@ import { OrderStatus } from '../models/order_status';
 import { RecommendedStores } from '../models/recommended_stores';
 import { User } from '../models/user';
 import { testPlatform } from '../platform/testing';
-import { currentUser, stores } from '../models/app_values';
+import { stores } from '../models/app_values';
 import { ReplyException } from './backend';
 import { addCart, getCart, getCartCount, removeCart, updateCart } from './cart_repository';
 import { addFavorite, getFeaturedFoodsOfRestaurant, getFoodsOfRestaurant, isFavoriteFood, removeFavorite } from './food_repository';
@@ -25,6 +25,7 @@ import { itri_api_log, itri_api_prediction } from './recommended_stores_reposito
 import { captureLogs } from './request_test_support';
 import { getPopularRestaurants2, searchRestaurants } from './restaurant_repository';
 import { standInForEachTest } from './stand_in_test_support';
+import { signInAs as signInUser } from '../test_support/sign_in';
 
 const standIn = standInForEachTest();
 
@@ -37,8 +38,7 @@ beforeEach(() => {
 function signInAs(name: string): User {
   const record = standIn().state.list('users').find((u) => u.get('name') === name);
   if (!record) throw new Error(`no member ${name}`);
-  currentUser.value = User.fromJSON(record);
-  return currentUser.value;
+  return signInUser(record);
 }
 
 function coinsOf(name: string): number {

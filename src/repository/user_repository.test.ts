@@ -30,6 +30,7 @@ import {
   updateAddress,
 } from './user_repository';
 import { backendForEachTest } from './request_test_support';
+import { signInAs } from '../test_support/sign_in';
 
 const API = 'https://shop.example.test/api/';
 const TOKEN = 'TOKEN-of-member-7';
@@ -37,9 +38,7 @@ const MEMBER = `{"id":7,"name":"王小明","api_token":"${TOKEN}","phone":"+8869
 
 const { lines: logs } = backendForEachTest({ repliesByDefault: false });
 
-function signIn(): void {
-  currentUser.value = User.fromJSON(jsonObject(MEMBER));
-}
+const signIn = (): User => signInAs(MEMBER);
 
 const http = () => testPlatform().http;
 const stored = () => testPlatform().protectedStore.values;

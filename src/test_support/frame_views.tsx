@@ -7,7 +7,6 @@ import { wireApp } from '../app_wiring';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { S } from '../generated/l10n';
-import { jsonObject } from '../helpers/json';
 import { User } from '../models/user';
 import { currentUser } from '../models/app_values';
 import { testPlatform } from '../platform/testing';
@@ -19,6 +18,7 @@ import type { NavigatorState } from '../toolkit/navigator';
 import { MaterialPageRoute } from '../toolkit/route';
 import { Scaffold } from '../toolkit/scaffold';
 import { buildTheme } from '../toolkit/theme';
+import { signInAs } from './sign_in';
 
 export const testHintColor = '#888888';
 
@@ -89,9 +89,7 @@ export async function showOnPage(body: ReactNode = null, options: TestAppOptions
 /** Signs a user in (a member unless roles are given); the user has id 7. */
 export function signIn(roles: string[] = []): User {
   const rolesJson = roles.map((name) => `{"name":"${name}"}`).join(',');
-  const user = User.fromJSON(jsonObject(`{"id":7,"name":"王小明","api_token":"${MEMBER_TOKEN}","roles":[${rolesJson}]}`));
-  currentUser.value = user;
-  return user;
+  return signInAs(`{"id":7,"name":"王小明","api_token":"${MEMBER_TOKEN}","roles":[${rolesJson}]}`);
 }
 
 export function signOut(): void {
