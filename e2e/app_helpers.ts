@@ -34,7 +34,12 @@ declare global {
       setPreferences(texts: Record<string, string>): Promise<void>;
       preferenceText(key: string): string | null;
     };
-    frameApp?: { pushNamed(name: string, argument?: unknown): boolean; pushNamedWithId(name: string, id: string, heroTag: string): boolean; pastSplash(): boolean };
+    frameApp?: {
+      pushNamed(name: string, argument?: unknown): boolean;
+      pushNamedWithId(name: string, id: string, heroTag: string): boolean;
+      pushNamedWithParam(name: string, param: unknown): boolean;
+      pastSplash(): boolean;
+    };
   }
 }
 

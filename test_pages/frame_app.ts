@@ -40,6 +40,10 @@ const hooks = {
   pushNamedWithId(name: string, id: string, heroTag: string): boolean {
     return hooks.pushNamed(name, new RouteArgument({ id, heroTag }));
   },
+  /** As the app's own views open a page given a value: with a route argument of that parameter. */
+  pushNamedWithParam(name: string, param: unknown): boolean {
+    return hooks.pushNamed(name, new RouteArgument({ param }));
+  },
   /** The navigator is up and the splash has made way for a tab host. */
   pastSplash(): boolean {
     const hostUp = scaffolds.some((s) => s.hasDrawer);
