@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TimeSlices } from '../toolkit/time_slices';
 import {
   asInt,
   asObject,
@@ -6,6 +7,7 @@ import {
   JsonSyntaxError,
   jsonObject,
   parseJson,
+  parseJsonInSlices,
   stringifyJson,
   textOf,
   toJsonValue,
@@ -82,6 +84,65 @@ describe('parseJson keeps what JSON.parse loses', () => {
 
   it('fails as a FormatException', () => {
     expect(() => parseJson('{')).toThrow(expect.objectContaining({ name: 'FormatException' }));
+  });
+});
+
+/** Slices of no time: the reading gives the page its turn at every look at the clock. */
+class CountedSlices extends TimeSlices {
+  turns = 0;
+  constructor() {
+    super(0);
+  }
+  override async next(): Promise<void> {
+    this.turns += 1;
+    await super.next();
+  }
+}
+
+describe('parseJsonInSlices', () => {
+  // A reply of a store whose record holds its thousands of foods, in bytes of several decoding steps.
+  const reply = stringifyJson({
+    success: true,
+    data: [{ id: 9000, name: '萬味大賣場', foods: Array.from({ length: 3000 }, (_, i) => ({ id: i, name: `餐點 ${i}`, price: 3.0, extras: [[], {}, null] })) }],
+    message: 'ok',
+  });
+
+  it('reads what parseJson reads, giving the page its turn inside one big record', async () => {
+    const slices = new CountedSlices();
+    const read = await parseJsonInSlices(utf8(reply), slices);
+    expect(stringifyJson(read)).toBe(stringifyJson(parseJson(utf8(reply))));
+    expect(stringifyJson(read)).toBe(reply);
+    expect(slices.turns).toBeGreaterThan(10);
+  });
+
+  it.each([
+    ['a character cut at a decoding step', `${'"'}${'便'.repeat(200_000)}"`],
+    ['a document of one value', '  3.0 '],
+    ['an empty list and object', '[[],{}]'],
+  ])('reads %s as parseJson does', async (_name, text) => {
+    expect(stringifyJson(await parseJsonInSlices(utf8(text), new CountedSlices()))).toBe(stringifyJson(parseJson(text)));
+  });
+
+  it.each([
+    ['a trailing comma deep in the records', reply.replace('"name":"餐點 2999"', '"name":"餐點 2999",')],
+    ['text after the document', `${reply} x`],
+    ['an unterminated document', reply.slice(0, -1)],
+    ['nesting too deep', '['.repeat(300)],
+  ])('fails on %s with the error parseJson gives', async (_name, text) => {
+    let expected: unknown;
+    try {
+      parseJson(text);
+    } catch (e) {
+      expected = e;
+    }
+    expect(expected).toBeInstanceOf(JsonSyntaxError);
+    await expect(parseJsonInSlices(utf8(text), new CountedSlices())).rejects.toThrow((expected as Error).message);
+  });
+
+  it('fails on invalid UTF-8 in a later decoding step', async () => {
+    const bytes = utf8(`"${'a'.repeat(600_000)}"`);
+    bytes[500_000] = 0x80;
+    await expect(parseJsonInSlices(bytes, new CountedSlices())).rejects.toThrow(JsonSyntaxError);
   });
 });
 

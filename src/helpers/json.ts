@@ -4,6 +4,7 @@
 // It is our own rather than a JSON package: a reader that builds plain objects,
 // as the lossless ones do, still reorders integer-like keys and loses a
 // "__proto__" member, and the reader must also refuse invalid UTF-8.
+import { TimeSlices } from '../toolkit/time_slices';
 import { FormatException, realText } from './values';
 
 
@@ -74,12 +75,46 @@ export function parseJson(source: string | Uint8Array | ArrayBuffer): JsonValue 
   return new Parser(typeof source === 'string' ? source : decodeUtf8(source)).parseDocument();
 }
 
+/**
+ * What `parseJson` gives, and fails with, read in slices of the page's time:
+ * a reply of thousands of records never holds the page in one long task.
+ */
+export async function parseJsonInSlices(source: string | Uint8Array | ArrayBuffer, slices: TimeSlices = new TimeSlices()): Promise<JsonValue> {
+  const text = typeof source === 'string' ? source : await decodeUtf8InSlices(source, slices);
+  return new Parser(text).parseDocumentInSlices(slices);
+}
+
+/** Bytes decoded per step: a few milliseconds' work. */
+const DECODE_STEP = 256 * 1024;
+
+async function decodeUtf8InSlices(source: Uint8Array | ArrayBuffer, slices: TimeSlices): Promise<string> {
+  const bytes = source instanceof Uint8Array ? source : new Uint8Array(source);
+  if (bytes.length <= DECODE_STEP) return decodeUtf8(bytes);
+  // A character cut by a step's end is completed by the next step.
+  const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
+  const parts: string[] = [];
+  try {
+    for (let at = 0; at < bytes.length; at += DECODE_STEP) {
+      if (slices.due) await slices.next();
+      const end = Math.min(at + DECODE_STEP, bytes.length);
+      parts.push(decoder.decode(bytes.subarray(at, end), { stream: end < bytes.length }));
+    }
+  } catch {
+    throw invalidUtf8();
+  }
+  return parts.join('');
+}
+
 function decodeUtf8(bytes: Uint8Array | ArrayBuffer): string {
   try {
     return new TextDecoder('utf-8', { fatal: true, ignoreBOM: false }).decode(bytes);
   } catch {
-    throw new JsonSyntaxError('Invalid UTF-8 in the body');
+    throw invalidUtf8();
   }
+}
+
+function invalidUtf8(): JsonSyntaxError {
+  return new JsonSyntaxError('Invalid UTF-8 in the body');
 }
 
 // Sticky, so a literal of any length is read in place.
@@ -88,10 +123,22 @@ const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 /** Deeper nesting is no record of ours; without a limit the parser's recursion would overflow the stack. */
 export const MAX_JSON_DEPTH = 256;
 
+/** A list or object being read: its values so far, and for an object the key of the value to come. */
+type Frame = { list: JsonValue[]; map?: undefined; key?: undefined } | { map: JsonObject; key: string; list?: undefined };
+
+/** Values read between two looks at the clock: a look costs more than a short value. */
+const VALUES_PER_LOOK = 64;
+
+// Lists and objects are read with a stack of their own rather than by recursion,
+// so a reading can stop between any two values and go on later.
 class Parser {
   private pos = 0;
   private depth = 0;
-  constructor(private readonly text: string) {}
+  private readonly open: Frame[] = [];
+  private result: JsonValue | undefined;
+  constructor(private readonly text: string) {
+    this.skipWs();
+  }
 
   private enter(): void {
     this.depth += 1;
@@ -99,11 +146,86 @@ class Parser {
   }
 
   parseDocument(): JsonValue {
-    this.skipWs();
-    const value = this.parseValue();
-    this.skipWs();
-    if (this.pos !== this.text.length) this.fail('Unexpected character');
-    return value;
+    this.read(() => false);
+    return this.result as JsonValue;
+  }
+
+  /** The document as `parseDocument` reads it, the page taking its turn whenever a slice has had its time. */
+  async parseDocumentInSlices(slices: TimeSlices): Promise<JsonValue> {
+    while (!this.read(() => slices.due)) await slices.next();
+    return this.result as JsonValue;
+  }
+
+  /** Reads on to the document's end (true), or until `due` says stop (false; asked now and then between values). */
+  private read(due: () => boolean): boolean {
+    const t = this.text;
+    let untilLook = VALUES_PER_LOOK;
+    while (this.result === undefined) {
+      if (--untilLook === 0) {
+        if (due()) return false;
+        untilLook = VALUES_PER_LOOK;
+      }
+      if (this.pos >= t.length) this.fail('Unexpected end of input');
+      switch (t[this.pos]) {
+        case '{': {
+          this.enter();
+          this.pos++;
+          this.skipWs();
+          if (t[this.pos] === '}') {
+            this.pos++;
+            this.depth -= 1;
+            this.complete(new Map());
+          } else this.open.push({ map: new Map(), key: this.memberKey() });
+          break;
+        }
+        case '[': {
+          this.enter();
+          this.pos++;
+          this.skipWs();
+          if (t[this.pos] === ']') {
+            this.pos++;
+            this.depth -= 1;
+            this.complete([]);
+          } else {
+            this.open.push({ list: [] });
+            this.skipWs();
+          }
+          break;
+        }
+        default:
+          this.complete(this.parseScalar());
+      }
+    }
+    return true;
+  }
+
+  /** Puts a value read in its list or object, and closes each one that ends with it; the document's last value is its result. */
+  private complete(value: JsonValue): void {
+    const t = this.text;
+    for (let done: JsonValue = value; ; ) {
+      const frame = this.open.at(-1);
+      if (frame === undefined) {
+        this.skipWs();
+        if (this.pos !== t.length) this.fail('Unexpected character');
+        this.result = done;
+        return;
+      }
+      if (frame.list !== undefined) frame.list.push(done);
+      else frame.map.set(frame.key, done);
+      this.skipWs();
+      const c = t[this.pos];
+      if (c === ',') {
+        this.pos++;
+        if (frame.list !== undefined) this.skipWs();
+        else frame.key = this.memberKey();
+        return;
+      }
+      if (c !== (frame.list !== undefined ? ']' : '}')) this.fail(frame.list !== undefined ? "Expected ',' or ']'" : "Expected ',' or '}'");
+      this.pos++;
+      this.depth -= 1;
+      this.open.pop();
+      done = frame.list ?? frame.map;
+    }
   }
 
   private fail(what: string): never {
@@ -119,15 +241,21 @@ class Parser {
     }
   }
 
-  private parseValue(): JsonValue {
-    const t = this.text;
-    if (this.pos >= t.length) this.fail('Unexpected end of input');
-    const c = t[this.pos];
+  /** A member's key and its colon, up to its value. */
+  private memberKey(): string {
+    this.skipWs();
+    if (this.text[this.pos] !== '"') this.fail('Expected a key');
+    const key = this.parseString();
+    this.skipWs();
+    if (this.text[this.pos] !== ':') this.fail("Expected ':'");
+    this.pos++;
+    this.skipWs();
+    return key;
+  }
+
+  private parseScalar(): JsonValue {
+    const c = this.text[this.pos];
     switch (c) {
-      case '{':
-        return this.parseObject();
-      case '[':
-        return this.parseArray();
       case '"':
         return this.parseString();
       case 't':
@@ -148,68 +276,6 @@ class Parser {
       return value;
     }
     return this.fail('Unexpected character');
-  }
-
-  private parseObject(): JsonObject {
-    const map: JsonObject = new Map();
-    this.enter();
-    this.pos++;
-    this.skipWs();
-    if (this.text[this.pos] === '}') {
-      this.pos++;
-      this.depth -= 1;
-      return map;
-    }
-    for (;;) {
-      this.skipWs();
-      if (this.text[this.pos] !== '"') this.fail('Expected a key');
-      const key = this.parseString();
-      this.skipWs();
-      if (this.text[this.pos] !== ':') this.fail("Expected ':'");
-      this.pos++;
-      this.skipWs();
-      map.set(key, this.parseValue());
-      this.skipWs();
-      const c = this.text[this.pos];
-      if (c === ',') {
-        this.pos++;
-        continue;
-      }
-      if (c === '}') {
-        this.pos++;
-        this.depth -= 1;
-        return map;
-      }
-      this.fail("Expected ',' or '}'");
-    }
-  }
-
-  private parseArray(): JsonValue[] {
-    const list: JsonValue[] = [];
-    this.enter();
-    this.pos++;
-    this.skipWs();
-    if (this.text[this.pos] === ']') {
-      this.pos++;
-      this.depth -= 1;
-      return list;
-    }
-    for (;;) {
-      this.skipWs();
-      list.push(this.parseValue());
-      this.skipWs();
-      const c = this.text[this.pos];
-      if (c === ',') {
-        this.pos++;
-        continue;
-      }
-      if (c === ']') {
-        this.pos++;
-        this.depth -= 1;
-        return list;
-      }
-      this.fail("Expected ',' or ']'");
-    }
   }
 
   private parseString(): string {
