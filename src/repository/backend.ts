@@ -28,6 +28,7 @@ import {
   isJsonObject,
   JsonNumber,
   parseJson,
+  parseJsonInSlices,
   stringifyJson,
   textOf,
   type JsonObject,
@@ -38,6 +39,7 @@ import { redactSecrets } from '../helpers/url_redaction';
 import { ErrorCodeException } from '../libs/error_code_exception';
 import type { Address } from '../models/address';
 import { platform } from '../platform/registry';
+import { TimeSlices } from '../toolkit/time_slices';
 import type { HttpRequest, HttpResponse } from '../platform/registry';
 import { Stream, StreamController } from '../toolkit/stream';
 import { currentToken, currentUser } from '../models/app_values';
@@ -361,7 +363,7 @@ function logMessageOf(options: ReadOptions, url: string, error: unknown): string
 export async function readStream<T>(
   url: string | (() => string),
   options: ReadOptions & { empty: () => T },
-  decode: (reply: JsonObject, sink: RecordSink<T>) => void,
+  decode: (reply: JsonObject, sink: RecordSink<T>, slices: TimeSlices) => void | Promise<void>,
 ): Promise<Stream<T>> {
   let formed = '';
   let reply: BackendReply;
@@ -374,9 +376,11 @@ export async function readStream<T>(
     return Stream.fromIterable([options.empty()]);
   }
   const controller = new StreamController<T>();
+  // A reply of thousands of records is read in slices of the page's time, and so are its records.
+  const slices = new TimeSlices();
   try {
     if (options.requireOk && reply.status !== 200) throw new Error(`status ${reply.status}`);
-    decode(asObject(decodeReply(reply)), controller);
+    await decode(asObject(await parseJsonInSlices(reply.bytes, slices)), controller, slices);
   } catch (e) {
     controller.addError(e);
   }
@@ -386,10 +390,20 @@ export async function readStream<T>(
 
 /** Each element of a payload list becomes a record; an element that is not an object becomes an error event in its place. */
 export function emitList<T>(payload: JsonValue, fromJSON: (json: JsonObject) => T, sink: RecordSink<T>): void {
+  for (const element of asList(payload)) emitElement(element, fromJSON, sink);
+}
+
+/** What `emitList` gives, read in the slices of a read's time. */
+export async function emitListInSlices<T>(payload: JsonValue, fromJSON: (json: JsonObject) => T, sink: RecordSink<T>, slices: TimeSlices): Promise<void> {
   for (const element of asList(payload)) {
-    if (isJsonObject(element)) sink.add(fromJSON(element));
-    else sink.addError(new TypeError(`a list element of kind ${kindOf(element)} is not a record`));
+    if (slices.due) await slices.next();
+    emitElement(element, fromJSON, sink);
   }
+}
+
+function emitElement<T>(element: JsonValue, fromJSON: (json: JsonObject) => T, sink: RecordSink<T>): void {
+  if (isJsonObject(element)) sink.add(fromJSON(element));
+  else sink.addError(new TypeError(`a list element of kind ${kindOf(element)} is not a record`));
 }
 
 function kindOf(v: JsonValue): string {
@@ -405,8 +419,8 @@ export function listRead<T>(
   fromJSON: (json: JsonObject) => T,
   options: ReadOptions,
 ): Promise<Stream<T>> {
-  return readStream(url, { ...options, empty: () => fromJSON(new Map()) }, (reply, sink) =>
-    emitList(replyData(reply), fromJSON, sink),
+  return readStream(url, { ...options, empty: () => fromJSON(new Map()) }, (reply, sink, slices) =>
+    emitListInSlices(replyData(reply), fromJSON, sink, slices),
   );
 }
 

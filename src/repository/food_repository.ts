@@ -10,7 +10,7 @@ import { Stream } from '../toolkit/stream';
 import { currentUser, isGuest } from '../models/app_values';
 import {
   catalogueUrl,
-  emitList,
+  emitListInSlices,
   guardedRecordCall,
   locationPairs,
   ownRecordsPairs,
@@ -35,8 +35,8 @@ function emptyFood(): Food {
 }
 
 function foodList(path: string, pairs: () => QueryPairs): Promise<Stream<Food>> {
-  return readStream(() => catalogueUrl(path, pairs()), { guarded: true, empty: emptyFood }, (reply, sink) =>
-    emitList(Helper.getData(reply), readFood, sink),
+  return readStream(() => catalogueUrl(path, pairs()), { guarded: true, empty: emptyFood }, (reply, sink, slices) =>
+    emitListInSlices(Helper.getData(reply), readFood, sink, slices),
   );
 }
 
