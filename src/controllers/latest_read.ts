@@ -4,11 +4,13 @@
 
 import type { ListenOptions, Stream, StreamSubscription } from '../toolkit/stream';
 
-export interface ReadHandlers<T> extends Pick<ListenOptions, 'onError' | 'onDone'> {
-  onData: (value: T) => void;
+interface HandlersBase extends Pick<ListenOptions, 'onError' | 'onDone'> {
   /** The request could not be sent (the request function's promise failed). */
   onSendFailed: (error: unknown) => void;
 }
+
+/** Each record by itself, or (`onBatch`) the records that come together as one list. */
+export type ReadHandlers<T> = HandlersBase & ({ onData: (value: T) => void; onBatch?: never } | { onBatch: (values: T[]) => void; onData?: never });
 
 export class LatestRead {
   private subscription: StreamSubscription | undefined;
@@ -28,7 +30,8 @@ export class LatestRead {
       return;
     }
     if (this.latest !== read) return;
-    this.subscription = stream.listen(handlers.onData, { onError: handlers.onError, onDone: handlers.onDone });
+    const options = { onError: handlers.onError, onDone: handlers.onDone };
+    this.subscription = handlers.onBatch !== undefined ? stream.listenInBatches(handlers.onBatch, options) : stream.listen(handlers.onData, options);
   }
 
   /** Stops delivery of the read being listened to, or of the one still being sent. */

@@ -67,10 +67,10 @@ export class RestaurantController extends BaseController {
     super.dispose();
   }
 
-  /** Subscribes to a read, applying each record inside one redraw; errors go to `onError`. */
+  /** Subscribes to a read, applying the records that come together inside one redraw; errors go to `onError`. */
   private async listen<T>(
     open: () => Promise<Stream<T>>,
-    onData: (record: T) => void,
+    onRecords: (records: readonly T[]) => void,
     onError: (error: unknown) => void,
     onDone?: () => void,
   ): Promise<void> {
@@ -82,7 +82,7 @@ export class RestaurantController extends BaseController {
       onDone?.();
       return;
     }
-    stream.listen((record) => this.setState(() => onData(record)), { onError, onDone });
+    stream.listenInBatches((records) => this.setState(() => onRecords(records)), { onError, onDone });
   }
 
   private logged = (error: unknown): void => logTrace(failureText(error));
@@ -94,7 +94,7 @@ export class RestaurantController extends BaseController {
   listenForRestaurant(id: string): Promise<void> {
     return this.listen(
       () => getRestaurant(id, deliveryAddress.value),
-      (store) => (this.restaurant = store),
+      (stores) => (this.restaurant = stores[stores.length - 1] ?? this.restaurant),
       (error) => this.onLoadFailed(error),
     );
   }
@@ -102,27 +102,27 @@ export class RestaurantController extends BaseController {
   /** The photos are for members: a guest's read would only be refused. */
   async listenForGalleries(id: string): Promise<void> {
     if (isGuest()) return;
-    return this.listen(() => getGalleries(id), (g) => (this.galleries = [...this.galleries, g]), this.logged);
+    return this.listen(() => getGalleries(id), (g) => (this.galleries = [...this.galleries, ...g]), this.logged);
   }
 
   // The rows below are drawn by memoised views that redraw when their list
   // changes, not when it grows in place: each arrival makes a new list.
 
   listenForFeaturedFoods(id: string): Promise<void> {
-    return this.listen(() => getFeaturedFoodsOfRestaurant(id), (f) => (this.featuredFoods = [...this.featuredFoods, f]), this.logged);
+    return this.listen(() => getFeaturedFoodsOfRestaurant(id), (f) => (this.featuredFoods = [...this.featuredFoods, ...f]), this.logged);
   }
 
   listenForTrendingFoods(id: string): Promise<void> {
-    return this.listen(() => getTrendingFoodsOfRestaurant(id), (f) => (this.trendingFoods = [...this.trendingFoods, f]), this.logged);
+    return this.listen(() => getTrendingFoodsOfRestaurant(id), (f) => (this.trendingFoods = [...this.trendingFoods, ...f]), this.logged);
   }
 
   listenForBanners(): Promise<void> {
-    return this.listen(getBanners, (b) => (this.banners = [...this.banners, b]), this.logged);
+    return this.listen(getBanners, (b) => (this.banners = [...this.banners, ...b]), this.logged);
   }
 
   /** The categories, then the "all" entry (id "0") first, also after a failed read. */
   listenForCategories(): Promise<void> {
-    return this.listen(getCategories, (c) => this.categories.push(c), this.logged, () =>
+    return this.listen(getCategories, (c) => this.categories.push(...c), this.logged, () =>
       this.setState(() => {
         const all = this.mounted ? S.of(this.getContext()).all : '';
         this.categories.unshift(Category.fromJSON(new Map([['id', '0'], ['name', all]])));
@@ -133,10 +133,12 @@ export class RestaurantController extends BaseController {
   /** The store's foods of the given categories (all of them for none); a newer read supersedes this one. */
   async listenForFoods(id: string, options: { categoriesId?: readonly string[] } = {}): Promise<void> {
     await this.foodsRead.start(() => getFoodsOfRestaurant(id, options.categoriesId ?? []), {
-      onData: (food) =>
+      onBatch: (foods) =>
         this.setState(() => {
-          this.foods.push(food);
-          if (this.storeOfFoods === null && food.restaurant.id !== '' && food.restaurant.id === id) this.storeOfFoods = food.restaurant;
+          for (const food of foods) {
+            this.foods.push(food);
+            if (this.storeOfFoods === null && food.restaurant.id !== '' && food.restaurant.id === id) this.storeOfFoods = food.restaurant;
+          }
         }),
       onSendFailed: this.logged,
       onError: this.logged,

@@ -35,6 +35,28 @@ describe('Stream', () => {
     expect(seen).toEqual([['data', 1], ['error', 'bad record'], ['data', 2], ['done']]);
   });
 
+  it('in batches, gives the data events that come together as one list, in order with errors and done', async () => {
+    const c = new StreamController<number>();
+    const seen: unknown[] = [];
+    const done = new Promise<void>((resolve) => {
+      c.stream.listenInBatches((batch) => seen.push(batch), {
+        onError: (e) => seen.push(`error ${(e as Error).message}`),
+        onDone: () => {
+          seen.push('done');
+          resolve();
+        },
+      });
+    });
+    for (let i = 1; i <= 3000; i++) c.add(i);
+    c.addError(new Error('bad record'));
+    c.add(3001);
+    await tick();
+    c.add(3002);
+    void c.close();
+    await done;
+    expect(seen).toEqual([Array.from({ length: 3000 }, (_, i) => i + 1), 'error bad record', [3001], [3002], 'done']);
+  });
+
   it('keeps events added before anyone listens', async () => {
     const c = new StreamController<number>();
     c.add(5);

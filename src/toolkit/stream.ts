@@ -38,6 +38,8 @@ class Subscription<T> implements StreamSubscription {
   constructor(
     private readonly onData: ((data: T) => void) | undefined,
     private readonly options: ListenOptions,
+    /** Takes the data events delivered together as one list, in place of `onData`. */
+    private readonly onBatch?: (data: T[]) => void,
   ) {}
 
   get isCancelled(): boolean {
@@ -70,9 +72,17 @@ class Subscription<T> implements StreamSubscription {
   private flush(): void {
     this.scheduled = false;
     while (this.queue.length > 0 && !this.isClosed) {
-      const event = this.queue.shift() as StreamEvent<T>;
-      this.deliver(event);
+      if (this.onBatch !== undefined && this.queue[0].kind === 'data') this.deliverBatch(this.onBatch);
+      else this.deliver(this.queue.shift() as StreamEvent<T>);
     }
+  }
+
+  /** The data events at the queue's head, up to the next error or done, as one list. */
+  private deliverBatch(onBatch: (data: T[]) => void): void {
+    const end = this.queue.findIndex((event) => event.kind !== 'data');
+    const events = this.queue.splice(0, end === -1 ? this.queue.length : end);
+    const batch = events.map((event) => (event as { kind: 'data'; data: T }).data);
+    guarded(() => onBatch(batch));
   }
 
   private deliver(event: StreamEvent<T>): void {
@@ -162,7 +172,19 @@ export class Stream<T> {
   }
 
   listen(onData?: (data: T) => void, options: ListenOptions = {}): StreamSubscription {
-    const subscription = new Subscription<T>(onData, options);
+    return this.subscribe(onData, options);
+  }
+
+  /**
+   * As `listen`, but the data events that come together (a reply's thousands
+   * of records) come as one list, in order, before the error or done after them.
+   */
+  listenInBatches(onBatch: (data: T[]) => void, options: ListenOptions = {}): StreamSubscription {
+    return this.subscribe(undefined, options, onBatch);
+  }
+
+  private subscribe(onData: ((data: T) => void) | undefined, options: ListenOptions, onBatch?: (data: T[]) => void): StreamSubscription {
+    const subscription = new Subscription<T>(onData, options, onBatch);
     const stop = this.start({
       add: (data) => subscription.push({ kind: 'data', data }),
       addError: (error) => subscription.push({ kind: 'error', error }),
