@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { LARGE_STORE_ID, LARGE_STORE_NAME, seedLargeStore } from '../server/large_store_seed';
 import { toJsonValue } from '../src/helpers/json';
 import { expectAccessible, signIn, watchConsole } from './app_helpers';
 import { expect, SAMPLE_USERS, test, type StandIn } from './fixtures';
@@ -235,6 +236,79 @@ test.describe('the store menu', () => {
     await chips.getByRole('button', { name: '咖哩' }).click();
     await expect(chips.getByRole('button', { name: '咖哩' })).toHaveAttribute('aria-pressed', 'false');
     await expect(foods).toHaveCount(2);
+  });
+});
+
+test.describe('a store of five thousand foods', () => {
+  const FOODS = 5000;
+  // A screenful and what is mounted beyond it; a list that mounts every food holds thousands.
+  const MOUNTED_AT_MOST = 60;
+  const food = (n: number) => `大賣場餐點 ${n}`;
+
+  /**
+   * Drags the page to its end, as its scroll bar does, until the last food
+   * shows. Rows are drawn at a guessed height and then measured, so an end
+   * reached before the rows near it were measured moves on.
+   */
+  async function scrollToEndUntilShown(list: Locator, last: Locator): Promise<void> {
+    const rows = list.getByRole('listitem');
+    for (let i = 0; i < 10 && !(await last.isVisible()); i++) {
+      const before = (await rows.last().getAttribute('aria-posinset')) ?? '';
+      await list.evaluate((el) => {
+        let scroller = el.parentElement;
+        while (scroller !== null && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+        scroller?.scrollTo({ top: scroller.scrollHeight, behavior: 'instant' });
+      });
+      if (await last.isVisible()) break;
+      await expect(rows.last()).not.toHaveAttribute('aria-posinset', before);
+    }
+    await expect(last).toBeVisible();
+  }
+
+  test.beforeEach(({ standIn }) => {
+    seedLargeStore(standIn.state, { foods: FOODS });
+  });
+
+  test('the store page mounts the featured foods near the screen, reaches the last, and the keyboard walks on through them', async ({ page, standIn }) => {
+    await signIn(page, standIn, 'customer');
+    await page.goto(`${standIn.url}/test_pages/route_opener.html#/Details?id=${LARGE_STORE_ID}&heroTag=test_`);
+    await expect(page.getByRole('heading', { level: 1, name: LARGE_STORE_NAME })).toBeVisible({ timeout: 30_000 });
+    const featured = page.getByRole('list', { name: '特色商品' });
+    const rows = featured.getByRole('listitem');
+    await expect(featured.getByRole('button', { name: food(1), exact: true })).toBeVisible({ timeout: 30_000 });
+    expect(await rows.count()).toBeLessThan(MOUNTED_AT_MOST);
+    // A screen reader hears each row's place among all the foods, not among those mounted.
+    await expect(rows.first()).toHaveAttribute('aria-setsize', String(FOODS));
+    await expectAccessible(page);
+
+    // Tab goes from row to row past the first screen, never leaving the list.
+    const first = featured.getByRole('button', { name: food(1), exact: true });
+    await first.focus();
+    for (let n = 2; n <= 15; n++) {
+      await page.keyboard.press('Tab');
+      await expect(featured.getByRole('button', { name: food(n), exact: true })).toBeFocused();
+    }
+    await expect(first).toHaveCount(0);
+
+    // At the page's end the last food shows; the first ones are gone.
+    await scrollToEndUntilShown(featured, featured.getByRole('button', { name: food(FOODS), exact: true }));
+    await expect(rows.last()).toHaveAttribute('aria-posinset', String(FOODS));
+    expect(await rows.count()).toBeLessThan(MOUNTED_AT_MOST);
+    await expect(featured.getByRole('button', { name: food(2), exact: true })).toHaveCount(0);
+  });
+
+  test('the menu lists the store\'s foods with a screenful mounted, and its end shows the last', async ({ page, standIn }) => {
+    await signIn(page, standIn, 'customer');
+    await page.goto(`${standIn.url}/test_pages/route_opener.html#/Menu?id=${LARGE_STORE_ID}`);
+    const foods = page.getByRole('list', { name: '商品', exact: true });
+    const rows = foods.getByRole('listitem');
+    await expect(foods.getByRole('button', { name: food(1), exact: true })).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('menu-title')).toHaveText(LARGE_STORE_NAME);
+    expect(await rows.count()).toBeLessThan(MOUNTED_AT_MOST);
+    await expect(rows.first()).toHaveAttribute('aria-setsize', String(FOODS));
+
+    await scrollToEndUntilShown(foods, foods.getByRole('button', { name: food(FOODS), exact: true }));
+    expect(await rows.count()).toBeLessThan(MOUNTED_AT_MOST);
   });
 });
 

@@ -17,6 +17,7 @@ import { RouteArgument } from '../models/route_argument';
 import { useBuildContext, type BuildContext } from '../toolkit/build_context';
 import { CachedImage } from './cached_image';
 import { LOCKER_LABEL } from './card_widget';
+import { VirtualRows } from './virtual_rows';
 import { foodOfStore, isVendingFood, saleWindowText, struckPriceOf, tileStockLabelOf, type TileKind, type TileStockLabel } from './food_tile_rules';
 import { offerChipsOfFood, recommendedCategoryOf, type OfferChip } from './store_card_rules';
 import { useTabStopWhileOverflowing } from '../toolkit/scroll_focus';
@@ -117,6 +118,9 @@ export function stockTexts(context: BuildContext): { limit: string; soldout: str
   return { limit: s.limit, soldout: s.soldout, preorder: s.preorder };
 }
 
+/** The height of a food row of one line of badges, the guess a list makes before it measures one (rows of more lines are taller). */
+const FOOD_ROW_HEIGHT = 76;
+
 export interface FoodItemWidgetProps {
   heroTag: string;
   food: Food;
@@ -209,3 +213,20 @@ export const FavoriteGridItemWidget = memo(function FavoriteGridItemWidget(props
 });
 
 export type { TileKind };
+
+/** A store's foods as rows, however many: only those near the screen are mounted, each as high as it draws. */
+export function FoodRows(props: { foods: readonly Food[]; keys: readonly string[]; label: string; row: Omit<FoodItemWidgetProps, 'food'> }): ReactNode {
+  const { row } = props;
+  return (
+    <VirtualRows
+      items={props.foods}
+      keys={props.keys}
+      columns={1}
+      rowHeight={FOOD_ROW_HEIGHT}
+      measured
+      gap={10}
+      label={props.label}
+      renderItem={(food) => <FoodItemWidget food={food} heroTag={row.heroTag} store={row.store} recommendedCategoryId={row.recommendedCategoryId} />}
+    />
+  );
+}

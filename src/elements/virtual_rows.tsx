@@ -1,10 +1,11 @@
-// A list laid out in rows of equal height (one item a row, or a grid of
-// columns) that scrolls with the page around it and mounts only the rows in
-// view and a few beyond, so a category of two hundred foods costs a screenful.
+// A list laid out in rows (one item a row, or a grid of columns) of equal
+// height, or each as high as it measures, that scrolls with the page around it
+// and mounts only the rows in view and a few beyond, so a category of two
+// hundred foods, or a store of thousands, costs a screenful.
 // Items are keyed by the caller's keys, never by position.
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { observeRectAfterLayout } from './virtual_list_options';
 
 export interface VirtualRowsProps<T> {
@@ -12,8 +13,10 @@ export interface VirtualRowsProps<T> {
   /** One key per item, in item order. */
   keys: readonly string[];
   columns: number;
-  /** A row's height, without the gap under it. */
+  /** A row's height, without the gap under it; with `measured`, the first guess at it. */
   rowHeight: number;
+  /** Rows take the height of what they hold, measured once drawn (rows whose texts wrap or fold). */
+  measured?: boolean;
   gap: number;
   /** Space at the row's two sides. */
   inset?: number;
@@ -44,11 +47,24 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>): ReactNode {
     const top = el.getBoundingClientRect().top - found.getBoundingClientRect().top + found.scrollTop;
     if (Math.abs(top - margin) > 1) setMargin(top);
   });
+  const measured = props.measured === true;
   const rowCount = Math.ceil(items.length / columns);
+  // The row holding the keyboard's focus stays mounted while it scrolls out of
+  // view, so the focus is not lost to the page when its row would go.
+  const [focusedRow, setFocusedRow] = useState<number | null>(null);
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scroller,
-    estimateSize: () => props.rowHeight + props.gap,
+    // A measured row is as high as it draws, so the gap between rows is the virtualizer's own.
+    estimateSize: () => (measured ? props.rowHeight : props.rowHeight + props.gap),
+    gap: measured ? props.gap : 0,
+    // A row of a list out of the layout measures 0; taken as such, every row would be in view.
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || props.rowHeight,
+    rangeExtractor: (range) => {
+      const rows = defaultRangeExtractor(range);
+      if (focusedRow === null || focusedRow >= range.count || rows.includes(focusedRow)) return rows;
+      return [...rows, focusedRow].sort((a, b) => a - b);
+    },
     overscan: 3,
     scrollMargin: margin,
     getItemKey: (row) => keys[row * columns] ?? `row${row}`,
@@ -62,20 +78,40 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>): ReactNode {
     top: 0,
     left: 0,
     right: 0,
-    height: props.rowHeight,
+    height: measured ? undefined : props.rowHeight,
     display: 'grid',
     gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
     gap: props.gap,
     padding: `0 ${props.inset ?? 0}px`,
   };
   return (
-    <div ref={list} role="list" aria-label={props.label} style={{ position: 'relative', height: Math.max(0, virtualizer.getTotalSize() - props.gap) }}>
+    <div
+      ref={list}
+      role="list"
+      aria-label={props.label}
+      style={{ position: 'relative', height: Math.max(0, virtualizer.getTotalSize() - (measured ? 0 : props.gap)) }}
+      onFocus={(event) => {
+        const row = event.target.closest<HTMLElement>('[data-row]')?.dataset.row;
+        setFocusedRow(row === undefined ? null : Number(row));
+      }}
+      onBlur={(event) => {
+        if (!(event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget))) setFocusedRow(null);
+      }}
+    >
       {virtualizer.getVirtualItems().map((row) => {
         const first = row.index * columns;
         return (
-          <div key={row.key} role="none" data-row={row.index} style={{ ...rowStyle, transform: `translateY(${row.start - margin}px)` }}>
+          <div
+            key={row.key}
+            role="none"
+            data-row={row.index}
+            data-index={row.index}
+            ref={measured ? virtualizer.measureElement : undefined}
+            style={{ ...rowStyle, transform: `translateY(${row.start - margin}px)` }}
+          >
             {items.slice(first, first + columns).map((item, i) => (
-              <div role="listitem" key={keys[first + i]} style={{ minWidth: 0 }}>
+              // Only some items are in the page: each says where it stands among all of them.
+              <div role="listitem" key={keys[first + i]} aria-setsize={items.length} aria-posinset={first + i + 1} style={{ minWidth: 0 }}>
                 {props.renderItem(item)}
               </div>
             ))}

@@ -29,7 +29,7 @@ import { bannersOfStore } from '../controllers/store_page_rules';
 import { CachedImage } from '../elements/cached_image';
 import { LOCKER_LABEL } from '../elements/card_widget';
 import { CircularLoadingWidget } from '../helpers/circular_loading_widget';
-import { FoodItemWidget } from '../elements/food_item_widget';
+import { FoodRows } from '../elements/food_item_widget';
 import { ImageThumbCarouselWidget } from '../elements/gallery_carousel_widget';
 import { ReviewsListWidget } from '../elements/reviews_list_widget';
 import { openSearchModal } from '../elements/search_modal';
@@ -241,11 +241,12 @@ function StoreBody(props: { con: RestaurantController; store: Restaurant; routeA
               {s.featured_foods}
             </Typography>
           </Section>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-            {con.featuredFoods.map((food, i) => (
-              <FoodItemWidget key={featuredKeys[i]} food={food} store={con.restaurant} heroTag="details_featured_food" recommendedCategoryId={con.recommendedCategoryId} />
-            ))}
-          </Box>
+          <FoodRows
+            foods={con.featuredFoods}
+            keys={featuredKeys}
+            label={s.featured_foods}
+            row={{ heroTag: 'details_featured_food', store: con.restaurant, recommendedCategoryId: con.recommendedCategoryId }}
+          />
         </>
       )}
       <div style={{ height: 100 }} />

@@ -14,7 +14,7 @@ import { BackButton } from '../elements/back_button';
 import { CachedImage } from '../elements/cached_image';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';
 import { DrawerWidget } from '../elements/drawer_widget';
-import { FoodItemWidget } from '../elements/food_item_widget';
+import { FoodRows } from '../elements/food_item_widget';
 import { FoodsCarouselWidget } from '../elements/foods_carousel_widget';
 import { SearchBarWidget } from '../elements/search_bar_widget';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
@@ -129,12 +129,8 @@ export function MenuWidget(props: { routeArgument: RouteArgument }): ReactNode {
           {con.foods.length === 0 ? (
             <CircularLoadingWidget height={250} />
           ) : (
-            <Box role="list" aria-label={spokenNames(context).foods} sx={{ display: 'flex', flexDirection: 'column', gap: '10px', pb: 2 }}>
-              {con.foods.map((food, i) => (
-                <div role="listitem" key={foodKeys[i]}>
-                  <FoodItemWidget food={food} heroTag="menu_list" />
-                </div>
-              ))}
+            <Box sx={{ pb: 2 }}>
+              <FoodRows foods={con.foods} keys={foodKeys} label={spokenNames(context).foods} row={{ heroTag: 'menu_list' }} />
             </Box>
           )}
         </div>

@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { VirtualRows } from './virtual_rows';
+
+// The test document lays nothing out: the scroller is given a phone's screen,
+// and every row measures 0, as the rows of a list out of the layout do.
+const SCREEN = { width: 412, height: 860 };
+const COUNT = 5000;
+const ROW = 100;
+const GAP = 10;
+
+const names = Array.from({ length: COUNT }, (_, i) => `餐點 ${i + 1}`);
+const keys = names.map((_, i) => `food${i + 1}`);
+
+let restore: () => void = () => {};
+
+beforeEach(() => {
+  const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+  const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+  const sized = (self: HTMLElement, value: number) => (self.dataset.testid === 'scroller' ? value : 0);
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get(this: HTMLElement) { return sized(this, SCREEN.width); } });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get(this: HTMLElement) { return sized(this, SCREEN.height); } });
+  restore = () => {
+    if (width) Object.defineProperty(HTMLElement.prototype, 'clientWidth', width);
+    if (height) Object.defineProperty(HTMLElement.prototype, 'clientHeight', height);
+  };
+});
+
+afterEach(() => restore());
+
+function renderList(): { scroller: HTMLElement; items: () => HTMLElement[] } {
+  render(
+    <div data-testid="scroller" style={{ overflowY: 'auto', height: SCREEN.height }}>
+      <VirtualRows
+        items={names}
+        keys={keys}
+        columns={1}
+        rowHeight={ROW}
+        measured
+        gap={GAP}
+        label="商品"
+        renderItem={(name) => <button type="button">{name}</button>}
+      />
+    </div>,
+  );
+  const list = screen.getByRole('list', { name: '商品' });
+  return { scroller: screen.getByTestId('scroller'), items: () => within(list).queryAllByRole('listitem') };
+}
+
+function scrollTo(scroller: HTMLElement, top: number): void {
+  act(() => {
+    scroller.scrollTop = top;
+    fireEvent.scroll(scroller);
+  });
+}
+
+describe('VirtualRows of rows that measure themselves', () => {
+  it('mounts a screenful of five thousand, each item telling where it stands among all', () => {
+    const { items } = renderList();
+    const mounted = items();
+    expect(mounted.length).toBeGreaterThan(0);
+    expect(mounted.length).toBeLessThan(60);
+    expect(mounted[0]).toHaveTextContent('餐點 1');
+    expect(mounted[0]).toHaveAttribute('aria-posinset', '1');
+    expect(mounted.every((item) => item.getAttribute('aria-setsize') === String(COUNT))).toBe(true);
+  });
+
+  it('scrolled to its end, mounts the last food and lets the first go', () => {
+    const { scroller, items } = renderList();
+    scrollTo(scroller, COUNT * (ROW + GAP));
+    const mounted = items();
+    expect(mounted.length).toBeLessThan(60);
+    expect(mounted.at(-1)).toHaveTextContent(`餐點 ${COUNT}`);
+    expect(mounted.at(-1)).toHaveAttribute('aria-posinset', String(COUNT));
+    expect(screen.queryByRole('button', { name: '餐點 1' })).toBeNull();
+  });
+
+  it('keeps the row holding the focus while it scrolls away, and lets it go once the focus leaves', () => {
+    const { scroller } = renderList();
+    const first = screen.getByRole('button', { name: '餐點 2' });
+    act(() => first.focus());
+    scrollTo(scroller, (COUNT / 2) * (ROW + GAP));
+    expect(screen.getByRole('button', { name: '餐點 2' })).toBe(first);
+    expect(document.activeElement).toBe(first);
+    expect(screen.getByRole('button', { name: `餐點 ${COUNT / 2 + 1}` })).toBeInTheDocument();
+
+    act(() => first.blur());
+    expect(screen.queryByRole('button', { name: '餐點 2' })).toBeNull();
+  });
+});
