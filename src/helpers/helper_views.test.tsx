@@ -43,7 +43,7 @@ describe('getPrice', () => {
     const view = await drawPrice(120, { fontSize: 22, fontWeight: 700 });
     expect(view.textContent).toBe('120 Y');
     expect(view.style.fontWeight).toBe('700');
-    const currency = view.querySelector('span');
+    const currency = view.querySelector<HTMLSpanElement>(':scope > span > span');
     expect(currency?.textContent).toBe(' Y');
     expect(currency?.style.fontWeight).toBe('400');
     expect(currency?.style.fontSize).toBe('22px');

@@ -1,7 +1,6 @@
 // The views that `Helper` hands to screens: the price view, the rating stars,
 // the message dialog and the loading veil. They draw only what they are given
 // and the settings of the moment; they never load or change anything.
-import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
@@ -13,6 +12,7 @@ import { setting } from '../models/app_values';
 import type { BuildContext } from '../toolkit/build_context';
 import { OverlayEntry } from '../toolkit/overlay';
 import type { TextStyle } from '../toolkit/theme';
+import { useOverflowing } from '../toolkit/overflow_watch';
 
 // ---- Price view ----------------------------------------------------------------
 
@@ -92,15 +92,10 @@ const fadeMask = 'linear-gradient(to right, #000 calc(100% - 1.5em), transparent
 
 /** A rich text of one line that does not wrap and fades out at its end where it overflows. */
 function OneLineText(props: { style: CSSProperties; first: string; second: ReactNode }): ReactNode {
-  const ref = useRef<HTMLSpanElement>(null);
-  const [overflows, setOverflows] = useState(false);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el) setOverflows(el.scrollWidth > el.clientWidth);
-  });
+  const { box, content, overflows } = useOverflowing<HTMLSpanElement, HTMLSpanElement>();
   return (
     <span
-      ref={ref}
+      ref={box}
       data-price=""
       style={{
         ...props.style,
@@ -113,8 +108,10 @@ function OneLineText(props: { style: CSSProperties; first: string; second: React
         WebkitMaskImage: overflows ? fadeMask : undefined,
       }}
     >
-      {props.first}
-      {props.second}
+      <span ref={content} style={{ display: 'inline-block' }}>
+        {props.first}
+        {props.second}
+      </span>
     </span>
   );
 }
