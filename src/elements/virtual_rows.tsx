@@ -3,7 +3,7 @@
 // and mounts only the rows in view and a few beyond, so a category of two
 // hundred foods, or a store of thousands, costs a screenful.
 // Items are keyed by the caller's keys, never by position.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { defaultRangeExtractor, measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { observeRectAfterLayout } from './virtual_list_options';
@@ -41,12 +41,33 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>): ReactNode {
   useLayoutEffect(() => {
     const el = list.current;
     // Each ancestor's computed style is asked for: only while the list has no scroller, or left it.
-    const found = scroller !== null && el !== null && scroller.contains(el) ? scroller : scrollingAncestor(el);
+    if (el === null || (scroller !== null && scroller.contains(el))) return;
+    const found = scrollingAncestor(el);
     if (found !== scroller) setScroller(found);
-    if (el === null || found === null || el.offsetParent === null) return;
-    const top = el.getBoundingClientRect().top - found.getBoundingClientRect().top + found.scrollTop;
-    if (Math.abs(top - margin) > 1) setMargin(top);
   });
+  // Where the list starts is read when the list or what scrolls around it changes size, from a
+  // resize observer after the browser's own layout: read on each draw (a scroll draws the list
+  // anew), it would make the browser lay out the page in the middle of every draw.
+  useEffect(() => {
+    const el = list.current;
+    if (el === null || scroller === null) return;
+    const measure = (): void => {
+      // A list in a hidden tab or layout has no place to read; it is read again once shown.
+      if (el.offsetParent === null) return;
+      const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setMargin((margin) => (Math.abs(top - margin) > 1 ? top : margin));
+    };
+    // Test renderers without layout have no observer: one reading is all there is.
+    if (typeof ResizeObserver !== 'function') {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    // What lies above the list moves it, and grows or shrinks the content around it.
+    for (const child of Array.from(scroller.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [scroller]);
   const measured = props.measured === true;
   const rowCount = Math.ceil(items.length / columns);
   // The row holding the keyboard's focus stays mounted while it scrolls out of
