@@ -134,6 +134,23 @@ test.describe('a guest', () => {
     expect(new Set(keys).size).toBe(13);
   });
 
+  test('sends the feed requests as the tab host opens, before the home page has loaded', async ({ page, standIn }) => {
+    // The home page's code is held until the banners are asked for: a page that sent its own
+    // requests would wait for it for ever.
+    const bannersAsked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/banners', { timeout: 0 });
+    await page.route(/\/assets\/home-[^/]*\.js$/, async (route) => {
+      await bannersAsked;
+      await route.continue();
+    });
+    await openApp(page, standIn);
+    await expect(tile(page, '葷食', '預約韭菜鍋貼')).toBeVisible();
+    await expect(card(page, '所有餐廳', '永康街老張牛肉麵')).toBeVisible();
+    // Sent once each: the page took up the host's requests and sent none of its own. They leave
+    // in order, but may arrive in any.
+    const feeds = standIn.log().filter((r) => /^\/api\/(banners|restaurants|foods)$/.test(r.path));
+    expect(feeds.map((r) => r.path).sort()).toEqual(['/api/banners', ...Array<string>(10).fill('/api/foods'), '/api/restaurants', '/api/restaurants']);
+  });
+
   test('sees no store card for a store read that failed', async ({ page, standIn }) => {
     consoleWatch.ignore(/Failed to load resource/);
     standIn.fail({ path: '/api/restaurants', mode: 'server_error' });

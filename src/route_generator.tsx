@@ -12,6 +12,7 @@ import { SplashScreen } from './pages/splash_screen';
 import { MaterialPageRoute } from './toolkit/route';
 import type { Route, RouteSettings } from './toolkit/route';
 import { valueText } from './helpers/values';
+import { opensOnHomePage } from './elements/tab_host_route';
 
 type PageModule = Record<string, unknown>;
 
@@ -111,6 +112,21 @@ const RecommendedStoresWidget = lazyPage<object>(() => import('./pages/recommend
  */
 export function preloadTabHost(host: 'customer' | 'staff'): void {
   (host === 'staff' ? ManagerPagesWidget : PagesWidget).preload().catch(() => undefined);
+  if (host === 'customer') homeFeedReads().catch(() => undefined);
+}
+
+const homeFeedReads = () => import('./controllers/home_feed_reads');
+
+/**
+ * The customer host opening on its home page sends the feed's reads at once,
+ * before the host and the page are drawn; the page's controller takes them up.
+ */
+function sendHomeFeedReadsFor(argument: unknown): void {
+  if (!opensOnHomePage(argument)) return;
+  homeFeedReads()
+    .then((reads) => reads.sendHomeFeedReadsAhead())
+    // Unsent here, the page's controller sends them itself.
+    .catch(() => undefined);
 }
 
 /** The argument as a `RouteArgument` when it is one (pages that need one get undefined otherwise). */
@@ -120,11 +136,9 @@ export function routeArgumentOf(argument: unknown): RouteArgument | undefined {
 
 /** "/Pages" and "/Pages0" to "/Pages3": staff get their own host, the orders sub-tab plays no part there. */
 function tabHost(argument: unknown, orderTab: number): ReactNode {
-  return currentUser.value.canUseStaffFrame ? (
-    <ManagerPagesWidget argument={argument} />
-  ) : (
-    <PagesWidget argument={argument} orderTab={orderTab} />
-  );
+  if (currentUser.value.canUseStaffFrame) return <ManagerPagesWidget argument={argument} />;
+  sendHomeFeedReadsFor(argument);
+  return <PagesWidget argument={argument} orderTab={orderTab} />;
 }
 
 type PageBuilder = (argument: unknown) => ReactNode;

@@ -10,6 +10,7 @@ import { showInApp } from '../test_support/frame_views';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { HomeController } from './home_controller';
+import { sendHomeFeedReadsAhead } from './home_feed_reads';
 
 backendForEachTest();
 
@@ -80,6 +81,41 @@ describe('the home feed requests', () => {
     expect(withLocation).toHaveLength(10);
     expect(feedRequests().filter((r) => /^(banners|foods search=category_id:18)/.test(r))).toEqual(['banners', 'foods search=category_id:18']);
     expect(feedRequests()).toContain('myOrders page=1');
+  });
+});
+
+describe('the reads the tab host sent ahead', () => {
+  const banners = () => feedRequests().filter((r) => r === 'banners').length;
+
+  it('are taken up by the page for the same place and user, once, and their records shown', async () => {
+    deliveryAddress.value = located();
+    testPlatform().http.reply({ url: /category_id%3A3/ }, json('{"data":[{"id":1,"name":"a","price":10},{"id":2,"name":"b","price":10}]}'));
+    sendHomeFeedReadsAhead();
+    const ahead = feedRequests();
+    expect(ahead).toHaveLength(13);
+    await openFeed();
+    await act(async () => undefined);
+    expect(feedRequests()).toEqual(ahead);
+    expect(screen.getByText('0 stores, 2 foods of 3')).toBeInTheDocument();
+    // Taken up once: the next page sends its own.
+    await openFeed();
+    expect(banners()).toBe(2);
+  });
+
+  it.each([
+    ['another delivery location', () => void (deliveryAddress.value = located())],
+    ['another user', () => void signIn()],
+    ['too long ago', () => vi.spyOn(performance, 'now').mockReturnValue(performance.now() + 31_000)],
+  ])('are left for new ones when sent for %s', async (_case, change) => {
+    deliveryAddress.value = new Address();
+    sendHomeFeedReadsAhead();
+    change();
+    try {
+      await openFeed();
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(banners()).toBe(2);
   });
 });
 

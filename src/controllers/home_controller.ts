@@ -16,7 +16,7 @@ import { platform } from '../platform/registry';
 import { failureText } from '../helpers/error_text';
 import { getBanners } from '../repository/banner_repository';
 import { getFoodsByCategory, getFoodsByCategory1 } from '../repository/food_repository';
-import { getOrders } from '../repository/order_repository';
+import { getOrders, type OrdersPage } from '../repository/order_repository';
 import { getNearRestaurants, getPopularRestaurants2 } from '../repository/restaurant_repository';
 import { currentUser, isGuest, setting, deliveryAddress } from '../models/app_values';
 import { setCurrentLocation } from '../repository/settings_repository';
@@ -26,6 +26,7 @@ import { ScrollController } from '../toolkit/scroll_controller';
 import type { Stream } from '../toolkit/stream';
 import { BaseController } from './base_controller';
 import { CATEGORY_REQUEST_ORDER, completedOrderCount, type CategoryId, type FeedLists } from './home_feed';
+import { takeHomeFeedReads } from './home_feed_reads';
 import { homeStartChecks, homeStartChecksLoaded, loadHomeStartChecks, recommendationRun } from './home_start_checks';
 import type { RecommendedStoresController } from './recommended_stores_controller';
 import { preferences } from '../helpers/preference_keys';
@@ -190,12 +191,13 @@ export class HomeController extends BaseController implements FeedLists {
 
   /** Starts every feed in the fixed order; the requests leave in that order and run side by side. */
   startFeeds(): void {
+    const reads = takeHomeFeedReads(this.location);
     const started = [
-      this.listenForBanners(),
-      this.listenForTopRestaurants(),
-      this.listenForPopularRestaurants2(),
-      this.listenForOrders(),
-      ...CATEGORY_REQUEST_ORDER.map((id) => this.listenForCategory(id)),
+      this.listenForBanners(reads.banners),
+      this.listenForTopRestaurants(reads.nearStores),
+      this.listenForPopularRestaurants2(reads.popularStores),
+      this.listenForOrders(reads.orders),
+      ...CATEGORY_REQUEST_ORDER.map((id) => this.listenForCategory(id, reads.categories.get(id))),
     ];
     for (const start of started) start.catch((e: unknown) => recordError(e));
   }
@@ -210,10 +212,10 @@ export class HomeController extends BaseController implements FeedLists {
     this.endBanners = resolve;
   });
 
-  async listenForBanners(): Promise<void> {
+  async listenForBanners(read: Promise<Stream<Banner>> = getBanners()): Promise<void> {
     let stream: Stream<Banner>;
     try {
-      stream = await getBanners();
+      stream = await read;
     } catch (e) {
       // Unsent, the banner feed stays empty without a message.
       debugLog(`banners not requested: ${failureText(e)}`, 'HomeController');
@@ -228,19 +230,19 @@ export class HomeController extends BaseController implements FeedLists {
     );
   }
 
-  async listenForTopRestaurants(): Promise<void> {
-    const stream = await getNearRestaurants(this.location, this.location);
+  async listenForTopRestaurants(read: Promise<Stream<Restaurant>> = getNearRestaurants(this.location, this.location)): Promise<void> {
+    const stream = await read;
     this.appendEach(stream, this.topRestaurants, () => undefined);
   }
 
-  async listenForPopularRestaurants2(): Promise<void> {
-    const stream = await getPopularRestaurants2();
+  async listenForPopularRestaurants2(read: Promise<Stream<Restaurant>> = getPopularRestaurants2()): Promise<void> {
+    const stream = await read;
     this.appendEach(stream, this.popularRestaurants2, () => undefined);
   }
 
-  async listenForOrders(): Promise<void> {
+  async listenForOrders(read: Promise<OrdersPage> = getOrders(1)): Promise<void> {
     try {
-      const page = await getOrders(1);
+      const page = await read;
       addNew(this.orders, page.orders);
       addNew(this.orders2, page.orders);
     } catch (e) {
@@ -280,10 +282,10 @@ export class HomeController extends BaseController implements FeedLists {
     return this.listenForCategory(21);
   }
 
-  private async listenForCategory(id: CategoryId): Promise<void> {
+  private async listenForCategory(id: CategoryId, read?: Promise<Stream<Food>>): Promise<void> {
     const categoryId = String(id);
     // Category 18 is read without a location: its foods are sent, not fetched.
-    const stream = id === 18 ? await getFoodsByCategory(categoryId) : await getFoodsByCategory1(categoryId, this.location);
+    const stream = await (read ?? (id === 18 ? getFoodsByCategory(categoryId) : getFoodsByCategory1(categoryId, this.location)));
     this.appendEach(stream, this.foodsOf(id), () => {
       this.showConnectionNotice();
     });

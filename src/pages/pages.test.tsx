@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { RouteArgument } from '../models/route_argument';
 import { testPlatform } from '../platform/testing';
 import { freshAppForEachTest, sampleUserJson, startApp } from '../test_support/app_root';
-import { initialTabOf } from './pages';
+import { initialTabOf } from '../elements/tab_host_route';
 
 freshAppForEachTest();
 

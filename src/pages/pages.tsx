@@ -11,11 +11,10 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import { HOME_TAB } from '../elements/tab_host_route';
+import { HOME_TAB, initialTabOf, TAB_COUNT } from '../elements/tab_host_route';
 import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
-import { tryParseInt } from '../helpers/values';
-import { RouteArgument } from '../models/route_argument';
+import type { RouteArgument } from '../models/route_argument';
 import { currentUser } from '../models/app_values';
 import { useBuildContext } from '../toolkit/build_context';
 import { GlobalKey } from '../toolkit/global_key';
@@ -50,23 +49,12 @@ const tabPages: {
   }),
 };
 
-/** The tab the route's argument names: nothing → home, a `RouteArgument` → its decimal `id`, an integer → itself. */
-export function initialTabOf(argument: unknown): { tab: number; routeArgument: RouteArgument | undefined } {
-  if (argument instanceof RouteArgument) {
-    const tab = argument.id === null ? null : tryParseInt(argument.id);
-    return { tab: tab ?? HOME_TAB, routeArgument: argument };
-  }
-  if (typeof argument === 'number' && Number.isInteger(argument)) return { tab: argument, routeArgument: undefined };
-  // Nothing, or what an app link may bring (a map of texts): the home tab.
-  return { tab: HOME_TAB, routeArgument: undefined };
-}
-
 /** The tab shown and the page it showed when it was selected (banned users get empty pages). */
 type Selection = { tab: number; page: number; banned: boolean };
 
 function select(previous: Selection | undefined, tab: number): Selection {
   const banned = currentUser.value.isban;
-  if (tab < 0 || tab > 4) return { tab, page: previous?.page ?? HOME_TAB, banned: previous?.banned ?? banned };
+  if (tab < 0 || tab >= TAB_COUNT) return { tab, page: previous?.page ?? HOME_TAB, banned: previous?.banned ?? banned };
   return { tab, page: tab, banned };
 }
 
