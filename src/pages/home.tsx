@@ -7,8 +7,6 @@ import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -18,6 +16,7 @@ import { useAppDeeplink, useLoginUserValue, useRecommendedStoresControllerValue 
 import { HomeController } from '../controllers/home_controller';
 import { feedColumn, HOME_TABS, type HomeTab } from '../controllers/home_feed';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
+import { TabRow } from '../elements/tab_row';
 import { S } from '../generated/l10n';
 import { currentUser } from '../models/app_values';
 import { partnerMarketName } from '../repository/restaurant_repository';
@@ -107,33 +106,25 @@ export function HomeWidget(props: HomeWidgetProps): ReactNode {
             </div>
             <ShoppingCartButtonWidget iconColor={theme.palette.hint} labelColor={theme.palette.secondary.main} />
           </Toolbar>
-          <Tabs
+          <TabRow
+            tabs={HOME_TABS.map((t) => ({ value: t, label: tabLabels[t] }))}
             value={tab}
             // A tab's column is drawn already (hidden until chosen): the switch only shows it.
-            onChange={(_e, value: HomeTab) => setTab(value)}
+            onChange={setTab}
+            sx={{ px: 1 }}
             // Each tab keeps its one line: the tabs share the row while they fit and scroll once they do not.
-            variant="scrollable"
-            scrollButtons={false}
-            slotProps={{ indicator: { style: { display: 'none' } } }}
-            sx={{
-              px: 1,
-              '& .MuiTab-root': {
-                fontSize: 18,
-                fontWeight: 700,
-                color: theme.palette.secondary.main,
-                borderRadius: '30px',
-                minHeight: 40,
-                flex: '1 0 auto',
-                maxWidth: 'none',
-                whiteSpace: 'nowrap',
-              },
-              '& .MuiTab-root.Mui-selected': { bgcolor: theme.palette.secondary.main, color: theme.palette.primaryColor },
+            tabSx={{
+              fontSize: 18,
+              fontWeight: 700,
+              color: theme.palette.secondary.main,
+              borderRadius: '30px',
+              minHeight: 40,
+              flex: '1 0 auto',
+              maxWidth: 'none',
+              whiteSpace: 'nowrap',
+              '&.Mui-selected': { bgcolor: theme.palette.secondary.main, color: theme.palette.primaryColor },
             }}
-          >
-            {HOME_TABS.map((t) => (
-              <Tab key={t} value={t} label={tabLabels[t]} />
-            ))}
-          </Tabs>
+          />
         </AppBar>
       }
       body={
