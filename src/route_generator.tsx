@@ -115,14 +115,23 @@ export function preloadTabHost(host: 'customer' | 'staff'): void {
   if (host === 'customer') homeFeedReads().catch(() => undefined);
 }
 
-const homeFeedReads = () => import('./controllers/home_feed_reads');
+type HomeFeedReadsModule = typeof import('./controllers/home_feed_reads');
+let homeFeedReadsModule: HomeFeedReadsModule | undefined;
+const homeFeedReads = (): Promise<HomeFeedReadsModule> =>
+  import('./controllers/home_feed_reads').then((module) => (homeFeedReadsModule = module));
 
 /**
  * The customer host opening on its home page sends the feed's reads at once,
  * before the host and the page are drawn; the page's controller takes them up.
+ * With their code in (loaded with the host's) they leave before this route's
+ * first draw, which follows in the same task.
  */
 function sendHomeFeedReadsFor(argument: unknown): void {
   if (!opensOnHomePage(argument)) return;
+  if (homeFeedReadsModule !== undefined) {
+    homeFeedReadsModule.sendHomeFeedReadsAhead();
+    return;
+  }
   homeFeedReads()
     .then((reads) => reads.sendHomeFeedReadsAhead())
     // Unsent here, the page's controller sends them itself.
