@@ -1,7 +1,7 @@
 // The home page: the carbon title, the drawer and cart buttons, the three feed
 // tabs over one feed column each, and the button back to the top. Its
 // controller loads the feeds once, when the page opens; the page only draws.
-import { Activity, useEffect, useState } from 'react';
+import { Activity, useDeferredValue, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -74,6 +74,9 @@ export function HomeWidget(props: HomeWidgetProps): ReactNode {
   con.deepLinks ??= deepLinks;
   con.recommendedStores ??= recommendedStores;
   const [tab, setTab] = useState<HomeTab>(FIRST_TAB);
+  // The tab bar follows a tap at once; the column it shows follows a step behind, in a draw
+  // that yields to the page: a column not yet drawn in the background is drawn then, in slices.
+  const shownTab = useDeferredValue(tab);
   const s = S.of(context);
   const theme = context.theme;
   const user = currentUser.value;
@@ -131,7 +134,7 @@ export function HomeWidget(props: HomeWidgetProps): ReactNode {
         // Every tab keeps its own column: the hidden ones are drawn after the shown one, when the
         // page is idle, so a switch only shows what is drawn already.
         PANEL_ORDER.map((t) => (
-          <Activity key={t} mode={t === tab ? 'visible' : 'hidden'}>
+          <Activity key={t} mode={t === shownTab ? 'visible' : 'hidden'}>
             <div ref={con.scrollController.ref} role="tabpanel" aria-label={tabLabels[t]} style={{ height: '100%', overflowY: 'auto' }}>
               <HomeFeedColumn con={con} column={feedColumn(t, con, user, marketName)} />
             </div>
