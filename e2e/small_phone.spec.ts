@@ -41,8 +41,13 @@ async function expectEachWholeOnOneLine(page: Page, tabs: Locator): Promise<void
   for (let i = 0; i < count; i++) {
     const tab = tabs.nth(i);
     const name = (await tab.textContent()) ?? '';
-    const shown = await layoutOf(tab);
-    expect({ name, ...shown, left: shown.left >= 0, right: shown.right <= width }).toEqual({ name, lines: 1, cut: false, left: true, right: true, });
+    // The row may still be scrolling (to its chosen tab, or to this one): the tab lies whole once it settles.
+    await expect
+      .poll(async () => {
+        const shown = await layoutOf(tab);
+        return { name, ...shown, left: shown.left >= 0, right: shown.right <= width };
+      })
+      .toEqual({ name, lines: 1, cut: false, left: true, right: true });
   }
 }
 
