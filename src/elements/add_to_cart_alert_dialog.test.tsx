@@ -1,21 +1,14 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { jsonObject } from '../helpers/json';
-import { Food } from '../models/food';
 import { testPlatform } from '../platform/testing';
 import { showDialog } from '../toolkit/dialogs';
 import type { NavigatorState } from '../toolkit/navigator';
 import { showInApp } from '../test_support/frame_views';
 import { AddToCartAlertDialogWidget } from './add_to_cart_alert_dialog';
 import type { AddToCartOperation } from './add_to_cart_alert_dialog';
+import { foodFromReply } from '../test_support/food_records';
 
-function food(id: number, storeId: number, storeName: string): Food {
-  return Food.fromJSON(
-    jsonObject(`{"id":${id},"name":"food ${id}","price":80,"restaurant":{"id":${storeId},"name":"${storeName}"}}`),
-  );
-}
-
-const oldFood = food(1, 10, '老街豆花');
-const newFood = food(2, 20, '巷口牛肉麵');
+const oldFood = foodFromReply({ id: 1, name: 'food 1', price: 80, restaurant: { id: 10, name: '老街豆花' } });
+const newFood = foodFromReply({ id: 2, name: 'food 2', price: 80, restaurant: { id: 20, name: '巷口牛肉麵' } });
 
 /** An add that lands when the test says so. */
 function controlledAdd() {

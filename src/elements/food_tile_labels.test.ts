@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { toJsonValue } from '../helpers/json';
-import { Food } from '../models/food';
+import { foodFromReply } from '../test_support/food_records';
 import { struckPriceOf, tileStockLabelOf, type TileKind } from './food_tile_rules';
 import { foodItemChips } from './food_item_widget';
 
 const texts = { limit: '限量', soldout: '售完', preorder: '線上排隊' };
-
-function food(fields: Record<string, unknown>): Food {
-  return Food.fromJSON(toJsonValue({ id: 1, name: '便當', price: 120, ...fields }));
-}
 
 describe('the stock label of each tile', () => {
   // order way, stock, whether the food can be ordered now → the label of each tile
@@ -49,7 +44,7 @@ describe('the stock label of each tile', () => {
       { item: ' 售完 ', favoriteList: ' 線上排隊', favoriteGrid: null, categoryList: ' 售完 ', categoryGrid: null },
     ],
   ])('%s', (_name, orderWay, quantity, available, expected) => {
-    const f = food({ order_way: orderWay, quantity });
+    const f = foodFromReply({ order_way: orderWay, quantity });
     const tiles: TileKind[] = ['item', 'favoriteList', 'favoriteGrid', 'categoryList', 'categoryGrid'];
     const shown = Object.fromEntries(tiles.map((tile) => [tile, tileStockLabelOf(tile, f, texts, available)?.text ?? null]));
     expect(shown).toEqual(expected);
@@ -59,7 +54,7 @@ describe('the stock label of each tile', () => {
     ['a list price is struck as it is', 150, 150],
     ['without a list price twice the price is struck', 0, 240],
   ])('%s', (_name, originalPrice, struck) => {
-    expect(struckPriceOf(food({ original_price: originalPrice }))).toBe(struck);
+    expect(struckPriceOf(foodFromReply({ original_price: originalPrice }))).toBe(struck);
   });
 
   it.each([
@@ -68,7 +63,7 @@ describe('the stock label of each tile', () => {
     ['a store food with pickup earns it', [], [6], ['storePickup']],
   ])('row badges: %s', (_name, own, storeFood, chips) => {
     const deliveries = (ids: number[]) => ids.map((id, i) => ({ id: i + 1, food_id: 1, delivery_id: id, delivery_fee: 0 }));
-    const f = food({
+    const f = foodFromReply({
       food_delivery: deliveries(own),
       restaurant: { id: 3, name: '店', foods: storeFood.length === 0 ? [] : [{ id: 2, name: 'x', price: 50, category_id: 7, food_delivery: deliveries(storeFood) }] },
     });

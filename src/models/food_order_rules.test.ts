@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { jsonObject } from '../helpers/json';
+import { foodFromReply } from '../test_support/food_records';
 import { localDate } from '../helpers/values';
 import { offersDelivery } from './delivery_method';
-import { Food } from './food';
 import {
   formerPriceText,
   isOwnDeliveryOpen,
@@ -13,9 +12,6 @@ import {
   type TimeGates,
 } from './food_order_rules';
 
-function food(fields: Record<string, unknown>): Food {
-  return Food.fromJSON(jsonObject(JSON.stringify({ id: 1, name: 'f', price: 120, ...fields })));
-}
 
 const window = (start: string | null, end: string | null) => ({ food_time: [{ id: 1, start_time: start, end_time: end }] });
 const delivery = (...ids: number[]) => ({ food_delivery: ids.map((id) => ({ id, delivery_id: id, delivery_fee: 10 })) });
@@ -33,11 +29,11 @@ describe('the window gates', () => {
     ['a food without a window keeps every gate', { food_time: [] }, at(12, 0), { start_prove: 'True', start_prove_mos: 'True', end_prove: 'True' }],
   ] as const)('%s', (_name, fields, now, expected) => {
     const previous: TimeGates = { start_prove: 'True', start_prove_mos: 'True', end_prove: 'True' };
-    expect(timeGates(food(fields), now, previous)).toEqual(expected);
+    expect(timeGates(foodFromReply(fields), now, previous)).toEqual(expected);
   });
 
   it('leaves gates never computed unset, equal to neither text', () => {
-    expect(timeGates(food({ food_time: [] }), at(12, 0))).toEqual({});
+    expect(timeGates(foodFromReply({ food_time: [] }), at(12, 0))).toEqual({});
   });
 
   it.each([
@@ -48,7 +44,7 @@ describe('the window gates', () => {
     ['not offered', true, [6], { start_prove: 'True', end_prove: 'True' }, false],
     ['gates never computed', true, [5], {}, false],
   ] as const)("the store's own courier: %s", (_name, available, ids, gates, expected) => {
-    expect(isOwnDeliveryOpen(food(delivery(...ids)), available, gates)).toBe(expected);
+    expect(isOwnDeliveryOpen(foodFromReply(delivery(...ids)), available, gates)).toBe(expected);
   });
 
   it.each([
@@ -56,7 +52,7 @@ describe('the window gates', () => {
     ['a store of the brand before the window', 'Yumora 快閃店 南港', 'True', false],
     ['another store', '永康街老張牛肉麵', 'False', false],
   ] as const)('pickup sold out: %s', (_name, store, startProveMos, expected) => {
-    expect(isPickupSoldOut(food({ restaurant: { id: 1, name: store } }), { start_prove_mos: startProveMos })).toBe(expected);
+    expect(isPickupSoldOut(foodFromReply({ restaurant: { id: 1, name: store } }), { start_prove_mos: startProveMos })).toBe(expected);
   });
 
   it.each([
@@ -65,7 +61,7 @@ describe('the window gates', () => {
     ['inside the window: one second after the end', at(12, 0), at(14, 0, 1)],
     ['after the window: the next midnight', at(15, 0), localDate(2025, 1, 7)],
   ])('the next change, %s', (_name, now, expected) => {
-    expect(nextGateChange(food(window('11:00:00', '14:00:00')), now)).toEqual(expected);
+    expect(nextGateChange(foodFromReply(window('11:00:00', '14:00:00')), now)).toEqual(expected);
   });
 });
 
@@ -76,18 +72,18 @@ describe('texts and offers of a food', () => {
     ['a food without delivery entries', { ...window('09:30:00', '17:00:00'), food_delivery: [] }, null],
     ['a window without an end', { ...window('09:30:00', null), ...delivery(6) }, null],
   ])('the window line: %s', (_name, fields, expected) => {
-    expect(windowLineTimes(food(fields))).toBe(expected);
+    expect(windowLineTimes(foodFromReply(fields))).toBe(expected);
   });
 
   it.each([
     [{ original_price: 0, price: 120 }, '240'],
     [{ original_price: 150, price: 120 }, '150'],
   ])('the former price of %o', (fields, expected) => {
-    expect(formerPriceText(food(fields))).toBe(expected);
+    expect(formerPriceText(foodFromReply(fields))).toBe(expected);
   });
 
   it('offers a method by its id text', () => {
-    const f = food(delivery(2, 6));
+    const f = foodFromReply(delivery(2, 6));
     expect(([1, 2, 5, 6] as const).map((id) => offersDelivery(f, id))).toEqual([false, true, false, true]);
   });
 });
