@@ -3,7 +3,7 @@
 // saves the number and opens a new settings page.
 
 import { STAND_IN_SMS_CODE } from '../server/routes/auth';
-import { expectAccessible, openApp, openDrawer, signIn, watchConsole } from './app_helpers';
+import { expectAccessible, openApp, openDrawer, openSettings, signIn, watchConsole } from './app_helpers';
 import { expect, SAMPLE_USERS, test } from './fixtures';
 
 let consoleWatch: ReturnType<typeof watchConsole>;
@@ -27,8 +27,7 @@ test('a member with a cut-off phone binds a new one once its code is confirmed',
   await openDrawer(page);
   await page.getByRole('button', { name: 'Y錢包' }).click();
   await expect(page.getByRole('heading', { name: 'Y錢包', exact: true })).toBeVisible();
-  await openDrawer(page);
-  await page.getByRole('button', { name: '設定' }).click();
+  await openSettings(page);
 
   await expect(page.getByRole('region', { name: '個人資料設定' }).getByText('0912', { exact: true })).toBeVisible();
   await page.getByRole('region', { name: '帳號驗證' }).getByRole('button', { name: '驗證' }).click();

@@ -2,7 +2,7 @@
 // large photo, frame it, save, and the stand-in gets the 400 × 400 PNG.
 
 import type { Page } from '@playwright/test';
-import { expectAccessible, openApp, openDrawer, pushNamed, signIn, watchConsole } from './app_helpers';
+import { expectAccessible, openApp, openDrawer, openSettings, pushNamed, signIn, watchConsole } from './app_helpers';
 import { asList, asObject, textOf } from '../src/helpers/json';
 import { expect, SAMPLE_USERS, test } from './fixtures';
 
@@ -75,7 +75,7 @@ test('an avatar picked from a large JPEG uploads a 400 × 400 PNG and the pictur
 test('the settings page header changes the avatar by the same steps', async ({ page, standIn }) => {
   await signIn(page, standIn, 'customer');
   await openApp(page, standIn);
-  await pushNamed(page, '/Settings');
+  await openSettings(page);
   await page.getByRole('button', { name: '選擇頭像' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '從相簿中選擇' }).click();

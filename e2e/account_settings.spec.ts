@@ -2,7 +2,7 @@
 // warnings, the profile editor's address, the redeem password.
 
 import type { Page } from '@playwright/test';
-import { expectAccessible, openApp, openDrawer, pushNamed, signIn, watchConsole } from './app_helpers';
+import { expectAccessible, openApp, openSettings, pushNamed, signIn, watchConsole } from './app_helpers';
 import { expect, SAMPLE_USERS, test } from './fixtures';
 
 let consoleWatch: ReturnType<typeof watchConsole>;
@@ -16,12 +16,6 @@ test.afterEach(() => {
 });
 
 const WARNING = 'rgb(213, 0, 0)';
-
-async function openSettings(page: Page): Promise<void> {
-  await openDrawer(page);
-  await page.getByRole('button', { name: '設定' }).click();
-  await expect(page.getByRole('heading', { name: '設定', exact: true })).toBeVisible();
-}
 
 const profileCard = (page: Page) => page.getByRole('region', { name: '個人資料設定' });
 

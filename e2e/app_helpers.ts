@@ -188,6 +188,13 @@ export async function openDrawer(page: Page): Promise<void> {
   await expect(page.getByRole('navigation', { name: /^(側邊選單|Side menu)$/ })).toBeVisible();
 }
 
+/** Opens the settings page as a member does: the side menu, then its 設定 row. */
+export async function openSettings(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByRole('button', { name: '設定' }).click();
+  await expect(page.getByRole('heading', { name: '設定', exact: true })).toBeVisible();
+}
+
 /** A pull-to-refresh as a mouse user does it: pressed on `target`, dragged `distance` down, let go. */
 export async function pullDown(page: Page, target: Locator, distance = 200): Promise<void> {
   const box = await target.boundingBox();
