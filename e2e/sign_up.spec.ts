@@ -4,7 +4,7 @@
 
 import type { Page } from '@playwright/test';
 import { STAND_IN_SMS_CODE } from '../server/routes/auth';
-import { expectAccessible, openApp, openDrawer, watchConsole } from './app_helpers';
+import { expectAccessible, openApp, openDrawer, stopClock, watchConsole } from './app_helpers';
 import { expect, test, type StandIn } from './fixtures';
 
 let consoleWatch: ReturnType<typeof watchConsole>;
@@ -135,6 +135,25 @@ test.describe('phone sign-up', () => {
     await registerButton(page, '手機註冊').click();
     await expect(page.getByText('請閱讀並同意隱私權政策')).toBeVisible();
     expect(standIn.log({ method: 'POST', path: '/api/sign-in' })).toEqual([]);
+  });
+
+  test("the consent snack bars stay on the page that showed them, not on the code page after it", async ({ page, standIn }) => {
+    await openLink(page, standIn, '/MobileVerification2');
+    await expect(registerHeading(page)).toBeVisible({ timeout: 15_000 });
+    // The clock stands still, so the first snack bar would still be up when the next page opens.
+    await stopClock(page);
+    await field(page, '姓名').fill('註冊者');
+    await field(page, '電話').fill('0955000225');
+    await registerButton(page, '手機註冊').click();
+    await expect(page.getByText('請閱讀並同意隱私權政策')).toBeVisible();
+    await page.getByRole('checkbox').nth(0).check();
+    await page.getByRole('checkbox').nth(1).check();
+    await registerButton(page, '手機註冊').click();
+    await expect(field(page, '驗證碼')).toBeVisible();
+    await expect(page.getByText(/請閱讀並同意/)).toHaveCount(0);
+    // Nor does the one still waiting turn up later.
+    await page.clock.runFor(10_000);
+    await expect(page.getByText(/請閱讀並同意/)).toHaveCount(0);
   });
 
   test('a one-letter name shows its message and sends nothing', async ({ page, standIn }) => {

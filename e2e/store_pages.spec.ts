@@ -426,6 +426,8 @@ test.describe('the store rating page', () => {
     await expect(page.getByRole('textbox', { name: '評價' })).toHaveValue('好吃😋');
     // A double tap posts once: the button is busy while the rating is sent.
     await page.getByRole('button', { name: '送出' }).dblclick();
+    // The rating page closes on success; its message stays up on the page returned to.
+    await expect(page.getByRole('textbox', { name: '評價' })).toHaveCount(0);
     await expect(page.getByText('已成功評價該店家')).toBeVisible();
 
     const posts = standIn.log().filter((r) => r.method === 'POST' && r.path === '/api/restaurant_reviews');

@@ -54,10 +54,19 @@ export class BaseController extends StateController {
    * The page's snack bar with `message` (or the catalogue text it picks), if
    * the page is still there; a page that has gone is told nothing.
    */
-  protected showMessage(message: string | ((s: S) => string) | undefined): void {
+  protected showMessage(message: string | ((s: S) => string) | undefined, options: { outlivesPage?: boolean } = {}): void {
     const context = this.context;
     if (message === undefined || context === undefined || !context.mounted || !this.mounted) return;
-    WidgetsHelper.showSnackBar(context, { message: typeof message === 'string' ? message : message(S.of(context)) });
+    WidgetsHelper.showSnackBar(context, { message: typeof message === 'string' ? message : message(S.of(context)), ...options });
+  }
+
+  /**
+   * A message of a result that still holds once the page has gone (saved,
+   * added, cancelled), so a page that closes or moves on with the result
+   * leaves it up on the page the member is taken to.
+   */
+  protected showResult(message: (s: S) => string): void {
+    this.showMessage(message, { outlivesPage: true });
   }
 }
 

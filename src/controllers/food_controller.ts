@@ -280,7 +280,8 @@ export class FoodController extends BaseController {
     let done = false;
     try {
       const added = await this.addLine(food, method);
-      if (added) this.showMessage((s) => s.this_food_was_added_to_cart);
+      // The cart opens over this page once the choice lands: the message goes along.
+      if (added) this.showResult((s) => s.this_food_was_added_to_cart);
       else this.showConnectionNotice();
       if (!added || !isLatest()) return false;
       const index = await orderInProgress.chooseDelivery({ food, method, quantity: this.quantity, addresses: this.myaddress_check3, isLatest });

@@ -125,10 +125,8 @@ export class OrderController extends BaseController {
     }
     this.setState(() => (order.active = false));
     renew().catch((e: unknown) => logTrace(`renew after a cancellation: ${failureText(e)}`));
-    if (this.mounted) {
-      const context = this.getContext();
-      WidgetsHelper.showSnackBar(context, { message: S.of(context).orderThisorderidHasBeenCanceled(order.id ?? '') });
-    }
+    // The orders tab opens afresh after a cancellation: the message stays up on it.
+    this.showResult((s) => s.orderThisorderidHasBeenCanceled(order.id ?? ''));
     return true;
   }
 

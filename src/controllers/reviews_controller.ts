@@ -105,10 +105,9 @@ export class ReviewsController extends BaseController {
     }
     // A refusal gives the empty review, whose id is missing or the text "null".
     const accepted = stored.id !== null && stored.id !== '' && stored.id !== 'null';
-    if (this.mounted) {
-      const s = S.of(this.getContext());
-      WidgetsHelper.showSnackBar(this.getContext(), { message: accepted ? s.the_restaurant_has_been_rated_successfully : s.error });
-    }
+    // A stored rating closes the page: its message stays up on the page returned to.
+    if (accepted) this.showResult((s) => s.the_restaurant_has_been_rated_successfully);
+    else this.showMessage((s) => s.error);
     if (accepted) void this.refreshOrder();
     this.setState(() => (this.sending = false));
     return accepted;

@@ -79,16 +79,20 @@ export class WidgetsHelper {
   /**
    * Shows a snack bar through the context's messenger, behind any already
    * queued: the given one unchanged, else a standard one with the message in
-   * white. One of the two must be given.
+   * white. One of the two must be given. A message that `outlivesPage` stays up
+   * on the page the member is taken to (see SnackBar.outlivesPage).
    */
-  static showSnackBar(context: BuildContext, options: { message?: string | null; snackBar?: SnackBar | null } = {}): void {
-    const { message, snackBar } = options;
+  static showSnackBar(
+    context: BuildContext,
+    options: { message?: string | null; snackBar?: SnackBar | null; outlivesPage?: boolean } = {},
+  ): void {
+    const { message, snackBar, outlivesPage } = options;
     if (snackBar !== undefined && snackBar !== null) {
       context.scaffoldMessenger.showSnackBar(snackBar);
       return;
     }
     if (message === undefined || message === null) throw new ArgumentError('message and snackBar cannot be both null');
-    context.scaffoldMessenger.showSnackBar({ content: <span style={{ color: snackBarTextColor }}>{message}</span> });
+    context.scaffoldMessenger.showSnackBar({ content: <span style={{ color: snackBarTextColor }}>{message}</span>, outlivesPage });
   }
 
   /** The app's usual button: a flat text button; null as the action disables it. */

@@ -3,6 +3,10 @@ import { useBuildContext } from './build_context';
 import type { BuildContext } from './build_context';
 import { ScaffoldMessenger } from './scaffold_messenger';
 import { Scaffold } from './scaffold';
+import { showDialog } from './dialogs';
+import type { NavigatorState } from './navigator';
+import { MaterialPageRoute } from './route';
+import { renderTestApp } from './testing';
 
 let context: BuildContext | undefined;
 function Page() {
@@ -81,5 +85,63 @@ describe('ScaffoldMessenger', () => {
     expect(screen.getByText('no scaffold')).toBeInTheDocument();
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a snack bar belongs to the page on screen when it was asked for', () => {
+  function renderPages(): { nav: NavigatorState; contextOf: Map<string, BuildContext> } {
+    const contextOf = new Map<string, BuildContext>();
+    function Named(props: { name: string }) {
+      contextOf.set(props.name, useBuildContext());
+      return <Scaffold body={<p>{props.name}</p>} />;
+    }
+    const nav = renderTestApp({
+      initialRoute: '/A',
+      onGenerateRoute: (settings) => new MaterialPageRoute({ settings, builder: () => <Named name={settings.name ?? ''} /> }),
+    });
+    return { nav, contextOf };
+  }
+
+  it('goes, shown or waiting, once another page covers its page, and stays under a dialog', async () => {
+    const { nav, contextOf } = renderPages();
+    const onA = contextOf.get('/A')?.scaffoldMessenger;
+    if (onA === undefined) throw new Error('page A not drawn');
+    let shown!: Promise<string>;
+    let waiting!: Promise<string>;
+    act(() => {
+      shown = onA.showSnackBar({ content: 'first' }).closed;
+      waiting = onA.showSnackBar({ content: 'second' }).closed;
+    });
+    act(() => void showDialog({ context: nav.context, builder: () => <p>a dialog</p> }));
+    expect(screen.getByText('first')).toBeInTheDocument();
+    act(() => nav.pop());
+    act(() => void nav.pushNamed('/B'));
+    await expect(shown).resolves.toBe('remove');
+    await expect(waiting).resolves.toBe('remove');
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(screen.queryByText('first')).not.toBeInTheDocument();
+    expect(screen.queryByText('second')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['closes', (nav: NavigatorState) => nav.pop()],
+    ['is replaced', (nav: NavigatorState) => void nav.pushReplacementNamed('/C')],
+    ['is covered', (nav: NavigatorState) => void nav.pushNamed('/C')],
+  ])('stays up, shown or waiting, on the page the member is taken to when it outlives its page and that page %s', (_, leave) => {
+    const { nav, contextOf } = renderPages();
+    act(() => void nav.pushNamed('/B'));
+    const onB = contextOf.get('/B')?.scaffoldMessenger;
+    if (onB === undefined) throw new Error('page B not drawn');
+    act(() => {
+      onB.showSnackBar({ content: 'saved', outlivesPage: true });
+      onB.showSnackBar({ content: 'also saved', outlivesPage: true });
+      onB.showSnackBar({ content: 'a reminder of B' });
+    });
+    act(() => leave(nav));
+    expect(screen.getByText('saved')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(4000));
+    expect(screen.getByText('also saved')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(screen.queryByText('a reminder of B')).not.toBeInTheDocument();
   });
 });

@@ -1,7 +1,11 @@
 // The app's queue of snack bars: one shows at a time, in the order they were
 // asked for, each for its own duration. It draws the current one in the
 // scaffold of the top visible route, or at the bottom of the screen when no
-// scaffold is there; it never shows two copies.
+// scaffold is there; it never shows two copies. A snack bar belongs to the page
+// on screen when it was asked for: once another page covers that page, or it
+// closes, the snack bar goes, shown or waiting, and never turns up on a later
+// page. A result that still holds after its page has gone is asked for as one
+// that outlives its page, and stays up on the page the member is taken to.
 
 import { useState, useEffect } from 'react';
 import type { ReactNode } from 'react';
@@ -30,6 +34,12 @@ export interface SnackBar {
   behavior?: 'fixed' | 'floating';
   /** Text colour of the content. */
   color?: string;
+  /**
+   * A result that still holds once the page that asked for it has gone (saved,
+   * cancelled, added): it stays up on the page the member is taken to, where a
+   * page that closes on success would otherwise take its own message with it.
+   */
+  outlivesPage?: boolean;
 }
 
 export type SnackBarClosedReason = 'action' | 'dismiss' | 'hide' | 'remove' | 'timeout';
@@ -39,6 +49,14 @@ export const defaultSnackBarDuration = 4000;
 interface Queued {
   readonly snackBar: SnackBar;
   readonly settle: (reason: SnackBarClosedReason) => void;
+  /** The route whose scaffold was to draw it; none when it outlives its page or the messenger draws it itself. */
+  readonly page: Route | undefined;
+}
+
+/** The route is on the stack and on screen (under a dialog or sheet counts). */
+function isOnScreen(route: Route): boolean {
+  const navigator = route.navigator;
+  return route.isActive && navigator !== undefined && navigator.visibleRoutes.includes(route);
 }
 
 export class SnackBarController {
@@ -66,7 +84,10 @@ export class ScaffoldMessengerState extends ChangeNotifier {
   private suspended = false;
   private hosts: SnackBarHost[] = [];
   private readonly watched = new Map<ChangeNotifier, number>();
-  private readonly onNavigatorChanged = () => this.notifyListeners();
+  private readonly onNavigatorChanged = () => {
+    this.dropSnackBarsOfHiddenPages();
+    this.notifyListeners();
+  };
 
   static of(context: BuildContext): ScaffoldMessengerState {
     return context.scaffoldMessenger;
@@ -83,7 +104,7 @@ export class ScaffoldMessengerState extends ChangeNotifier {
     const closed = new Promise<SnackBarClosedReason>((resolve) => {
       settle = resolve;
     });
-    const entry: Queued = { snackBar, settle };
+    const entry: Queued = { snackBar, settle, page: snackBar.outlivesPage === true ? undefined : this.activeHost?.route };
     this.queue.push(entry);
     if (this.queue.length === 1) this.startCurrent();
     this.notifyListeners();
@@ -184,6 +205,11 @@ export class ScaffoldMessengerState extends ChangeNotifier {
     for (const nav of this.watched.keys()) nav.removeListener(this.onNavigatorChanged);
     this.watched.clear();
     super.dispose();
+  }
+
+  private dropSnackBarsOfHiddenPages(): void {
+    const gone = this.queue.filter((entry) => entry.page !== undefined && !isOnScreen(entry.page));
+    for (const entry of gone) this.close(entry, 'remove');
   }
 
   private startCurrent(): void {
