@@ -131,3 +131,19 @@ describe('the name of a popup', () => {
     expect(await screen.findByRole('dialog', { name: 'Loaded title' })).toBeInTheDocument();
   });
 });
+
+describe('the corners of a dialog', () => {
+  // MUI's sx reads a bare number as theme units (4 px each): a radius of 20 would draw 80 px corners.
+  it.each<[string, ReactNode, string]>([
+    ['a number is in px', <Dialog borderRadius={20}>body</Dialog>, '20px'],
+    ['a CSS length stays as given', <Dialog borderRadius="1rem">body</Dialog>, '1rem'],
+    ['none gives 4 px', <Dialog>body</Dialog>, '4px'],
+    ['an alert dialog passes its number on in px', <AlertDialog borderRadius={8} content="body" />, '8px'],
+  ])('%s', (_name, dialog, radius) => {
+    const nav = renderApp();
+    act(() => {
+      void showDialog({ context: nav.context, builder: () => dialog });
+    });
+    expect(screen.getByText('body').closest('.MuiPaper-root')).toHaveStyle({ borderRadius: radius });
+  });
+});

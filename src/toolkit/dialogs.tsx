@@ -124,20 +124,22 @@ export function showModalBottomSheet<T = unknown>(options: ShowModalBottomSheetO
 export interface DialogProps {
   children?: ReactNode;
   backgroundColor?: string;
-  /** CSS border radius; 4 px when not given. */
+  /** CSS border radius, a number in px; 4 px when not given. */
   borderRadius?: string | number;
   sx?: SxProps<Theme>;
 }
 
 /** The material surface of a dialog, for dialogs that lay out their own content. */
 export function Dialog(props: DialogProps): ReactNode {
+  // sx would read a bare number as theme shape units (4 px each), not px.
+  const radius = typeof props.borderRadius === 'number' ? `${props.borderRadius}px` : (props.borderRadius ?? '4px');
   return (
     <Paper
       elevation={24}
       sx={[
         {
           bgcolor: props.backgroundColor ?? 'background.paper',
-          borderRadius: props.borderRadius ?? '4px',
+          borderRadius: radius,
           maxWidth: '100%',
           maxHeight: '100%',
           overflow: 'auto',
