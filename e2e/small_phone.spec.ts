@@ -5,7 +5,7 @@
 // the button floats over stays under it at the page's end.
 
 import type { Locator, Page } from '@playwright/test';
-import { openApp, pushNamed, setPreferences, signIn, watchConsole } from './app_helpers';
+import { denyLocation, openApp, pushNamed, setPreferences, signIn, watchConsole } from './app_helpers';
 import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 320, height: 640 } });
@@ -148,3 +148,17 @@ for (const language of ['zh', 'en'] as const) {
     });
   });
 }
+
+test('a dialog stands in the middle, narrower than its usual 280 px, with the corners it asks for', async ({ page, standIn, context }) => {
+  await signIn(page, standIn, 'customer');
+  await denyLocation(context);
+  await openApp(page, standIn);
+  const surface = page.getByRole('dialog', { name: '需要位置權限' }).locator('.MuiPaper-root').first();
+  await expect(surface).toBeVisible();
+  const box = await surface.boundingBox();
+  expect(box).not.toBeNull();
+  if (box === null) return;
+  expect(box.x).toBeCloseTo(40, 0);
+  expect(320 - (box.x + box.width)).toBeCloseTo(40, 0);
+  expect(await surface.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('20px');
+});

@@ -145,7 +145,8 @@ export function Dialog(props: DialogProps): ReactNode {
           overflow: 'auto',
           display: 'flex',
           flexDirection: 'column',
-          minWidth: 280,
+          // At least 280 px wide, but never wider than the screen leaves inside the dialog layer's 40 px sides.
+          minWidth: 'min(280px, calc(100vw - 80px))',
         },
         ...(Array.isArray(props.sx) ? props.sx : props.sx ? [props.sx] : []),
       ]}
