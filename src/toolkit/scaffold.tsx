@@ -148,30 +148,28 @@ export function Scaffold(props: ScaffoldProps): ReactNode {
   const parent = useContext(ScaffoldScope);
   const route = useContext(RouteScope);
   const messenger = useContext(ScaffoldMessengerScope);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [endDrawerOpen, setEndDrawerOpen] = useState(false);
-  const [drawerShown, setDrawerShown] = useState(false);
-  const [endDrawerShown, setEndDrawerShown] = useState(false);
-  const hasDrawer = props.drawer !== undefined && props.drawer !== null;
-  const hasEndDrawer = props.endDrawer !== undefined && props.endDrawer !== null;
-
-  const control = useRef<DrawerControl>({
-    setDrawer: setDrawerOpen,
-    setEndDrawer: setEndDrawerOpen,
-    drawerOpen,
-    endDrawerOpen,
-    hasDrawer,
-    hasEndDrawer,
+  // Where the focus was when a drawer began to show, to go back to once the page is live again.
+  const focusBefore = useRef<Element | null>(null);
+  const startDrawer = useEdgeDrawer('start', props.drawer, focusBefore, {
+    onChanged: props.onDrawerChanged,
+    dragToOpen: props.drawerEnableOpenDragGesture,
   });
+  const endDrawer = useEdgeDrawer('end', props.endDrawer, focusBefore, {
+    onChanged: props.onEndDrawerChanged,
+    dragToOpen: props.endDrawerEnableOpenDragGesture,
+    openLabel: props.endDrawerOpenLabel,
+  });
+  const drawers: DrawerControl = {
+    setDrawer: startDrawer.setOpen,
+    setEndDrawer: endDrawer.setOpen,
+    drawerOpen: startDrawer.open,
+    endDrawerOpen: endDrawer.open,
+    hasDrawer: startDrawer.present,
+    hasEndDrawer: endDrawer.present,
+  };
+  const control = useRef<DrawerControl>(drawers);
   useLayoutEffect(() => {
-    control.current = {
-      setDrawer: setDrawerOpen,
-      setEndDrawer: setEndDrawerOpen,
-      drawerOpen,
-      endDrawerOpen,
-      hasDrawer,
-      hasEndDrawer,
-    };
+    control.current = drawers;
   });
   const [state] = useState(() => new ScaffoldState(control));
 
@@ -199,8 +197,6 @@ export function Scaffold(props: ScaffoldProps): ReactNode {
   }, [isRoot, snackBar]);
   const fabLift = isRoot ? 0 : outerSnackBarHeight;
 
-  useDrawerHistory(drawerOpen, () => setDrawerOpen(false), props.onDrawerChanged);
-  useDrawerHistory(endDrawerOpen, () => setEndDrawerOpen(false), props.onEndDrawerChanged);
   useLayoutEffect(ensureOverlayRule, []);
 
   const fabAlign =
@@ -211,17 +207,7 @@ export function Scaffold(props: ScaffoldProps): ReactNode {
         : 'flex-end';
   // While a drawer shows, the page under its scrim takes no focus and no taps; the focus
   // goes back where it was once the page is live again.
-  const covered = drawerShown || endDrawerShown;
-  const focusBefore = useRef<Element | null>(null);
-  const onDrawerShown = useCallback((shown: boolean) => {
-    // Called before the page turns inert, so the focus is still where the user left it.
-    if (shown && focusBefore.current === null) focusBefore.current = document.activeElement;
-    setDrawerShown(shown);
-  }, []);
-  const onEndDrawerShown = useCallback((shown: boolean) => {
-    if (shown && focusBefore.current === null) focusBefore.current = document.activeElement;
-    setEndDrawerShown(shown);
-  }, []);
+  const covered = startDrawer.shown || endDrawer.shown;
   useLayoutEffect(() => {
     if (covered) return;
     const before = focusBefore.current;
@@ -254,33 +240,68 @@ export function Scaffold(props: ScaffoldProps): ReactNode {
             </div>
             {props.bottomNavigationBar}
           </div>
-          {hasDrawer ? (
-            <DrawerController
-              side="start"
-              open={drawerOpen}
-              onOpenChanged={setDrawerOpen}
-              onShownChanged={onDrawerShown}
-              enableOpenDragGesture={props.drawerEnableOpenDragGesture !== false}
-            >
-              {props.drawer}
-            </DrawerController>
-          ) : null}
-          {hasEndDrawer ? (
-            <DrawerController
-              side="end"
-              open={endDrawerOpen}
-              onOpenChanged={setEndDrawerOpen}
-              onShownChanged={onEndDrawerShown}
-              enableOpenDragGesture={props.endDrawerEnableOpenDragGesture !== false}
-              openLabel={props.endDrawerOpenLabel}
-            >
-              {props.endDrawer}
-            </DrawerController>
-          ) : null}
+          {[startDrawer, endDrawer].map((drawer) =>
+            drawer.present ? (
+              <DrawerController
+                key={drawer.side}
+                side={drawer.side}
+                open={drawer.open}
+                onOpenChanged={drawer.setOpen}
+                onShownChanged={drawer.onShown}
+                enableOpenDragGesture={drawer.dragToOpen}
+                openLabel={drawer.openLabel}
+              >
+                {drawer.content}
+              </DrawerController>
+            ) : null,
+          )}
         </div>
       </SnackBarLift.Provider>
     </ScaffoldScope.Provider>
   );
+}
+
+/** One edge's drawer of a scaffold: whether it is open, and whether its sheet shows (sliding included). */
+interface EdgeDrawer {
+  readonly side: DrawerSide;
+  readonly content: ReactNode;
+  readonly present: boolean;
+  readonly open: boolean;
+  readonly setOpen: (open: boolean) => void;
+  readonly shown: boolean;
+  readonly onShown: (shown: boolean) => void;
+  readonly dragToOpen: boolean;
+  readonly openLabel: string | undefined;
+}
+
+function useEdgeDrawer(
+  side: DrawerSide,
+  content: ReactNode,
+  focusBefore: { current: Element | null },
+  options: { onChanged?: (isOpened: boolean) => void; dragToOpen?: boolean; openLabel?: string },
+): EdgeDrawer {
+  const [open, setOpen] = useState(false);
+  const [shown, setShown] = useState(false);
+  useDrawerHistory(open, () => setOpen(false), options.onChanged);
+  const onShown = useCallback(
+    (now: boolean) => {
+      // Called before the page turns inert, so the focus is still where the user left it.
+      if (now && focusBefore.current === null) focusBefore.current = document.activeElement;
+      setShown(now);
+    },
+    [focusBefore],
+  );
+  return {
+    side,
+    content,
+    present: content !== undefined && content !== null,
+    open,
+    setOpen,
+    shown,
+    onShown,
+    dragToOpen: options.dragToOpen !== false,
+    openLabel: options.openLabel,
+  };
 }
 
 /** Scaffold.of for views drawn inside a scaffold (a drawer's entries, say). */
