@@ -15,7 +15,7 @@ import { logTrace } from '../helpers/custom_trace';
 import { errorText } from '../helpers/error_text';
 import { currentUser } from '../models/app_values';
 import { useBuildContext } from '../toolkit/build_context';
-import { AnimationAsset } from './animation_asset';
+import { EmptyStatePicture } from './empty_state_picture';
 
 export const EMPTY_NOTIFICATIONS_WAIT_MS = 10_000;
 
@@ -28,12 +28,6 @@ export function EmptyNotificationsWidget(): ReactNode {
     const timer = setTimeout(() => setLoading(false), EMPTY_NOTIFICATIONS_WAIT_MS);
     return () => clearTimeout(timer);
   }, []);
-  const circle = (size: number, top: number, left: number) => (
-    <span
-      aria-hidden="true"
-      style={{ position: 'absolute', width: size, height: size, top, left, borderRadius: '50%', background: alpha(theme.palette.background.default, 0.15) }}
-    />
-  );
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       {loading ? (
@@ -49,17 +43,14 @@ export function EmptyNotificationsWidget(): ReactNode {
           justifyContent: 'center',
         }}
       >
-        <div style={{ position: 'relative', width: 200, height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <AnimationAsset
-            asset="assets/img/notification.json"
-            width={200}
-            height={200}
-            fit="cover"
-            fallback={<NotificationsNoneOutlined aria-hidden="true" sx={{ fontSize: 150, color: theme.palette.focus }} />}
-          />
-          {circle(100, 120, 120)}
-          {circle(120, -20, -20)}
-        </div>
+        <EmptyStatePicture
+          asset="assets/img/notification.json"
+          icon={NotificationsNoneOutlined}
+          circles={[
+            { size: 100, at: { top: 120, left: 120 } },
+            { size: 120, at: { top: -20, left: -20 } },
+          ]}
+        />
         <Typography variant="displaySmall" component="p" sx={{ mt: '15px', mb: '50px', /* muted by its colour: 40 % opacity left it too faint to read */ color: 'text.secondary', fontWeight: 300, textAlign: 'center' }}>
           {s.dont_have_any_item_in_the_notification_list}
         </Typography>

@@ -14,7 +14,7 @@ import { logTrace } from '../helpers/custom_trace';
 import { errorText } from '../helpers/error_text';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import { useBuildContext } from '../toolkit/build_context';
-import { AnimationAsset } from './animation_asset';
+import { EmptyStatePicture } from './empty_state_picture';
 import { HOME_TAB } from './tab_host_route';
 
 export const EMPTY_ORDERS_WAIT_MS = 12_000;
@@ -34,9 +34,6 @@ function EmptyOrdersState(props: { waitMs: number; reloadRoute: string }): React
   const push = (route: string, argument: number) => {
     context.navigator.pushNamed(route, { arguments: argument }).catch((e: unknown) => logTrace(`${route}: ${errorText(e)}`));
   };
-  const circle = (size: number, style: { right?: number; bottom?: number; left?: number; top?: number }) => (
-    <span aria-hidden="true" style={{ position: 'absolute', width: size, height: size, borderRadius: '50%', background: alpha(theme.palette.background.default, 0.15), ...style }} />
-  );
   const button = (label: string, onPressed: () => void) =>
     WidgetsHelper.showFlatButton(
       <Typography variant="titleMedium" component="span" sx={{ color: theme.palette.background.default }}>
@@ -59,17 +56,14 @@ function EmptyOrdersState(props: { waitMs: number; reloadRoute: string }): React
           gap: 15,
         }}
       >
-        <div style={{ position: 'relative', width: 200, height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <AnimationAsset
-            asset="assets/img/pay_2.json"
-            width={200}
-            height={200}
-            fit="cover"
-            fallback={<ReceiptLongOutlined aria-hidden="true" sx={{ fontSize: 150, color: theme.palette.focus }} />}
-          />
-          {circle(100, { right: -20, bottom: -20 })}
-          {circle(120, { left: -30, top: -30 })}
-        </div>
+        <EmptyStatePicture
+          asset="assets/img/pay_2.json"
+          icon={ReceiptLongOutlined}
+          circles={[
+            { size: 100, at: { right: -20, bottom: -20 } },
+            { size: 120, at: { left: -30, top: -30 } },
+          ]}
+        />
         {loading ? (
           <Typography variant="displayLarge" component="p" sx={{ m: 0, /* muted by its colour: 40 % opacity left it too faint to read */ color: 'text.secondary', fontWeight: 300, textAlign: 'center' }}>
             {s.youDontHaveAnyOrder}
