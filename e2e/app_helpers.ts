@@ -15,7 +15,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { STAND_IN_PASSWORDS, STAND_IN_SMS_CODE } from '../server/routes/auth';
-import { expect, type StandIn } from './fixtures';
+import { expect, test, type StandIn } from './fixtures';
 
 export type SampleUser = 'customer' | 'banned' | 'manager';
 
@@ -107,6 +107,28 @@ export function watchConsole(page: Page): { errors: string[]; ignore(pattern: Re
   });
   page.on('pageerror', (error) => keep(`pageerror: ${error.message}`));
   return { errors, ignore: (pattern) => ignored.push(pattern) };
+}
+
+/**
+ * The console of every test of the file is watched and must end without an
+ * error; with `fixedTime` each test's page clock stands at it. The watch handed
+ * back speaks for the running test's.
+ */
+export function watchConsoleOfEachTest(options: { fixedTime?: Date } = {}): { readonly errors: string[]; ignore(pattern: RegExp): void } {
+  let current: ReturnType<typeof watchConsole> | undefined;
+  test.beforeEach(async ({ page }) => {
+    current = watchConsole(page);
+    if (options.fixedTime !== undefined) await page.clock.setFixedTime(options.fixedTime);
+  });
+  test.afterEach(() => {
+    expect(current?.errors).toEqual([]);
+  });
+  return {
+    get errors() {
+      return current?.errors ?? [];
+    },
+    ignore: (pattern) => current?.ignore(pattern),
+  };
 }
 
 /**

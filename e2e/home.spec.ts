@@ -1,22 +1,13 @@
 // The home feed as a guest and as a member sees it, against the stand-in's
 // sample stores, foods and banners, on a Monday morning in Taipei.
 import type { Locator, Page } from '@playwright/test';
-import { expectAccessible, openApp, pressBack, setPreferences, signIn, watchConsole } from './app_helpers';
+import { expectAccessible, openApp, pressBack, setPreferences, signIn, watchConsoleOfEachTest } from './app_helpers';
 import { seedFullHomeFeed } from '../server/home_full_seed';
 import { expect, SAMPLE_USERS, test } from './fixtures';
 import { pngPixels } from './png_pixels';
 
-let consoleWatch: ReturnType<typeof watchConsole>;
-
-test.beforeEach(async ({ page }) => {
-  consoleWatch = watchConsole(page);
-  // Monday 10:00 in Taipei: the sample foods' sale windows are set against it.
-  await page.clock.setFixedTime(new Date('2025-01-06T10:00:00+08:00'));
-});
-
-test.afterEach(() => {
-  expect(consoleWatch.errors).toEqual([]);
-});
+// Monday 10:00 in Taipei: the sample foods' sale windows are set against it.
+const consoleWatch = watchConsoleOfEachTest({ fixedTime: new Date('2025-01-06T10:00:00+08:00') });
 
 const feedTab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
 const feed = (page: Page): Locator => page.getByRole('tabpanel');

@@ -5,21 +5,12 @@
 // the button floats over stays under it at the page's end.
 
 import type { Locator, Page } from '@playwright/test';
-import { denyLocation, openApp, pushNamed, setPreferences, signIn, watchConsole } from './app_helpers';
+import { denyLocation, openApp, pushNamed, setPreferences, signIn, watchConsoleOfEachTest } from './app_helpers';
 import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 320, height: 640 } });
 
-let consoleWatch: ReturnType<typeof watchConsole>;
-
-test.beforeEach(async ({ page }) => {
-  consoleWatch = watchConsole(page);
-  await page.clock.setFixedTime(new Date('2025-01-06T10:00:00+08:00'));
-});
-
-test.afterEach(() => {
-  expect(consoleWatch.errors).toEqual([]);
-});
+watchConsoleOfEachTest({ fixedTime: new Date('2025-01-06T10:00:00+08:00') });
 
 /** How a label lies: its lines of text, whether its text is cut inside its box, and its box on the screen once scrolled to. */
 async function layoutOf(label: Locator): Promise<{ lines: number; cut: boolean; left: number; right: number }> {
