@@ -121,19 +121,19 @@ const homeFeedReads = (): Promise<HomeFeedReadsModule> =>
   import('./controllers/home_feed_reads').then((module) => (homeFeedReadsModule = module));
 
 /**
- * The customer host opening on its home page sends the feed's reads at once,
- * before the host and the page are drawn; the page's controller takes them up.
- * With their code in (loaded with the host's) they leave before this route's
- * first draw, which follows in the same task.
+ * The customer host opening on its home page sends the feed's reads just after
+ * its first paint, ahead of the page's code; the page's controller takes them up.
+ * With their code in (loaded with the host's), the host's first draw follows in
+ * this task, so the next paint is the host's.
  */
 function sendHomeFeedReadsFor(argument: unknown): void {
   if (!opensOnHomePage(argument)) return;
   if (homeFeedReadsModule !== undefined) {
-    homeFeedReadsModule.sendHomeFeedReadsAhead();
+    homeFeedReadsModule.sendHomeFeedReadsAfterPaint();
     return;
   }
   homeFeedReads()
-    .then((reads) => reads.sendHomeFeedReadsAhead())
+    .then((reads) => reads.sendHomeFeedReadsAfterPaint())
     // Unsent here, the page's controller sends them itself.
     .catch(() => undefined);
 }

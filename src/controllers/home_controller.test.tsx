@@ -10,7 +10,7 @@ import { showInApp } from '../test_support/frame_views';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { HomeController } from './home_controller';
-import { sendHomeFeedReadsAhead } from './home_feed_reads';
+import { sendHomeFeedReadsAfterPaint, sendHomeFeedReadsAhead } from './home_feed_reads';
 
 backendForEachTest();
 
@@ -100,6 +100,35 @@ describe('the reads the tab host sent ahead', () => {
     // Taken up once: the next page sends its own.
     await openFeed();
     expect(banners()).toBe(2);
+  });
+
+  it('leave after the next paint, not in the task that plans them, and never when the page opened first', async () => {
+    deliveryAddress.value = new Address();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    // Runs the planned frame, then the task it queued for after the paint.
+    const paint = () => {
+      const tasks: (() => void)[] = [];
+      const queue = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((task: () => void) => tasks.push(task)) as typeof setTimeout);
+      for (const frame of frames.splice(0)) frame(0);
+      queue.mockRestore();
+      for (const task of tasks) task();
+    };
+    try {
+      sendHomeFeedReadsAfterPaint();
+      expect(feedRequests()).toEqual([]);
+      paint();
+      expect(feedRequests()).toHaveLength(13);
+      await openFeed();
+      expect(banners()).toBe(1);
+
+      sendHomeFeedReadsAfterPaint();
+      await openFeed();
+      paint();
+      expect(banners()).toBe(2);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it.each([

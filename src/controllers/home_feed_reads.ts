@@ -1,9 +1,10 @@
 // The home feed's reads, sent as one batch in the feed's order (banners, the
 // near stores, the popular stores, the member's orders, then each category),
-// none waiting for another. The tab host sends them the moment it opens on the
-// home tab, before its page's code has been drawn, and the home page's
-// controller takes them up as its own; a controller that finds none, or finds
-// them sent for another place or user or too long ago, sends its own.
+// none waiting for another. The tab host sends them as soon as it has first
+// been painted on the home tab, before its page's code has been drawn, and the
+// home page's controller takes them up as its own; a controller that finds
+// none, or finds them sent for another place or user or too long ago, sends
+// its own.
 import type { Address } from '../models/address';
 import { currentUser, deliveryAddress } from '../models/app_values';
 import type { Banner } from '../models/banner';
@@ -52,6 +53,26 @@ export function sendHomeFeedReadsAhead(): void {
   ahead = { reads, location: deliveryAddress.value, token: currentUser.value.apiToken, sentAt: performance.now() };
 }
 
+/** A send planned for after the next paint, dropped when a page takes its reads first. */
+let planned: object | undefined;
+
+/**
+ * Sends the reads ahead once the next frame has been painted: replies taken in
+ * earlier would be decoded while the host is still waiting to show.
+ */
+export function sendHomeFeedReadsAfterPaint(): void {
+  const plan = {};
+  planned = plan;
+  // A frame's callbacks run just before its paint; a task queued from one runs after it.
+  requestAnimationFrame(() => {
+    setTimeout(() => {
+      if (planned !== plan) return;
+      planned = undefined;
+      sendHomeFeedReadsAhead();
+    }, 0);
+  });
+}
+
 /**
  * The reads of a home page opening for `location`: those sent ahead when they
  * were sent for this location and the user of the moment, not long ago, else
@@ -60,6 +81,8 @@ export function sendHomeFeedReadsAhead(): void {
 export function takeHomeFeedReads(location: Address): HomeFeedReads {
   const kept = ahead;
   ahead = undefined;
+  // A page that opens before the planned send has gone sends its own, once.
+  planned = undefined;
   if (kept !== undefined && kept.location === location && kept.token === currentUser.value.apiToken && performance.now() - kept.sentAt <= AHEAD_FOR_MS) {
     return kept.reads;
   }
