@@ -110,6 +110,8 @@ describe('the filter drawer', () => {
     await openSection('商品');
     await screen.findByRole('checkbox', { name: '蔬食' });
     expect(ticked(['全部', '台式料理', '日式料理', '蔬食'])).toEqual(['台式料理', '蔬食']);
+    // The opened options are a region a screen reader names by its heading.
+    expect(screen.getByRole('region', { name: '商品' })).toContainElement(screen.getByRole('checkbox', { name: '蔬食' }));
 
     await shut();
     expect(stored()).toEqual(saved);

@@ -2,7 +2,7 @@
 // Its choice is stored by Apply and again when the drawer closes; each time the
 // host is told, after the store has the new value.
 
-import { useRef } from 'react';
+import { useId, useRef } from 'react';
 import type { ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
@@ -89,11 +89,13 @@ interface OptionRow {
 }
 
 function OptionSection(props: { title: string; rows: readonly OptionRow[]; onTap: (index: number) => void }): ReactNode {
+  // The opened section is a region named by its heading.
+  const id = useId();
   if (props.rows.length === 0) return <CircularLoadingWidget height={100} />;
   const keys = occurrenceKeys(props.rows.map((row) => row.id));
   return (
     <Accordion disableGutters elevation={0} square sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
-      <AccordionSummary expandIcon={<ExpandMoreIcon aria-hidden="true" />}>
+      <AccordionSummary id={`${id}-title`} aria-controls={`${id}-options`} expandIcon={<ExpandMoreIcon aria-hidden="true" />}>
         <Typography variant="titleMedium">{props.title}</Typography>
       </AccordionSummary>
       <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', pt: 0 }}>
