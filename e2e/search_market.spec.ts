@@ -88,6 +88,8 @@ async function openFilter(page: Page): Promise<void> {
   await swipe(page, { x: width - 4, y: height / 2 }, { x: width - 300, y: height / 2 });
   await expect(filterDrawer(page)).toBeVisible();
   await filterDrawer(page).getByRole('button', { name: '商品' }).click();
+  // A tick while the section still slides open can land on the row that slides under the pointer.
+  await expect(filterDrawer(page).locator('.MuiCollapse-entered').getByRole('region', { name: '商品' })).toBeVisible();
 }
 
 const option = (page: Page, name: string) => filterDrawer(page).getByRole('checkbox', { name, exact: true });
