@@ -12,9 +12,19 @@ import type { MyAddress } from '../models/my_address';
 import { currentUser } from '../models/app_values';
 import { failureText } from '../helpers/error_text';
 import { queryText } from '../repository/backend';
-import { checkCoupon, checkDelivery, saveCartAddress, type CartAddressFields } from '../repository/cart_checks_repository';
-import { getCart, getCartCount, getDelivery, getDelivery_check3, removeCart, updateCart } from '../repository/cart_repository';
-import { addressKindOf, deliveryCheckOutcome, isCourier, type DeliveryStatusCode, type OrderInProgress } from '../models/delivery_method';
+import {
+  checkCoupon,
+  checkDelivery,
+  getCart,
+  getCartCount,
+  getDelivery,
+  getDelivery_check3,
+  removeCart,
+  saveCartAddress,
+  updateCart,
+  type CartAddressFields,
+} from '../repository/cart_repository';
+import { addressKindOf, isCourier, type DeliveryStatusCode, type OrderInProgress } from '../models/delivery_method';
 import { lineWithQuantity, orderInProgress } from '../services/order_in_progress';
 import type { BuildContext } from '../toolkit/build_context';
 import type { Stream } from '../toolkit/stream';
@@ -398,15 +408,14 @@ export class CartController extends BaseController {
     this.courierPending = true;
     const check = (async () => {
       try {
-        const reply = await checkDelivery(first.food.id, id, first.quantity);
-        if (generation !== this.courierGeneration || reply === undefined) return;
-        const outcome = deliveryCheckOutcome(reply.status, reply.message);
+        const outcome = await checkDelivery(first.food.id, id, first.quantity);
+        if (generation !== this.courierGeneration || outcome === null) return;
         this.proved = outcome.proved;
         this.statusCode = outcome.statusCode;
         this.setState();
         await orderInProgress.recordCourierVerdict(outcome);
       } catch (e) {
-        logTrace(`courier check: ${failureText(e)}`);
+        logTrace(`courier verdict not kept: ${failureText(e)}`);
       } finally {
         if (generation === this.courierGeneration) {
           this.courierPending = false;

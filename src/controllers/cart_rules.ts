@@ -7,7 +7,7 @@ import type { Cart } from '../models/cart';
 import { isCourier, isHomeDelivery, isShipping, isStorePickup, modeFitsFood, type DeliveryStatusCode, type OrderInProgress } from '../models/delivery_method';
 import type { Food, FoodTime } from '../models/food';
 import type { MyAddress } from '../models/my_address';
-import type { CouponReply } from '../repository/cart_checks_repository';
+import type { CouponReply } from '../repository/cart_repository';
 
 // ---- Money ------------------------------------------------------------------
 

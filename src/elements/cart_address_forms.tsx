@@ -22,7 +22,7 @@ import { S } from '../generated/l10n';
 import { RouteArgument } from '../models/route_argument';
 import { failureText } from '../helpers/error_text';
 import { LINE_MAX_LENGTH } from '../helpers/field_limits';
-import type { CartAddressFields } from '../repository/cart_checks_repository';
+import type { CartAddressFields } from '../repository/cart_repository';
 import { readStoredPlace } from '../repository/settings_repository';
 import type { BuildContext } from '../toolkit/build_context';
 import { AlertDialog, Dialog, DialogTitle, showDialog } from '../toolkit/dialogs';

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { toJsonValue } from '../helpers/json';
 import { User } from '../models/user';
 import { currentUser } from '../models/app_values';
-import { calculatePrice, checkDelivery } from './delivery_check_repository';
+import { calculatePrice, checkDelivery } from './cart_repository';
 import { captureLogs } from './request_test_support';
 import { standInForEachTest } from './stand_in_test_support';
 

@@ -24,7 +24,7 @@ import type { Food, FoodTime } from '../models/food';
 import type { MyAddress } from '../models/my_address';
 import { hasId } from '../models/record_fields';
 import { addCart, updateCart } from '../repository/cart_repository';
-import { calculatePrice, checkDelivery } from '../repository/delivery_check_repository';
+import { calculatePrice, checkDelivery } from '../repository/cart_repository';
 import {
   clearAddressIndex,
   clearCoupon,

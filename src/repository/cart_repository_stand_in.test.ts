@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { checkCoupon, checkDelivery, saveCartAddress } from './cart_checks_repository';
+import { deliveryCheckOutcome } from '../models/delivery_method';
+import { checkCoupon, checkDelivery, saveCartAddress } from './cart_repository';
 import { standInForEachTest } from './stand_in_test_support';
 import { signInAs } from '../test_support/sign_in';
 
@@ -36,7 +37,7 @@ describe('the cart’s checks against the stand-in', () => {
   ])('courier: %s', async (_name, place, quantity, status, message) => {
     signInCustomer();
     const id = addAddress({ address: '台北市信義區', ...place });
-    expect(await checkDelivery('101', id, quantity)).toEqual({ status, message });
+    expect(await checkDelivery('101', id, quantity)).toEqual(deliveryCheckOutcome(status, message));
   });
 
   it('saves the delivery form as a new address and then changes that same address', async () => {

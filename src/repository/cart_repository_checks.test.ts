@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testPlatform } from '../platform/testing';
-import { calculatePrice, CHECK_TIMEOUT_MS, checkDelivery } from './delivery_check_repository';
+import { calculatePrice, CHECK_TIMEOUT_MS, checkDelivery } from './cart_repository';
 import { API, backendForEachTest, json, onlyRequest, sent, SIGN, signIn, TOKEN } from './request_test_support';
 
 backendForEachTest();
