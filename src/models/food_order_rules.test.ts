@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { foodFromReply } from '../test_support/food_records';
 import { localDate } from '../helpers/values';
-import { offersDelivery } from './delivery_method';
-import {
-  formerPriceText,
-  isOwnDeliveryOpen,
-  isPickupSoldOut,
-  nextGateChange,
-  timeGates,
-  windowLineTimes,
-  type TimeGates,
-} from './food_order_rules';
-
+import { isOwnDeliveryOpen, isPickupSoldOut, nextGateChange, offersDelivery, timeGates, type TimeGates } from './delivery_method';
+import { formerPriceText, windowLineTimes } from './food_order_rules';
 
 const window = (start: string | null, end: string | null) => ({ food_time: [{ id: 1, start_time: start, end_time: end }] });
 const delivery = (...ids: number[]) => ({ food_delivery: ids.map((id) => ({ id, delivery_id: id, delivery_fee: 10 })) });
