@@ -1,8 +1,9 @@
 // The food page, where an order begins: the food, its store and window, and the
 // three ways to order it (the store's own courier, a shipping method, pickup at
-// the store). Each order action sends a guest to sign in first, waits while the
-// cart is being read or an add is under way, and opens the cart only once the
-// add and the order's records have landed.
+// the store), the courier's by way of a reminder to confirm receipt. Each order
+// action sends a guest to sign in first, waits while the cart is being read or
+// an add is under way, and opens the cart only once the add and the order's
+// records have landed.
 
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -15,17 +16,60 @@ import type { Food } from '../models/food';
 import { isOwnDeliveryOpen, isPickupSoldOut, nextGateChange, offersDelivery, OWN_DELIVERY, STORE_PICKUP, type DeliveryMethodId } from '../models/delivery_method';
 import { RouteArgument } from '../models/route_argument';
 import { currentUser, isGuest } from '../models/app_values';
-import { useBuildContext } from '../toolkit/build_context';
-import { showDialog } from '../toolkit/dialogs';
+import { useBuildContext, type BuildContext } from '../toolkit/build_context';
+import { AlertDialog, showDialog } from '../toolkit/dialogs';
 import { useReturnToView } from '../toolkit/route_return';
 import { Scaffold } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
 import { useValueListenable } from '../toolkit/use_listenable';
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { AnimationAsset } from '../elements/animation_asset';
+import { WidgetsHelper } from '../helpers/widgets_helper';
 import { FoodDetails } from './food_details';
 import { FoodOrderPanel, PANEL_HEIGHT, type SampleItem, sampleItemMethod } from './food_order_panel';
-import { showOwnDeliveryReminder } from './food_reminder_dialog';
 import { spokenNames } from '../helpers/spoken_names';
+
+function OwnDeliveryReminder(props: { context: BuildContext; onConfirm: () => void }): ReactNode {
+  const { navigator } = props.context;
+  return (
+    <AlertDialog
+      title={<Box sx={{ fontSize: 18, textAlign: 'center' }}> Yumora 溫馨提醒 </Box>}
+      content={
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <AnimationAsset
+            asset="assets/img/pay_1.json"
+            width={120}
+            height={120}
+            fallback={<img src={`${import.meta.env.BASE_URL}assets/img/pay_1.png`} alt="" width={120} height={120} />}
+          />
+          <Box sx={{ height: 20 }} />
+          <Box sx={{ fontSize: 16, textAlign: 'center' }}>
+            🥳訂單完成後請注意訂單狀態！
+            <br />
+            👉收到商品後請點擊
+            <span style={{ color: '#c62828', fontWeight: 700, fontSize: 18 }}>[核銷]</span>
+            鈕完成訂單!
+          </Box>
+        </Box>
+      }
+      actions={
+        <>
+          {WidgetsHelper.showFlatButton('取消', () => navigator.pop())}
+          {WidgetsHelper.showFlatButton('確認', () => {
+            navigator.pop();
+            props.onConfirm();
+          })}
+        </>
+      }
+    />
+  );
+}
+
+/** The reminder before an order goes to the store's own courier: the member confirms receipt with the redeem button. `onConfirm` runs after the dialog has closed. */
+function showOwnDeliveryReminder(context: BuildContext, onConfirm: () => void): void {
+  void showDialog({ context, builder: (dialogContext) => <OwnDeliveryReminder context={dialogContext} onConfirm={onConfirm} /> });
+}
 
 export interface FoodWidgetProps {
   routeArgument: RouteArgument;
