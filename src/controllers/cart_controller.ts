@@ -40,7 +40,7 @@ import {
   type CheckoutFacts,
 } from './cart_rules';
 import { LatestRead } from './latest_read';
-import { CheckoutIntent } from './checkout_intent';
+import { CheckoutIntent } from './checkout_controller';
 import { confirmationStep, confirmationTitle, payableTotal, reminderBody, reminderDelay, REMINDER_TITLE, windowTexts } from './checkout_rules';
 import { platform } from '../platform/registry';
 import { loadConfirmationViews } from './confirmation_views';

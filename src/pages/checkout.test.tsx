@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CheckoutIntent } from '../controllers/checkout_intent';
+import { CheckoutIntent } from '../controllers/checkout_controller';
 import { cardNumberValid, cvcValid, expiryParts, expiryText, expiryValid } from '../elements/payment_settings_dialog';
 import { CreditCard } from '../models/credit_card';
 import { CARD_CHECKOUT_ROUTE } from '../models/payment_method';

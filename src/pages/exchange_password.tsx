@@ -6,8 +6,7 @@
 import type { ReactNode } from 'react';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { ExchangePasswordController, PIN_LENGTH } from '../controllers/exchange_password_controller';
-import { checkoutIntentOf } from '../controllers/checkout_intent';
+import { checkoutIntentOf, ExchangePasswordController, PIN_LENGTH } from '../controllers/checkout_controller';
 import { BackButton } from '../elements/back_button';
 import { BlockButtonWidget } from '../elements/block_button_widget';
 import { CentredTitleAppBar } from '../elements/centred_title_app_bar';

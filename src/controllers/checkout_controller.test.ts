@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Order } from '../models/order';
-import { CheckoutIntent, checkoutIntentOf } from './checkout_intent';
+import { CheckoutIntent, checkoutIntentOf } from './checkout_controller';
 import { RouteArgument } from '../models/route_argument';
 
 function placed(id: string): Order {
