@@ -13,7 +13,7 @@ import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
 import { editableCopy } from '../controllers/settings_controller';
 import { S } from '../generated/l10n';
 import { logTrace } from '../helpers/custom_trace';
-import { showMessageDialog } from '../helpers/helper_views';
+import { showMessageDialog } from '../helpers/message_dialog';
 import { taiwanMobilePhone } from '../helpers/phone_number';
 import { phoneVerifyReason } from '../models/phone_verify_error';
 import type { User } from '../models/user';

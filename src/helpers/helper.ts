@@ -14,7 +14,7 @@ import {
 import { platform } from '../platform/registry';
 import type { BuildContext } from '../toolkit/build_context';
 import type { OverlayEntry } from '../toolkit/overlay';
-import { hideLoadingVeil, loadingVeilEntry, priceView, showMessageDialog, starsList, type PriceTextStyle } from './helper_views';
+import { hideLoadingVeil, loadingVeilEntry, priceView, starsList, type PriceTextStyle } from './helper_views';
 import { distanceText } from './distance_text';
 import { asBool, asInt, asObject, type JsonObject, type JsonValue } from './json';
 import type { Marker } from './markers';
@@ -157,9 +157,12 @@ export class Helper {
 
   // ---- Dialogs and the loading veil ------------------------------------------------
 
-  /** The message dialog; settles when it is closed, by its button or a tap outside. */
-  static showDialogWithContent(context: BuildContext, title: string, message: string): Promise<void> {
-    return showMessageDialog(context, title, message);
+  /**
+   * The message dialog; settles when it is closed, by its button or a tap outside.
+   * Its code loads on first use: start-up reaches this module, and no dialog shows there.
+   */
+  static async showDialogWithContent(context: BuildContext, title: string, message: string): Promise<void> {
+    await (await import('./message_dialog')).showMessageDialog(context, title, message);
   }
 
   /** A new loading veil over the whole screen, not yet shown: the caller inserts it into its overlay. */

@@ -1,6 +1,7 @@
-// The views that `Helper` hands to screens: the price view, the rating stars,
-// the message dialog and the loading veil. They draw only what they are given
-// and the settings of the moment; they never load or change anything.
+// The views that `Helper` hands to screens: the price view, the rating stars
+// and the loading veil (the message dialog is message_dialog.tsx, loaded on
+// first use). They draw only what they are given and the settings of the
+// moment; they never load or change anything.
 import type { CSSProperties, ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
@@ -134,17 +135,6 @@ export function starsList(rate: number): ReactNode[] {
   if (half) stars.push(<StarHalf key="half" data-star="half" sx={starStyle} />);
   for (let i = full + half; i < 5; i++) stars.push(<StarBorder key={`empty${i}`} data-star="empty" sx={starStyle} />);
   return stars;
-}
-
-// ---- Message dialog ------------------------------------------------------------
-
-/**
- * A message with one close button; a tap outside closes it too. Settles when it is closed.
- * Its code loads on first use: start-up reaches this module, and no dialog shows there.
- */
-export async function showMessageDialog(context: BuildContext, title: string, message: string): Promise<void> {
-  const dialog = await import('./message_dialog');
-  await dialog.showMessageDialog(context, title, message);
 }
 
 // ---- Loading veil --------------------------------------------------------------
