@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Duration } from '../helpers/values';
 import { Cart } from '../models/cart';
-import { Extra, Food, FoodDelivery, FoodTime } from '../models/food';
+import { Extra, FoodTime } from '../models/food';
+import { foodFromReply, foodOffering } from '../test_support/food_records';
 import { MyAddress } from '../models/my_address';
 import { modeFitsFood, type OrderInProgress } from '../models/delivery_method';
 import {
@@ -20,23 +21,13 @@ import {
   type CheckoutFacts,
 } from './cart_rules';
 
-function food(fields: { price?: number; deliveries?: string[]; id?: string; store?: string } = {}): Food {
-  const f = new Food();
-  f.id = fields.id ?? '101';
-  f.price = fields.price ?? 99;
-  f.restaurant.id = fields.store ?? '1';
-  f.food_delivery = (fields.deliveries ?? []).map((id) => {
-    const d = new FoodDelivery();
-    d.delivery_id = id;
-    return d;
-  });
-  return f;
-}
+/** The rules' food: id 101 at 99, of store 1. */
+const FOOD = { id: 101, price: 99, restaurant: { id: 1, name: 'store' } };
 
 function line(quantity: number, price: number, extras: number[] = []): Cart {
   const c = new Cart();
   c.id = `${price}-${quantity}`;
-  c.food = food({ price });
+  c.food = foodFromReply({ ...FOOD, price });
   c.quantity = quantity;
   c.extras = extras.map((p, i) => {
     const e = new Extra();
@@ -139,7 +130,7 @@ describe('the way the order travels fits the cart’s food', () => {
     ['nothing chosen for a food with ways', mode(), ['6'], false],
     ['nothing chosen for a food without any', mode(), [], true],
   ] as const)('%s', (_name, order, deliveries, expected) => {
-    expect(modeFitsFood(order, food({ deliveries: [...deliveries] }))).toBe(expected);
+    expect(modeFitsFood(order, foodOffering(deliveries.map(Number), FOOD))).toBe(expected);
   });
 });
 
@@ -167,7 +158,7 @@ describe('the courier window', () => {
 describe('the checkout button', () => {
   const base: CheckoutFacts = {
     order: mode(),
-    food: food({ deliveries: ['1', '2', '3', '4', '5', '6'] }),
+    food: foodOffering([1, 2, 3, 4, 5, 6], FOOD),
     hasSavedAddress: true,
     chosen: address({}),
     proved: false,
@@ -181,7 +172,7 @@ describe('the checkout button', () => {
 
   it.each<[string, Partial<CheckoutFacts>, string, string]>([
     ['pickup at the store', { order: mode(6) }, '結帳', 'go'],
-    ['preferences of another food', { order: mode(1), food: food({ deliveries: ['6'] }) }, '請重新選擇配送方式', 'chooseMode'],
+    ['preferences of another food', { order: mode(1), food: foodOffering([6], FOOD) }, '請重新選擇配送方式', 'chooseMode'],
     ['the delivery-or-pickup page chooses the way itself', { order: mode(), modeChosenOnPage: true }, '結帳', 'go'],
     ['home delivery without a saved address', { order: mode(1), hasSavedAddress: false }, '請完善配送資料', 'stop'],
     ['home delivery to an address whose phone is "未填"', { order: mode(3), chosen: address({ phone: '未填' }) }, '請完善配送資料', 'stop'],

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Duration } from '../helpers/values';
 import { Cart } from '../models/cart';
-import { Extra, Food, FoodDelivery, FoodTime } from '../models/food';
+import { Extra, Food, FoodTime } from '../models/food';
+import { foodOffering } from '../test_support/food_records';
 import type { OrderInProgress } from '../models/delivery_method';
 import {
   confirmationStep,
@@ -25,19 +26,9 @@ function saleWindow(start: Duration, end: Duration): FoodTime {
   return t;
 }
 
-function food(fields: { way?: string; deliveries?: string[]; price?: number } = {}): Food {
-  const f = new Food();
-  f.id = '101';
-  f.price = fields.price ?? 100;
-  f.order_way = fields.way ?? 'auto';
-  f.restaurant.id = '7';
-  f.food_delivery = (fields.deliveries ?? ['5', '6', '1']).map((id) => {
-    const d = new FoodDelivery();
-    d.delivery_id = id;
-    return d;
-  });
-  return f;
-}
+/** The rules' food: id 101 at 100, a stock sale of store 7. */
+const FOOD = { id: 101, price: 100, order_way: 'auto', restaurant: { id: 7, name: 'store' } };
+const OFFERED = [5, 6, 1];
 
 function mode(ids: number[], extra: Partial<OrderInProgress> = {}): OrderInProgress {
   const on = (id: number) => ids.includes(id);
@@ -55,7 +46,7 @@ function mode(ids: number[], extra: Partial<OrderInProgress> = {}): OrderInProgr
 }
 
 function facts(over: Partial<ConfirmationFacts>): ConfirmationFacts {
-  return { order: mode([6]), food: food(), storeClosed: false, allAvailable: true, balance: 1000, payable: 100, ...over };
+  return { order: mode([6]), food: foodOffering(OFFERED, FOOD), storeClosed: false, allAvailable: true, balance: 1000, payable: 100, ...over };
 }
 
 describe('the confirmation chain', () => {
@@ -65,12 +56,12 @@ describe('the confirmation chain', () => {
     ['a balance below the payable total offers a top-up', facts({ balance: 30, payable: 31 }), { kind: 'topUp' }],
     ['a balance equal to the payable total passes', facts({ balance: 30, payable: 30 }), { kind: 'confirm', row: 1, mode: 'pickup' }],
     ['no mode chosen opens nothing', facts({ order: mode([]) }), { kind: 'nothing' }],
-    ['the courier flag without a courier entry opens nothing', facts({ order: mode([5]), food: food({ deliveries: ['6'] }) }), { kind: 'nothing' }],
+    ['the courier flag without a courier entry opens nothing', facts({ order: mode([5]), food: foodOffering([6], FOOD) }), { kind: 'nothing' }],
     ['pickup and shipping both on: the pickup dialog', facts({ order: mode([6, 2]) }), { kind: 'confirm', row: 1, mode: 'pickup' }],
-    ['queued pickup', facts({ food: food({ way: 'manual' }) }), { kind: 'confirm', row: 2, mode: 'pickup' }],
+    ['queued pickup', facts({ food: foodOffering(OFFERED, { ...FOOD, order_way: 'manual' }) }), { kind: 'confirm', row: 2, mode: 'pickup' }],
     ['stock sale shipped', facts({ order: mode([3]) }), { kind: 'confirm', row: 3, mode: 'shipping' }],
-    ['queued shipped', facts({ order: mode([4]), food: food({ way: 'manual' }) }), { kind: 'confirm', row: 4, mode: 'shipping' }],
-    ['queued courier', facts({ order: mode([5]), food: food({ way: 'manual' }) }), { kind: 'confirm', row: 5, mode: 'courier' }],
+    ['queued shipped', facts({ order: mode([4]), food: foodOffering(OFFERED, { ...FOOD, order_way: 'manual' }) }), { kind: 'confirm', row: 4, mode: 'shipping' }],
+    ['queued courier', facts({ order: mode([5]), food: foodOffering(OFFERED, { ...FOOD, order_way: 'manual' }) }), { kind: 'confirm', row: 5, mode: 'courier' }],
     ['stock courier', facts({ order: mode([5]) }), { kind: 'confirm', row: 6, mode: 'courier' }],
   ])('%s', (_name, given, expected) => {
     expect(confirmationStep(given)).toEqual(expected);
@@ -115,7 +106,7 @@ describe('the pickup reminder', () => {
   });
 });
 
-function line(quantity: number, f: Food = food()): Cart {
+function line(quantity: number, f: Food = foodOffering(OFFERED, FOOD)): Cart {
   const c = new Cart();
   c.id = String(quantity);
   c.food = f;
@@ -151,11 +142,11 @@ describe('the order a confirmed cart becomes', () => {
   });
 
   it('a queued food starts not accepted, and an accepted coupon travels with its code', () => {
-    expect(body({ carts: [line(1, food({ way: 'manual' }))], order: mode([6]), discount: '20', discountCode: 'SPRING', addressId: undefined })).toMatchObject({ status: '1', coupon: 'SPRING' });
+    expect(body({ carts: [line(1, foodOffering(OFFERED, { ...FOOD, order_way: 'manual' }))], order: mode([6]), discount: '20', discountCode: 'SPRING', addressId: undefined })).toMatchObject({ status: '1', coupon: 'SPRING' });
   });
 
   it('two lines give two foods, each with its own price and quantity', () => {
-    const draft = draftOrder({ carts: [line(2, food({ price: 120 })), line(3, food({ price: 80 }))], order: mode([6]), ...noCoupon, addressId: undefined });
+    const draft = draftOrder({ carts: [line(2, foodOffering(OFFERED, { ...FOOD, price: 120 })), line(3, foodOffering(OFFERED, { ...FOOD, price: 80 }))], order: mode([6]), ...noCoupon, addressId: undefined });
     expect(draft.kind === 'order' ? draft.order.foodOrders?.map((l) => [l.price, l.quantity, l.extras?.length]) : draft.reason).toEqual([
       [120, 2, 1],
       [80, 3, 1],

@@ -3,34 +3,27 @@ import { describe, expect, it, vi } from 'vitest';
 import { jsonObject } from '../helpers/json';
 import { Food } from '../models/food';
 import { User } from '../models/user';
+import { foodOffering } from '../test_support/food_records';
 import { showInApp } from '../test_support/frame_views';
 import { FoodDetails } from './food_details';
 import { EMAIL_GATE_TEXT, FoodOrderPanel, type FoodOrderPanelProps } from './food_order_panel';
 
-function food(deliveryIds: number[], fields: Record<string, unknown> = {}): Food {
-  return Food.fromJSON(
-    jsonObject(
-      JSON.stringify({
-        id: 1,
-        name: 'food',
-        price: 80,
-        order_way: 'auto',
-        quantity: 3,
-        restaurant: { id: 1, name: 'store', use_e_invoice: false },
-        food_time: [{ id: 1, start_time: '09:30:00', end_time: '17:00:00' }],
-        food_delivery: deliveryIds.map((id) => ({ id, delivery_id: id, delivery_fee: 10 })),
-        ...fields,
-      }),
-    ),
-  );
-}
+/** The panel's food: a stock sale of 3, at 80, with a day window, at a store without e-invoices. */
+const PANEL_FOOD = {
+  name: 'food',
+  price: 80,
+  order_way: 'auto',
+  quantity: 3,
+  restaurant: { id: 1, name: 'store', use_e_invoice: false },
+  food_time: [{ id: 1, start_time: '09:30:00', end_time: '17:00:00' }],
+};
 
 const verified = User.fromJSON(jsonObject('{"id":7,"api_token":"t","emailVerified":true}'));
 const unverified = User.fromJSON(jsonObject('{"id":7,"api_token":"t","emailVerified":false}'));
 
 function panelProps(overrides: Partial<FoodOrderPanelProps>): FoodOrderPanelProps {
   return {
-    food: food([5, 6]),
+    food: foodOffering([5, 6], PANEL_FOOD),
     user: verified,
     available: true,
     ownDeliveryOpen: true,
@@ -66,13 +59,13 @@ function buttonNames(): string[] {
 
 describe('the order panel', () => {
   it.each([
-    ['a food without delivery entries keeps only the favourite', { food: food([]), ownDeliveryOpen: false }, ['我的最愛'], false],
-    ['a shipped-only food has the menu and no quantity', { food: food([1, 3]), ownDeliveryOpen: false }, ['我的最愛', '配送'], false],
+    ['a food without delivery entries keeps only the favourite', { food: foodOffering([], PANEL_FOOD), ownDeliveryOpen: false }, ['我的最愛'], false],
+    ['a shipped-only food has the menu and no quantity', { food: foodOffering([1, 3], PANEL_FOOD), ownDeliveryOpen: false }, ['我的最愛', '配送'], false],
     ['a courier and pickup food open now', {}, ['減少數量', '增加數量', '我的最愛', '外送', '自取'], true],
-    ['a pickup food that is not available keeps its quantity but sells out', { food: food([6]), available: false, ownDeliveryOpen: false }, ['減少數量', '增加數量', '我的最愛', '售完'], true],
+    ['a pickup food that is not available keeps its quantity but sells out', { food: foodOffering([6], PANEL_FOOD), available: false, ownDeliveryOpen: false }, ['減少數量', '增加數量', '我的最愛', '售完'], true],
     ['a brand store once its window began sells out for pickup', { pickupSoldOut: true, ownDeliveryOpen: false }, ['減少數量', '增加數量', '我的最愛', '售完'], true],
-    ['a member without a verified e-mail at an e-invoice store', { food: food([5, 6], { restaurant: { id: 1, name: 'store', use_e_invoice: true } }), user: unverified }, [EMAIL_GATE_TEXT], false],
-    ['a guest at an e-invoice store', { food: food([5, 6], { restaurant: { id: 1, name: 'store', use_e_invoice: true } }), user: new User() }, ['減少數量', '增加數量', '我的最愛', '外送', '自取'], true],
+    ['a member without a verified e-mail at an e-invoice store', { food: foodOffering([5, 6], { ...PANEL_FOOD, restaurant: { id: 1, name: 'store', use_e_invoice: true } }), user: unverified }, [EMAIL_GATE_TEXT], false],
+    ['a guest at an e-invoice store', { food: foodOffering([5, 6], { ...PANEL_FOOD, restaurant: { id: 1, name: 'store', use_e_invoice: true } }), user: new User() }, ['減少數量', '增加數量', '我的最愛', '外送', '自取'], true],
   ])('%s', async (_name, overrides, buttons, showsQuantity) => {
     await showPanel(overrides);
     expect(buttonNames()).toEqual(buttons);
@@ -86,7 +79,7 @@ describe('the order panel', () => {
   });
 
   it('offers in the shipping menu only the methods the food lists, and reports the chosen entry', async () => {
-    const props = await showPanel({ food: food([2, 3]), ownDeliveryOpen: false });
+    const props = await showPanel({ food: foodOffering([2, 3], PANEL_FOOD), ownDeliveryOpen: false });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '配送' })));
     const entries = screen.getAllByRole('menuitem');
     expect(entries.map((e) => [e.textContent, e.getAttribute('aria-disabled') === 'true'])).toEqual([
@@ -120,7 +113,7 @@ describe('the badges and the window line', () => {
   it.each([
     [
       'a pickup and courier food open now',
-      food([5, 6]),
+      foodOffering([5, 6], PANEL_FOOD),
       true,
       true,
       [['availability', '可用'], ['own-delivery', '提供外送']],
@@ -128,7 +121,7 @@ describe('the badges and the window line', () => {
     ],
     [
       'a shipped food that is not available',
-      food([1, 2, 6]),
+      foodOffering([1, 2, 6], PANEL_FOOD),
       false,
       false,
       [['availability', '關閉'], ['own-delivery', '暫無外送'], ['convenience-store', '暫無超取'], ['home-delivery', '暫無宅配']],
@@ -136,7 +129,7 @@ describe('the badges and the window line', () => {
     ],
     [
       'a locker food',
-      food([6], { category_id: 15 }),
+      foodOffering([6], { ...PANEL_FOOD, category_id: 15 }),
       true,
       false,
       [['availability', '可用'], ['own-delivery', '暫無外送'], ['smart-locker', '智取櫃']],

@@ -6,3 +6,8 @@ import { Food } from '../models/food';
 export function foodFromReply(fields: Record<string, JsonWritable> = {}): Food {
   return Food.fromJSON(toJsonValue({ id: 1, name: '便當', price: 120, ...fields }));
 }
+
+/** A food that offers the delivery methods, each listed as a reply lists it (at a fee of 10), over `fields`. */
+export function foodOffering(methods: readonly number[], fields: Record<string, JsonWritable> = {}): Food {
+  return foodFromReply({ food_delivery: methods.map((id) => ({ id, delivery_id: id, delivery_fee: 10 })), ...fields });
+}
