@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Food, FoodDelivery } from '../models/food';
+import type { Food } from '../models/food';
+import { foodOffering } from '../test_support/food_records';
 import { Restaurant } from '../models/restaurant';
 import { isRecommendedStore, isStoreDimmed, offerChipsOf } from './store_card_rules';
-
-function food(category: number, deliveries: string[], available = true): Food {
-  const f = new Food();
-  f.category_id = category;
-  f.available1 = available;
-  f.food_delivery = deliveries.map((id) => Object.assign(new FoodDelivery(), { delivery_id: id }));
-  return f;
-}
 
 function store(foods: Food[] | null, closed = false): Restaurant {
   return Object.assign(new Restaurant(), { id: '1', foods, closed });
@@ -18,14 +11,14 @@ function store(foods: Food[] | null, closed = false): Restaurant {
 describe('offer chips', () => {
   it.each<[string, Food[], string[]]>([
     ['no foods', [], []],
-    ['store pickup', [food(1, ['6'])], ['storePickup']],
-    ['the store courier', [food(1, ['5'])], ['storeDelivery']],
-    ['each shipping way', [food(1, ['1']), food(1, ['2']), food(1, ['3']), food(1, ['4'])], ['shipping']],
-    ['a later-day food', [food(21, [])], ['laterDayPickup']],
-    ['both locker categories', [food(15, []), food(16, [])], ['locker']],
+    ['store pickup', [foodOffering([6], { category_id: 1 })], ['storePickup']],
+    ['the store courier', [foodOffering([5], { category_id: 1 })], ['storeDelivery']],
+    ['each shipping way', [foodOffering([1], { category_id: 1 }), foodOffering([2], { category_id: 1 }), foodOffering([3], { category_id: 1 }), foodOffering([4], { category_id: 1 })], ['shipping']],
+    ['a later-day food', [foodOffering([], { category_id: 21 })], ['laterDayPickup']],
+    ['both locker categories', [foodOffering([], { category_id: 15 }), foodOffering([], { category_id: 16 })], ['locker']],
     // Foods listed in the reverse of chip order still give the chips in chip order, each once.
-    ['every way, listed backwards', [food(16, []), food(21, []), food(1, ['4']), food(1, ['5']), food(1, ['6']), food(1, ['6'])], ['storePickup', 'storeDelivery', 'shipping', 'laterDayPickup', 'locker']],
-    ['a food without delivery ways', [food(1, [])], []],
+    ['every way, listed backwards', [foodOffering([], { category_id: 16 }), foodOffering([], { category_id: 21 }), foodOffering([4], { category_id: 1 }), foodOffering([5], { category_id: 1 }), foodOffering([6], { category_id: 1 }), foodOffering([6], { category_id: 1 })], ['storePickup', 'storeDelivery', 'shipping', 'laterDayPickup', 'locker']],
+    ['a food without delivery ways', [foodOffering([], { category_id: 1 })], []],
   ])('%s', (_name, foods, chips) => {
     expect(offerChipsOf(store(foods))).toEqual(chips);
   });
@@ -42,15 +35,15 @@ describe('the "推薦" ribbon', () => {
     ['the kept category is sold', [7, 12], '12', true],
     ['the kept category is not sold', [3], '12', false],
   ])('%s', (_name, categories, kept, shown) => {
-    expect(isRecommendedStore(store(categories.map((c) => food(c, []))), kept)).toBe(shown);
+    expect(isRecommendedStore(store(categories.map((c) => foodOffering([], { category_id: c }))), kept)).toBe(shown);
   });
 });
 
 describe('dimming', () => {
   it.each<[string, Restaurant, boolean]>([
-    ['an open store with an available food', store([food(1, [], true)]), false],
-    ['a closed store with an available food', store([food(1, [], true)], true), true],
-    ['an open store with nothing available', store([food(1, [], false)]), true],
+    ['an open store with an available food', store([foodOffering([], { category_id: 1, available: true })]), false],
+    ['a closed store with an available food', store([foodOffering([], { category_id: 1, available: true })], true), true],
+    ['an open store with nothing available', store([foodOffering([], { category_id: 1, available: false })]), true],
     ['a store without foods', store([]), true],
   ])('%s', (_name, s, dimmed) => {
     expect(isStoreDimmed(s)).toBe(dimmed);
