@@ -5,7 +5,7 @@
 // stands still on its last frame; a file that cannot be read leaves the still icon.
 
 import type { Locator, Page } from '@playwright/test';
-import { expectAccessible, openApp, pushNamed, setPreferences, signIn, slideToEnd, watchConsole } from './app_helpers';
+import { expectAccessible, openApp, orderFromFoodPage, pushNamed, setPreferences, signIn, slideToEnd, watchConsole } from './app_helpers';
 import { expect, SAMPLE_USERS, test, type StandIn } from './fixtures';
 import { pngPixels } from './png_pixels';
 
@@ -25,14 +25,11 @@ const BEEF_NOODLES = 101; // store 1, pickup at the store from 11:00 to 20:30, s
 
 const picture = (page: Page, asset: string) => page.locator(`[data-animation="assets/img/${asset}"]`);
 
-/** The success page after a checkout of one bowl, picked up at the store. */
+/** The success page after a checkout of one bowl, chosen for pickup on the food page. */
 async function openSuccessPage(page: Page, standIn: StandIn): Promise<Locator> {
   await page.clock.install({ time: taipei('2026-12-27T12:00:00') });
-  standIn.patch({ collection: 'carts', add: { food_id: BEEF_NOODLES, user_id: SAMPLE_USERS.customer, quantity: 1, extras: [] } });
   await signIn(page, standIn, 'customer');
-  await setPreferences(page, standIn, PICKUP);
-  await openApp(page, standIn);
-  await pushNamed(page, '/Cart');
+  await orderFromFoodPage(page, standIn, { foodId: BEEF_NOODLES, way: '自取' });
   await expect(page.getByRole('group', { name: '紅燒牛肉麵' })).toBeVisible();
   await page.getByRole('button', { name: '結帳', exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: '同意' }).click();

@@ -175,6 +175,31 @@ export async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(now + CLOCK_STOP_LEAD_MS);
 }
 
+/** The food page's ways of ordering without a courier check: pickup, and the entries of its shipping menu. */
+export type OrderWay = '自取' | '常溫配送' | '常溫超取' | '冷凍配送' | '冷凍超取';
+
+/**
+ * A member's road to an order in progress: the food page opened by its app link, the
+ * quantity stepped up to `quantity`, and the way of ordering chosen ("自取" for pickup
+ * or an entry of the shipping menu). The page records the way and adds the food;
+ * resolves once it has opened the cart.
+ */
+export async function orderFromFoodPage(page: Page, standIn: StandIn, options: { foodId: number; way: OrderWay; quantity?: number }): Promise<void> {
+  await page.goto(`${standIn.url}/test_pages/route_opener.html#/Food?id=${options.foodId}&heroTag=test_`);
+  const shipped = options.way !== '自取';
+  const orderButton = page.getByRole('button', { name: shipped ? '配送' : options.way, exact: true });
+  // The order buttons take no tap while the page reads the cart.
+  await expect(orderButton).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
+  const shown = page.locator('[data-quantity]');
+  for (let n = 2; n <= (options.quantity ?? 1); n++) {
+    await page.getByRole('button', { name: '增加數量' }).click();
+    await expect(shown).toHaveText(String(n));
+  }
+  await orderButton.click();
+  if (shipped) await page.getByRole('menuitem', { name: options.way }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('購物車');
+}
+
 /** Opens a route by name through the app's navigator. */
 export async function pushNamed(page: Page, name: string, argument?: unknown): Promise<void> {
   const pushed = await page.evaluate(([n, a]) => window.frameApp?.pushNamed(n, a) ?? false, [name, argument] as const);

@@ -2,7 +2,7 @@
 // prices, the quantity buttons, the empty cart, the coupon and the delivery form.
 
 import type { Page } from '@playwright/test';
-import { expectAccessible, openApp, pushNamed, setPreferences, signIn, watchConsole } from './app_helpers';
+import { expectAccessible, openApp, orderFromFoodPage, pushNamed, setPreferences, signIn, watchConsole, type OrderWay } from './app_helpers';
 import { expect, SAMPLE_USERS, test, type StandIn } from './fixtures';
 
 const BEEF_NOODLES = 101; // store 1, 199 Y, courier or pickup, 11:00-20:30, extras 加麵 20 and 加蛋 15
@@ -26,8 +26,13 @@ async function openCart(page: Page, standIn: StandIn, preferences: Record<string
   await pushNamed(page, '/Cart');
 }
 
+/** The member's road to the cart: the food chosen on its page by `way`, which adds it and opens the cart. */
+async function orderAndOpenCart(page: Page, standIn: StandIn, food: number, way: OrderWay, quantity = 1): Promise<void> {
+  await signIn(page, standIn, 'customer');
+  await orderFromFoodPage(page, standIn, { foodId: food, way, quantity });
+}
+
 const PICKUP = { order_delivery: 'false', order_delivery_6: 'true' };
-const HOME_DELIVERY = { order_delivery: 'false', order_delivery_1: 'true', order_delivery_fee: '60' };
 
 test.describe('the cart page', () => {
   test('lists the lines, stops plus at the stock and removes the line at minus 1', async ({ page, standIn }) => {
@@ -74,8 +79,7 @@ test.describe('the cart page', () => {
   });
 
   test('a coupon of this store lowers the total; an unknown code and another store’s code say why not', async ({ page, standIn }) => {
-    addLine(standIn, BEEF_NOODLES, 2);
-    await openCart(page, standIn, PICKUP);
+    await orderAndOpenCart(page, standIn, BEEF_NOODLES, '自取', 2);
     const total = page.locator('[data-cart-total]');
     await expect(total).toContainText('398');
     const code = page.getByRole('textbox', { name: '請輸入折價卷序號' });
@@ -100,8 +104,9 @@ test.describe('the cart page', () => {
 
   test('the home-delivery form refuses empty fields and an address it cannot place, and saves a good one', async ({ page, standIn }) => {
     const console = watchConsole(page);
-    addLine(standIn, CURRY, 1);
-    await openCart(page, standIn, HOME_DELIVERY);
+    // Home delivery of the curry at 60 Y.
+    standIn.patch({ collection: 'foods', id: CURRY, set: { food_delivery: [{ id: 7011, food_id: CURRY, delivery_id: 1, delivery_fee: 60 }] } });
+    await orderAndOpenCart(page, standIn, CURRY, '常溫配送');
     await expect(page.getByText('結帳前請確認配送資料是否正確')).toBeVisible();
     await expect(page.getByRole('button', { name: '請完善配送資料' })).toBeVisible();
 
@@ -174,8 +179,7 @@ test.describe('the cart page', () => {
       collection: 'delivery_addresses',
       add: { id: 5020, user_id: SAMPLE_USERS.customer, description: 'home address', address: '台北市大安區永康街10巷5號', recipient: '王小明', phone: '0912345678', note: '', latitude: 25.0331, longitude: 121.5298, updated_at: '2025-01-01 10:00:00' },
     });
-    addLine(standIn, CURRY, 1);
-    await openCart(page, standIn, { order_delivery: 'false', order_delivery_2: 'true', order_delivery_id: '2' });
+    await orderAndOpenCart(page, standIn, CURRY, '常溫超取');
     const panel = page.getByRole('region', { name: '配送資料' });
     await expect(page.getByText('結帳前請確認配送資料及超商是否正確')).toBeVisible();
     await expect(panel).toBeVisible();

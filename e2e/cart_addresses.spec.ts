@@ -1,7 +1,7 @@
 // The saved-addresses page and the delivery-or-pickup page, both reached by
 // their route names, as a member uses them.
 
-import { expectAccessible, openApp, pushNamed, setPreferences, signIn, watchConsole } from './app_helpers';
+import { expectAccessible, openApp, orderFromFoodPage, pushNamed, signIn, watchConsole } from './app_helpers';
 import { expect, SAMPLE_USERS, test, type StandIn } from './fixtures';
 
 function addAddress(standIn: StandIn, id: number, fields: Record<string, string | boolean | null>, updatedAt: string): void {
@@ -76,9 +76,8 @@ test.describe('the saved addresses', () => {
 
 test.describe('the delivery-or-pickup page', () => {
   test('a tap chooses paying at pickup and the next drops it; the sheet shows the cart', async ({ page, standIn }) => {
-    standIn.patch({ collection: 'carts', add: { food_id: 101, user_id: SAMPLE_USERS.customer, quantity: 1, extras: [] } });
     await signIn(page, standIn, 'customer');
-    await setPreferences(page, standIn, { order_delivery: 'false', order_delivery_6: 'true' });
+    await orderFromFoodPage(page, standIn, { foodId: 101, way: '自取' });
     await openApp(page, standIn);
     await pushNamed(page, '/DeliveryPickup');
 

@@ -2,18 +2,16 @@
 // and by route name for the partner merchants and FamilyMart's store search.
 
 import type { Page } from '@playwright/test';
-import { expectAccessible, openApp, pushNamed, setPreferences, signIn, storedPreferenceText, watchConsole } from './app_helpers';
-import { expect, SAMPLE_USERS, test, type StandIn } from './fixtures';
+import { expectAccessible, openApp, orderFromFoodPage, pushNamed, signIn, storedPreferenceText, watchConsole, type OrderWay } from './app_helpers';
+import { expect, test, type StandIn } from './fixtures';
 
 const CURRY = 106; // store pickup at room temperature among its ways
 const FROZEN_DUMPLINGS = 103; // frozen home delivery or frozen store pickup
 
-async function openStoreForm(page: Page, standIn: StandIn, food: number, preferences: Record<string, string>): Promise<void> {
-  standIn.patch({ collection: 'carts', add: { food_id: food, user_id: SAMPLE_USERS.customer, quantity: 1, extras: [] } });
+/** The cart's store form, reached as a member does: the food ordered for pickup at a convenience store by `way`. */
+async function openStoreForm(page: Page, standIn: StandIn, food: number, way: OrderWay): Promise<void> {
   await signIn(page, standIn, 'customer');
-  await setPreferences(page, standIn, preferences);
-  await openApp(page, standIn);
-  await pushNamed(page, '/Cart');
+  await orderFromFoodPage(page, standIn, { foodId: food, way });
   await expect(page.getByText('結帳前請確認配送資料及超商是否正確')).toBeVisible();
   await page.getByRole('button', { name: '編輯配送資料' }).click();
 }
@@ -21,7 +19,7 @@ async function openStoreForm(page: Page, standIn: StandIn, food: number, prefere
 test.describe('the pickup-store pickers', () => {
   test('a 7-Eleven store found by its name fills the store form and is kept for the order', async ({ page, standIn }) => {
     const console = watchConsole(page);
-    await openStoreForm(page, standIn, CURRY, { order_delivery: 'false', order_delivery_2: 'true', order_delivery_id: '2' });
+    await openStoreForm(page, standIn, CURRY, '常溫超取');
     await page.getByRole('button', { name: '選取超商' }).click();
     await page.getByRole('menuitem', { name: /7-11/ }).click();
 
@@ -51,7 +49,7 @@ test.describe('the pickup-store pickers', () => {
   });
 
   test('for frozen pickup the 7-Eleven picker offers only the stores with the frozen service', async ({ page, standIn }) => {
-    await openStoreForm(page, standIn, FROZEN_DUMPLINGS, { order_delivery: 'false', order_delivery_4: 'true', order_delivery_id: '4' });
+    await openStoreForm(page, standIn, FROZEN_DUMPLINGS, '冷凍超取');
     await page.getByRole('button', { name: '選取超商' }).click();
     await page.getByRole('menuitem', { name: /7-11/ }).click();
     const cards = page.getByRole('article');

@@ -3,14 +3,7 @@
 // the order the backend placed, exactly once per confirmation.
 
 import type { Page } from '@playwright/test';
-import {
-  expectAccessible,
-  openApp,
-  pushNamed,
-  setPreferences,
-  signIn,
-  watchConsole,
-} from './app_helpers';
+import { expectAccessible, openApp, orderFromFoodPage, pushNamed, signIn, watchConsole } from './app_helpers';
 import { expect, SAMPLE_USERS, test, type StandIn } from './fixtures';
 
 const ALL_DAY_BOX = 7001; // store 1, 120 Y, pickup at the store, sold all day from stock
@@ -63,17 +56,19 @@ const ALL_DAY_BOX_RECORD = {
   extras: [],
 };
 
-function addLine(standIn: StandIn, quantity: number): void {
+function addFood(standIn: StandIn): void {
   standIn.patch({
     collection: 'foods',
     add: JSON.parse(
       JSON.stringify(ALL_DAY_BOX_RECORD).replaceAll('ORIGIN', standIn.url),
     ) as typeof ALL_DAY_BOX_RECORD,
   });
-  standIn.patch({
-    collection: 'carts',
-    add: { food_id: ALL_DAY_BOX, user_id: SAMPLE_USERS.customer, quantity, extras: [] },
-  });
+}
+
+/** The member's pickup order of `quantity` boxes, chosen on the food page, which opens the cart. */
+async function pickUp(page: Page, standIn: StandIn, quantity: number): Promise<void> {
+  await orderFromFoodPage(page, standIn, { foodId: ALL_DAY_BOX, way: '自取', quantity });
+  await expect(page.getByRole('group', { name: '整日便當' })).toBeVisible();
 }
 
 function ordersOf(standIn: StandIn): number {
@@ -86,14 +81,11 @@ function coinsOf(standIn: StandIn): number {
   return Number(String(standIn.state.find('users', SAMPLE_USERS.customer)?.get('y_coin')));
 }
 
-const PICKUP = { order_delivery: 'false', order_delivery_6: 'true', order_delivery_prove: 'false' };
-
-async function checkOut(page: Page, standIn: StandIn): Promise<void> {
+async function checkOut(page: Page, standIn: StandIn, quantity: number): Promise<void> {
   await signIn(page, standIn, 'customer');
-  await setPreferences(page, standIn, PICKUP);
-  await openApp(page, standIn);
-  await pushNamed(page, '/Cart');
-  await expect(page.getByRole('group', { name: '整日便當' })).toBeVisible();
+  await pickUp(page, standIn, quantity);
+  // The add's notice goes first, so every alert from here on is the checkout's own.
+  await expect(page.getByRole('alert').filter({ hasText: '該商品已加入購物車' })).toHaveCount(0);
   await page.getByRole('button', { name: '結帳', exact: true }).click();
 }
 
@@ -109,10 +101,10 @@ test.describe('the checkout', () => {
     standIn,
   }) => {
     const console = watchConsole(page);
-    addLine(standIn, 2);
+    addFood(standIn);
     const coins = coinsOf(standIn);
     const orders = ordersOf(standIn);
-    await checkOut(page, standIn);
+    await checkOut(page, standIn, 2);
 
     await agree(page);
     await expect(page.getByText('您的訂單已成功送出!')).toBeVisible();
@@ -133,9 +125,9 @@ test.describe('the checkout', () => {
 
   test('back from the success page the cart shows what the backend holds, not the ordered lines', async ({ page, standIn }) => {
     const console = watchConsole(page);
-    addLine(standIn, 2);
+    addFood(standIn);
     const orders = ordersOf(standIn);
-    await checkOut(page, standIn);
+    await checkOut(page, standIn, 2);
     await agree(page);
     await expect(page.getByText('您的訂單已成功送出!')).toBeVisible();
     expect(standIn.state.list('carts').filter((line) => String(line.get('user_id')) === String(SAMPLE_USERS.customer))).toEqual([]);
@@ -154,9 +146,9 @@ test.describe('the checkout', () => {
       id: SAMPLE_USERS.customer,
       set: { y_coin: 100, loyal_point: 19 },
     });
-    addLine(standIn, 1);
+    addFood(standIn);
     const orders = ordersOf(standIn);
-    await checkOut(page, standIn);
+    await checkOut(page, standIn, 1);
     const offer = page.getByRole('dialog').filter({ hasText: 'Y幣數量不足，是否前往儲值?' });
     await offer.getByRole('button', { name: '關閉' }).click();
     // The profile reminder was opened first and waits beneath.
@@ -178,8 +170,8 @@ test.describe('the checkout', () => {
       id: SAMPLE_USERS.customer,
       set: { y_coin: 100, loyal_point: 20 },
     });
-    addLine(standIn, 1);
-    await checkOut(page, standIn);
+    addFood(standIn);
+    await checkOut(page, standIn, 1);
     await agree(page);
     await expect(page.getByText('您的訂單已成功送出!')).toBeVisible();
     const member = standIn.state.find('users', SAMPLE_USERS.customer);
@@ -195,9 +187,9 @@ test.describe('the checkout', () => {
       id: SAMPLE_USERS.customer,
       set: { need_exchange_password: '1', exchange_password: '1357' },
     });
-    addLine(standIn, 1);
+    addFood(standIn);
     const orders = ordersOf(standIn);
-    await checkOut(page, standIn);
+    await checkOut(page, standIn, 1);
     await agree(page);
 
     const pin = page.getByLabel('兌換密碼', { exact: true });
@@ -214,12 +206,10 @@ test.describe('the checkout', () => {
   });
 
   test('a coupon applied in the cart lowers what the order takes from the coins to the total shown', async ({ page, standIn }) => {
-    addLine(standIn, 2);
+    addFood(standIn);
     const coins = coinsOf(standIn);
     await signIn(page, standIn, 'customer');
-    await setPreferences(page, standIn, PICKUP);
-    await openApp(page, standIn);
-    await pushNamed(page, '/Cart');
+    await pickUp(page, standIn, 2);
     await page.getByRole('textbox', { name: '請輸入折價卷序號' }).fill('YUMORA15');
     await page.getByRole('button', { name: '兌換' }).click();
     await expect(page.getByText('折價卷兌換成功')).toBeVisible();
@@ -243,8 +233,8 @@ test.describe('the checkout', () => {
       const placedAt = new Date('2026-12-27T15:56:00+08:00');
       standIn.state.clock = () => placedAt;
       await page.clock.install({ time: placedAt });
-      addLine(standIn, 1);
-      await checkOut(page, standIn);
+      addFood(standIn);
+      await checkOut(page, standIn, 1);
       await agree(page);
       await expect(page.getByText('您的訂單已成功送出!')).toBeVisible();
       const placed = standIn.state.list('orders').at(-1);
@@ -266,9 +256,9 @@ test.describe('the order page', () => {
   ] as const) {
     test(`a reply of ${name} is no placed order: the page offers to send again, which places exactly one`, async ({ page, standIn }) => {
       const console = watchConsole(page);
-      addLine(standIn, 1);
+      addFood(standIn);
       const orders = ordersOf(standIn);
-      await checkOut(page, standIn);
+      await checkOut(page, standIn, 1);
       standIn.fail({ method: 'POST', path: '/api/orders', mode: 'custom', status: 200, body, times: 1 });
       await agree(page);
       await expect(page.getByRole('alert')).toHaveText('訂單未能送出，請確認網路後重試');
@@ -286,8 +276,9 @@ test.describe('the order page', () => {
   }
 
   test('an order paid in coins carries no card, though one is kept', async ({ page, standIn }) => {
-    addLine(standIn, 1);
+    addFood(standIn);
     await signIn(page, standIn, 'customer');
+    await pickUp(page, standIn, 1);
     await openApp(page, standIn);
     await pushNamed(page, '/Checkout');
     await page.getByRole('button', { name: '編輯' }).click();
@@ -298,7 +289,6 @@ test.describe('the order page', () => {
     await dialog.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('成功更新付款卡片')).toBeVisible();
 
-    await setPreferences(page, standIn, PICKUP);
     await openApp(page, standIn);
     await pushNamed(page, '/Cart');
     await expect(page.getByRole('group', { name: '整日便當' })).toBeVisible();
@@ -316,9 +306,9 @@ test.describe('the order page', () => {
     test(`when its read of the cart ${name}, it says the order was not sent, and its retry reads again and places one`, async ({ page, standIn }) => {
       const console = watchConsole(page);
       console.ignore(/Failed to load resource|ERR_/);
-      addLine(standIn, 1);
+      addFood(standIn);
       const orders = ordersOf(standIn);
-      await checkOut(page, standIn);
+      await checkOut(page, standIn, 1);
       standIn.fail({ method: 'GET', path: '/api/carts', mode, times: 1 });
       await agree(page);
       // Beside the connection notice every failed read gives, the page says what became of the order.
@@ -336,9 +326,9 @@ test.describe('the order page', () => {
   test('in a second tab, after the first placed the order, it says there is none to send and leads to the orders', async ({ page, context, standIn }) => {
     // Two whole app sessions, each signed in and taken to the order page: twice a test's work.
     test.slow();
-    addLine(standIn, 1);
+    addFood(standIn);
     const orders = ordersOf(standIn);
-    await checkOut(page, standIn);
+    await checkOut(page, standIn, 1);
     const second = await context.newPage();
     await openApp(second, standIn);
     await pushNamed(second, '/Cart');
