@@ -14,6 +14,18 @@ const feed = (page: Page): Locator => page.getByRole('tabpanel');
 const row = (page: Page, name: string): Locator => feed(page).getByRole('list', { name, exact: true });
 const tile = (page: Page, rowName: string, food: string): Locator => row(page, rowName).getByRole('button', { name: food, exact: true });
 const card = (page: Page, listName: string, store: string): Locator => row(page, listName).getByRole('article', { name: store, exact: true });
+const section = (page: Page, name: string): Locator => feed(page).getByRole('region', { name, exact: true });
+
+/** Scrolls the shown column to a category's row, as a user would to see it: the rows below are mounted as they near the screen. */
+async function scrollToRow(page: Page, name: string): Promise<void> {
+  await section(page, name).scrollIntoViewIfNeeded();
+}
+
+/** Scrolls the shown column through each of its category rows in turn, down to the last. */
+async function scrollThroughRows(page: Page): Promise<void> {
+  await expect(feed(page).getByRole('region').first()).toBeAttached();
+  for (const region of await feed(page).getByRole('region').all()) await region.scrollIntoViewIfNeeded();
+}
 
 /** The names of a row's mounted items, in order. */
 async function namesIn(list: Locator, role: 'button' | 'article'): Promise<string[]> {
@@ -27,22 +39,26 @@ test.describe('a guest', () => {
     await openApp(page, standIn);
     await expect(page.getByRole('heading', { name: '首頁', level: 1 })).toBeVisible();
     await expect(feedTab(page, '全部店家')).toHaveAttribute('aria-selected', 'true');
+    await scrollToRow(page, '葷食');
     await expect(tile(page, '葷食', '預約韭菜鍋貼')).toBeVisible();
     expect(await namesIn(row(page, '葷食'), 'button')).toEqual(['福州胡椒餅', '蔥肉胡椒餅', '大餅包小餅', '宵夜雞排', '預約韭菜鍋貼']);
 
     await expectAccessible(page);
 
     await feedTab(page, '線上排隊').click();
+    await scrollToRow(page, '葷食');
     await expect(tile(page, '葷食', '預約韭菜鍋貼')).toBeVisible();
     expect(await namesIn(row(page, '葷食'), 'button')).toEqual(['預約韭菜鍋貼']);
     // The later-day row holds queued foods only, so it stays in this tab...
+    await scrollToRow(page, '非當日取貨');
     await expect(row(page, '非當日取貨')).toBeVisible();
 
     await feedTab(page, '庫存').click();
+    await scrollToRow(page, '葷食');
     await expect(tile(page, '葷食', '福州胡椒餅')).toBeVisible();
     expect(await namesIn(row(page, '葷食'), 'button')).toEqual(['福州胡椒餅', '蔥肉胡椒餅', '大餅包小餅', '宵夜雞排']);
     // ...and leaves the stock tab.
-    await expect(row(page, '非當日取貨')).toHaveCount(0);
+    await expect(section(page, '非當日取貨')).toHaveCount(0);
   });
 
   test('sees the chips, stock labels and prices of the sample stores and foods', async ({ page, standIn }) => {
@@ -55,9 +71,11 @@ test.describe('a guest', () => {
     // Without a location there is no distance to show.
     await expect(beefNoodles.getByText(/公里/)).toHaveCount(0);
 
+    await scrollToRow(page, '中式麵點');
     await expect(tile(page, '中式麵點', '酸辣湯餃')).toContainText('限量: 5');
     await expect(tile(page, '中式麵點', '酸辣湯餃')).toContainText('原價 130');
     await expect(tile(page, '葷食', '預約韭菜鍋貼')).toContainText('線上排隊');
+    await scrollToRow(page, '葷食');
     // No list price: nothing is struck through.
     await expect(tile(page, '葷食', '預約韭菜鍋貼')).not.toContainText('原價');
   });
@@ -87,6 +105,7 @@ test.describe('a guest', () => {
     await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('prefs.delivery_address'))), { timeout: 15_000 }).toBe(true);
     await page.reload();
     await expect(page.getByText('Taipei City', { exact: false }).first()).toBeVisible({ timeout: 15_000 });
+    await scrollThroughRows(page);
     await expect(feed(page).locator('.tile-ribbon', { hasText: '附近' }).first()).toBeVisible();
   });
 
@@ -116,6 +135,7 @@ test.describe('a guest', () => {
 
   test('sends each feed request once', async ({ page, standIn }) => {
     await openApp(page, standIn);
+    await scrollToRow(page, '葷食');
     await expect(tile(page, '葷食', '預約韭菜鍋貼')).toBeVisible();
     await feedTab(page, '線上排隊').click();
     await feedTab(page, '全部店家').click();
@@ -134,8 +154,9 @@ test.describe('a guest', () => {
       await route.continue();
     });
     await openApp(page, standIn);
-    await expect(tile(page, '葷食', '預約韭菜鍋貼')).toBeVisible();
     await expect(card(page, '所有餐廳', '永康街老張牛肉麵')).toBeVisible();
+    await scrollToRow(page, '葷食');
+    await expect(tile(page, '葷食', '預約韭菜鍋貼')).toBeVisible();
     // Sent once each: the page took up the host's requests and sent none of its own. They leave
     // in order, but may arrive in any.
     const feeds = standIn.log().filter((r) => /^\/api\/(banners|restaurants|foods)$/.test(r.path));
@@ -146,6 +167,7 @@ test.describe('a guest', () => {
     consoleWatch.ignore(/Failed to load resource/);
     standIn.fail({ path: '/api/restaurants', mode: 'server_error' });
     await openApp(page, standIn);
+    await scrollToRow(page, '葷食');
     await expect(tile(page, '葷食', '預約韭菜鍋貼')).toBeVisible();
     await expect(feed(page).getByRole('heading', { name: '所有餐廳' })).toHaveCount(0);
     await expect(feed(page).getByRole('article')).toHaveCount(0);
@@ -225,8 +247,10 @@ test.describe('a member', () => {
   test('the location row opens a fresh home page in place of the current one', async ({ page, standIn }) => {
     await signIn(page, standIn, 'customer');
     await openApp(page, standIn);
+    await scrollToRow(page, '葷食');
     await expect(tile(page, '葷食', '預約韭菜鍋貼')).toBeVisible();
     await feed(page).getByRole('button', { name: '附近' }).click();
+    await scrollToRow(page, '葷食');
     await expect(tile(page, '葷食', '預約韭菜鍋貼')).toBeVisible();
     // The new host is the only route: back reaches its leave guard, not an older host.
     await pressBack(page);
@@ -257,6 +281,21 @@ test.describe('every feed at its cap', () => {
     await expect(feedTab(page, '線上排隊')).toHaveAttribute('aria-selected', 'true');
     await feedTab(page, '全部店家').click();
     await expect(shown).toBeInViewport();
+  });
+
+  test('a category row far below the screen is mounted only once the column nears it, and then stays', async ({ page, standIn }) => {
+    seedFullHomeFeed(standIn.state);
+    await openApp(page, standIn);
+    await expect(row(page, '附近店家').getByRole('article').first()).toBeVisible();
+    // The last category, below two hundred store cards.
+    const last = section(page, '其他');
+    await expect(last).toBeAttached();
+    await expect(last.getByRole('list')).toHaveCount(0);
+    await last.scrollIntoViewIfNeeded();
+    await expect(last.getByRole('list')).toBeInViewport();
+    await feed(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(row(page, '附近店家')).toBeInViewport();
+    await expect(last.getByRole('list')).toHaveCount(1);
   });
 
   test('the store list mounts the cards near the screen, and the last one once the column reaches it', async ({ page, standIn }) => {

@@ -3,9 +3,10 @@
 // and mounts only the rows in view and a few beyond, so a category of two
 // hundred foods, or a store of thousands, costs a screenful.
 // Items are keyed by the caller's keys, never by position.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { defaultRangeExtractor, measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { ScrollerContext } from './near_screen';
 import { observeRectAfterLayout } from './virtual_list_options';
 
 export interface VirtualRowsProps<T> {
@@ -38,11 +39,12 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>): ReactNode {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // Where the list starts in the scrolled content: what lies above it scrolls first.
   const [margin, setMargin] = useState(0);
+  const given = useContext(ScrollerContext);
   useLayoutEffect(() => {
     const el = list.current;
     // Each ancestor's computed style is asked for: only while the list has no scroller, or left it.
     if (el === null || (scroller !== null && scroller.contains(el))) return;
-    const found = scrollingAncestor(el);
+    const found = given?.contains(el) === true ? given : scrollingAncestor(el);
     if (found !== scroller) setScroller(found);
   });
   // Where the list starts is read when the list or what scrolls around it changes size, from a

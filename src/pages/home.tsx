@@ -1,7 +1,7 @@
 // The home page: the carbon title, the drawer and cart buttons, the three feed
 // tabs over one feed column each, and the button back to the top. Its
 // controller loads the feeds once, when the page opens; the page only draws.
-import { Activity, useDeferredValue, useEffect, useState } from 'react';
+import { Activity, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -16,6 +16,7 @@ import { useAppDeeplink, useLoginUserValue, useRecommendedStoresControllerValue 
 import { HomeController } from '../controllers/home_controller';
 import { feedColumn, HOME_TABS, type HomeTab } from '../controllers/home_feed';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
+import { ScrollerContext } from '../elements/near_screen';
 import { TabRow } from '../elements/tab_row';
 import { S } from '../generated/l10n';
 import { currentUser } from '../models/app_values';
@@ -24,6 +25,7 @@ import { useBuildContext } from '../toolkit/build_context';
 import type { GlobalKey } from '../toolkit/global_key';
 import { Scaffold, type ScaffoldState } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
+import { ValueNotifier } from '../toolkit/change_notifier';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { HomeFeedColumn } from './home_feed_column';
 import { spokenNames } from '../helpers/spoken_names';
@@ -65,6 +67,79 @@ function HomeTitle(): ReactNode {
   );
 }
 
+/** A tab's scrolled column, which tells what it holds where it scrolls. */
+function FeedPanel(props: { label: string; attach: (element: HTMLElement | null) => void; children: ReactNode }): ReactNode {
+  const { attach } = props;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const ref = useCallback(
+    (element: HTMLDivElement | null) => {
+      attach(element);
+      setScroller(element);
+    },
+    [attach],
+  );
+  return (
+    <ScrollerContext value={scroller}>
+      <div ref={ref} role="tabpanel" aria-label={props.label} style={{ height: '100%', overflowY: 'auto' }}>
+        {props.children}
+      </div>
+    </ScrollerContext>
+  );
+}
+
+/**
+ * The feed's tab row. The chosen tab lives in a notifier that only the row and
+ * the panels read, so a tap redraws those two and never the columns.
+ */
+function HomeTabRow(props: { tab: ValueNotifier<HomeTab>; labels: readonly string[] }): ReactNode {
+  const theme = useBuildContext().theme;
+  const tab = useValueListenable(props.tab);
+  return (
+    <TabRow
+      tabs={HOME_TABS.map((t) => ({ value: t, label: props.labels[t] }))}
+      value={tab}
+      // A tab's column is drawn already (hidden until chosen): the switch only shows it.
+      onChange={(t) => (props.tab.value = t)}
+      sx={{ px: 1 }}
+      // Each tab keeps its one line: the tabs share the row while they fit and scroll once they do not.
+      tabSx={{
+        fontSize: 18,
+        fontWeight: 700,
+        color: theme.palette.secondary.main,
+        borderRadius: '30px',
+        minHeight: 40,
+        flex: '1 0 auto',
+        maxWidth: 'none',
+        whiteSpace: 'nowrap',
+        '&.Mui-selected': { bgcolor: theme.palette.secondary.main, color: theme.palette.primaryColor },
+      }}
+    />
+  );
+}
+
+/**
+ * Every tab keeps its own column: the hidden ones are drawn after the shown
+ * one, when the page is idle, so a switch only shows what is drawn already.
+ */
+function FeedPanels(props: {
+  tab: ValueNotifier<HomeTab>;
+  labels: readonly string[];
+  attach: (element: HTMLElement | null) => void;
+  columns: ReadonlyMap<HomeTab, ReactNode>;
+}): ReactNode {
+  const tab = useValueListenable(props.tab);
+  // The tab bar follows a tap at once; the column it shows follows a step behind, in a draw
+  // that yields to the page: a column not yet drawn in the background is drawn then, in slices.
+  const shownTab = useDeferredValue(tab);
+  return PANEL_ORDER.map((t) => (
+    <Activity key={t} mode={t === shownTab ? 'visible' : 'hidden'}>
+      <FeedPanel label={props.labels[t]} attach={props.attach}>
+        {props.columns.get(t)}
+      </FeedPanel>
+    </Activity>
+  ));
+}
+
 export function HomeWidget(props: HomeWidgetProps): ReactNode {
   const context = useBuildContext();
   const deepLinks = useAppDeeplink();
@@ -73,10 +148,7 @@ export function HomeWidget(props: HomeWidgetProps): ReactNode {
   const con = useController(() => new HomeController());
   con.deepLinks ??= deepLinks;
   con.recommendedStores ??= recommendedStores;
-  const [tab, setTab] = useState<HomeTab>(FIRST_TAB);
-  // The tab bar follows a tap at once; the column it shows follows a step behind, in a draw
-  // that yields to the page: a column not yet drawn in the background is drawn then, in slices.
-  const shownTab = useDeferredValue(tab);
+  const [tab] = useState(() => new ValueNotifier<HomeTab>(FIRST_TAB));
   const s = S.of(context);
   const theme = context.theme;
   const user = currentUser.value;
@@ -109,37 +181,16 @@ export function HomeWidget(props: HomeWidgetProps): ReactNode {
             </div>
             <ShoppingCartButtonWidget iconColor={theme.palette.hint} labelColor={theme.palette.secondary.main} />
           </Toolbar>
-          <TabRow
-            tabs={HOME_TABS.map((t) => ({ value: t, label: tabLabels[t] }))}
-            value={tab}
-            // A tab's column is drawn already (hidden until chosen): the switch only shows it.
-            onChange={setTab}
-            sx={{ px: 1 }}
-            // Each tab keeps its one line: the tabs share the row while they fit and scroll once they do not.
-            tabSx={{
-              fontSize: 18,
-              fontWeight: 700,
-              color: theme.palette.secondary.main,
-              borderRadius: '30px',
-              minHeight: 40,
-              flex: '1 0 auto',
-              maxWidth: 'none',
-              whiteSpace: 'nowrap',
-              '&.Mui-selected': { bgcolor: theme.palette.secondary.main, color: theme.palette.primaryColor },
-            }}
-          />
+          <HomeTabRow tab={tab} labels={tabLabels} />
         </AppBar>
       }
       body={
-        // Every tab keeps its own column: the hidden ones are drawn after the shown one, when the
-        // page is idle, so a switch only shows what is drawn already.
-        PANEL_ORDER.map((t) => (
-          <Activity key={t} mode={t === shownTab ? 'visible' : 'hidden'}>
-            <div ref={con.scrollController.ref} role="tabpanel" aria-label={tabLabels[t]} style={{ height: '100%', overflowY: 'auto' }}>
-              <HomeFeedColumn con={con} column={feedColumn(t, con, user, marketName)} />
-            </div>
-          </Activity>
-        ))
+        <FeedPanels
+          tab={tab}
+          labels={tabLabels}
+          attach={con.scrollController.ref}
+          columns={new Map(PANEL_ORDER.map((t) => [t, <HomeFeedColumn con={con} column={feedColumn(t, con, user, marketName)} />]))}
+        />
       }
       floatingActionButton={
         <Fab

@@ -19,6 +19,7 @@ import { CardWidget } from '../elements/card_widget';
 import { CardsCarouselWidget, occurrenceKeys, openStorePage } from '../elements/cards_carousel_widget';
 import { FoodsCarouselWidget, FoodsCarouselWidget1 } from '../elements/foods_carousel_widget';
 import { HorizontalList } from '../elements/horizontal_list';
+import { NearScreen } from '../elements/near_screen';
 import { VirtualRows } from '../elements/virtual_rows';
 import { SearchBarWidget } from '../elements/search_bar_widget';
 import { openSearchModal } from '../elements/search_modal';
@@ -35,8 +36,10 @@ import { spokenNames } from '../helpers/spoken_names';
 const base = import.meta.env.BASE_URL;
 
 // A header row and its sideways row, and the brand strip with its header.
-const CATEGORY_SECTION_HEIGHT = 48 + 250;
-const BRAND_SLOTS_HEIGHT = 15 + 48 + 200;
+const FOODS_ROW_HEIGHT = 250;
+const CATEGORY_SECTION_HEIGHT = 48 + FOODS_ROW_HEIGHT;
+const BRAND_STRIP_HEIGHT = 200;
+const BRAND_SLOTS_HEIGHT = 15 + 48 + BRAND_STRIP_HEIGHT;
 
 /**
  * A slot the browser neither styles, lays out nor paints while it is off the
@@ -88,7 +91,7 @@ const BrandStrip = memo(function BrandStrip(props: { label: string }): ReactNode
       items={HOME_BRAND_ASSETS}
       keyOf={(path) => path}
       itemExtent={() => 166}
-      height={200}
+      height={BRAND_STRIP_HEIGHT}
       label={props.label}
       renderItem={(path) => {
         const label = brandLabel(path);
@@ -181,12 +184,16 @@ const LowerSlots = memo(function LowerSlots(props: HomeFeedColumnProps): ReactNo
       <HomeBannersSlot banners={column.homeBanners} />
       <div style={offscreenSkipped(BRAND_SLOTS_HEIGHT)}>
         <SectionHeader spaced icon={<StarBorderIcon />} title="精選餐廳" />
-        <BrandStrip label="精選餐廳" />
+        <NearScreen height={BRAND_STRIP_HEIGHT}>
+          <BrandStrip label="精選餐廳" />
+        </NearScreen>
       </div>
       {column.storeList.length > 0 && (
         <>
           <SectionHeader spaced icon={<RestaurantMenuIcon />} title="所有餐廳" />
-          <StoreList con={con} stores={column.storeList} />
+          <NearScreen height={storeListHeight(column.storeList.length)}>
+            <StoreList con={con} stores={column.storeList} />
+          </NearScreen>
         </>
       )}
       {column.sections.map(({ section, foods }) => {
@@ -194,7 +201,9 @@ const LowerSlots = memo(function LowerSlots(props: HomeFeedColumnProps): ReactNo
         return (
           <section key={section.id} aria-label={title} style={offscreenSkipped(CATEGORY_SECTION_HEIGHT)}>
             <SectionHeader icon={<AssetIcon name={section.icon} />} title={title} />
-            <FoodsCarouselWidget foodsList={foods} heroTag={categoryHeroTag(section.id)} label={title} />
+            <NearScreen height={FOODS_ROW_HEIGHT}>
+              <FoodsCarouselWidget foodsList={foods} heroTag={categoryHeroTag(section.id)} label={title} />
+            </NearScreen>
           </section>
         );
       })}
@@ -206,6 +215,11 @@ const LowerSlots = memo(function LowerSlots(props: HomeFeedColumnProps): ReactNo
 /** A store card's height: its picture at the card's width and one line each of name, description and stars. */
 const STORE_CARD_HEIGHT = 242;
 const STORE_CARD_GAP = 20;
+
+/** The store list's height: each card with the gap under it, the padding above and below making up the last gap. */
+function storeListHeight(count: number): number {
+  return count * (STORE_CARD_HEIGHT + STORE_CARD_GAP);
+}
 
 // Two hundred stores are two hundred cards: only those near the screen are mounted.
 function StoreList(props: { con: HomeController; stores: readonly Restaurant[] }): ReactNode {
