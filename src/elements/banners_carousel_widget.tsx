@@ -78,6 +78,17 @@ export const BannersCarouselWidget = memo(function BannersCarouselWidget(props: 
     Autoplay({ delay: setting.value.bannerIntervalMs ?? 5000, playOnInit: false, stopOnInteraction: false }),
   ]);
   const [current, setCurrent] = useState(0);
+  // The carousel measures its slides as it starts: started in the draw that shows a column, it
+  // makes the browser lay that column out in the middle of the draw. It starts once the column
+  // has been painted and laid out; until then the first banner stands where it will stand.
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setStarted(true));
+    return () => {
+      cancelAnimationFrame(frame);
+      setStarted(false);
+    };
+  }, []);
   useEffect(() => {
     if (!api) return undefined;
     const onSelect = (): void => setCurrent(api.selectedScrollSnap());
@@ -107,7 +118,7 @@ export const BannersCarouselWidget = memo(function BannersCarouselWidget(props: 
     : { width: '100%', height: (width / 16) * 9 + 60, background: context.theme.palette.primaryColor, padding: '5px 0' };
   return (
     <section aria-roledescription="carousel" aria-label={spokenNames(context).banners} style={{ ...box, boxSizing: 'border-box' }}>
-      <div ref={viewport} style={{ overflow: 'hidden' }}>
+      <div ref={started ? viewport : undefined} style={{ overflow: 'hidden' }}>
         <div style={{ display: 'flex' }}>
           {banners.map((banner, i) => (
             <div
