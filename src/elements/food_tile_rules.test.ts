@@ -3,14 +3,8 @@ import { Duration } from '../helpers/values';
 import { isSameRegion, regionIndexOf } from '../helpers/regions';
 import { Food, FoodTime } from '../models/food';
 import { Restaurant } from '../models/restaurant';
+import { foodOrderableNow } from '../test_support/food_records';
 import { foodOfStore, isNearby, listPriceOf, saleWindowText, stockLabelOf } from './food_tile_rules';
-
-function food(fields: Partial<Pick<Food, 'price' | 'original_price' | 'order_way' | 'quantity'>> & { orderable?: boolean } = {}): Food {
-  const f = Object.assign(new Food(), fields);
-  const orderable = fields.orderable ?? true;
-  f.checkAvailable = () => orderable;
-  return f;
-}
 
 describe('the struck list price', () => {
   it.each<[string, number, number, number | null]>([
@@ -20,17 +14,17 @@ describe('the struck list price', () => {
     ['a list price equal to the price', 120, 120, null],
     ['a list price below the price', 120, 100, null],
   ])('%s', (_name, price, original, shown) => {
-    expect(listPriceOf(food({ price, original_price: original }))).toBe(shown);
+    expect(listPriceOf(foodOrderableNow(true, { price, original_price: original }))).toBe(shown);
   });
 });
 
 describe('the stock label', () => {
   it.each<[string, Food, ReturnType<typeof stockLabelOf>]>([
-    ['stock food in stock, orderable', food({ order_way: 'auto', quantity: 5 }), { kind: 'limit', quantity: 5 }],
-    ['stock food in stock, not orderable now', food({ order_way: 'auto', quantity: 5, orderable: false }), { kind: 'soldout' }],
-    ['stock food out of stock', food({ order_way: 'auto', quantity: 0 }), { kind: 'soldout' }],
-    ['queued food without stock', food({ order_way: 'manual', quantity: 0 }), { kind: 'preorder' }],
-    ['food without an ordering way', food({ order_way: '' }), { kind: 'preorder' }],
+    ['stock food in stock, orderable', foodOrderableNow(true, { order_way: 'auto', quantity: 5 }), { kind: 'limit', quantity: 5 }],
+    ['stock food in stock, not orderable now', foodOrderableNow(false, { order_way: 'auto', quantity: 5 }), { kind: 'soldout' }],
+    ['stock food out of stock', foodOrderableNow(true, { order_way: 'auto', quantity: 0 }), { kind: 'soldout' }],
+    ['queued food without stock', foodOrderableNow(true, { order_way: 'manual', quantity: 0 }), { kind: 'preorder' }],
+    ['food without an ordering way', foodOrderableNow(true, { order_way: '' }), { kind: 'preorder' }],
   ])('%s', (_name, f, label) => {
     expect(stockLabelOf(f)).toEqual(label);
   });

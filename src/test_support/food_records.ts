@@ -11,3 +11,10 @@ export function foodFromReply(fields: Record<string, JsonWritable> = {}): Food {
 export function foodOffering(methods: readonly number[], fields: Record<string, JsonWritable> = {}): Food {
   return foodFromReply({ food_delivery: methods.map((id) => ({ id, delivery_id: id, delivery_fee: 10 })), ...fields });
 }
+
+/** A food of `fields` whose `checkAvailable` answers `orderable`, for rules that only ask whether it can be ordered now. */
+export function foodOrderableNow(orderable: boolean, fields: Record<string, JsonWritable> = {}): Food {
+  const food = foodFromReply(fields);
+  food.checkAvailable = () => orderable;
+  return food;
+}
