@@ -131,11 +131,20 @@ export function watchConsoleOfEachTest(options: { fixedTime?: Date } = {}): { re
   };
 }
 
+/** How many of the page's finite animations and transitions are still running (a spinner's endless one is left out). */
+function finiteAnimationsRunning(): number {
+  return document
+    .getAnimations()
+    .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length;
+}
+
 /**
  * The accessibility check every screen's browser test runs once on its screen:
  * fails on serious or critical violations, listing each rule and its first targets.
  */
 export async function expectAccessible(page: Page): Promise<void> {
+  // Contrast is judged on the settled screen: a page still fading in is drawn translucent.
+  await expect.poll(() => page.evaluate(finiteAnimationsRunning), { timeout: 10_000 }).toBe(0);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
