@@ -24,6 +24,18 @@ test.describe('landing after the splash', () => {
     await expectAccessible(page);
   });
 
+  test('the page asks for the settings while the app’s code loads, and the app takes up the reply', async ({ page, standIn }) => {
+    // The app's platform code is held until the settings are asked for: only the page itself can ask.
+    const settingsAsked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/settings', { timeout: 0 });
+    await page.route(/\/assets\/(index|browser_platform)-[^/]*\.js$/, async (route) => {
+      await settingsAsked;
+      await route.continue();
+    });
+    await page.goto(standIn.url);
+    await expect(homeTab(page)).toHaveAttribute('aria-current', 'page', { timeout: 15_000 });
+    expect(standIn.log({ method: 'GET', path: '/api/settings' })).toHaveLength(1);
+  });
+
   test('staff land on the staff host, which asks for the notification permission', async ({ page, standIn, context }) => {
     await signIn(page, standIn, 'manager');
     await denyNotifications(context);

@@ -47,6 +47,22 @@ describe('AssetConfiguration', () => {
     }
   });
 
+  it('takes up the page’s own read of the asset once, then reads it itself', async () => {
+    const asset = serving('{"api_base_url":"http://127.0.0.1:8787/api/"}');
+    globalThis.pageConfiguration = Promise.resolve({ api_base_url: 'http://127.0.0.1:9000/api/' });
+    try {
+      const configuration = new AssetConfiguration(fetchConfigurationAsset('https://app.example.test/'));
+      await configuration.load();
+      expect(configuration.get('api_base_url')).toBe('http://127.0.0.1:9000/api/');
+      expect(asset.urls).toEqual([]);
+      await new AssetConfiguration(fetchConfigurationAsset('https://app.example.test/')).load();
+      expect(asset.urls).toHaveLength(1);
+    } finally {
+      globalThis.pageConfiguration = undefined;
+      asset.restore();
+    }
+  });
+
   it('sets single keys and keeps the others', () => {
     const configuration = new AssetConfiguration(async () => ({}), {
       base_url: 'a',

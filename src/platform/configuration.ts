@@ -42,12 +42,17 @@ export class AssetConfiguration implements ConfigurationStore {
   }
 }
 
-/** Fetches the asset relative to the app's base address, as the app ships it. */
+/** Fetches the asset relative to the app's base address, as the app ships it; the web page's own read of it is taken up once. */
 export function fetchConfigurationAsset(baseUrl: string = appBaseUrl()): Loader {
   return async () => {
-    const response = await globalThis.fetch(new URL(CONFIGURATION_ASSET, baseUrl));
-    if (!response.ok) throw new Error(`configuration asset missing (status ${response.status})`);
-    const parsed: unknown = await response.json();
+    const read = async (): Promise<unknown> => {
+      const response = await globalThis.fetch(new URL(CONFIGURATION_ASSET, baseUrl));
+      if (!response.ok) throw new Error(`configuration asset missing (status ${response.status})`);
+      return response.json();
+    };
+    const early = globalThis.pageConfiguration;
+    globalThis.pageConfiguration = undefined;
+    const parsed: unknown = await (early ?? read());
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
       throw new Error('configuration asset is not a JSON object');
     }

@@ -145,3 +145,59 @@ describe('header values', () => {
     });
   });
 });
+
+describe('the read the page sent while the app loaded', () => {
+  const SETTINGS = 'https://backend.example.test/api/settings';
+  let aborted = 0;
+  const sentByPage = (reply: Promise<Response>) => {
+    aborted = 0;
+    globalThis.pageSentRead = { url: SETTINGS, sign: 's1', reply, abort: () => void (aborted += 1) };
+  };
+  afterEach(() => {
+    globalThis.pageSentRead = undefined;
+  });
+
+  it('answers the same read once, in place of a new request', async () => {
+    sentByPage(Promise.resolve(new Response('{"data":{}}', { status: 200, headers: { 'Content-Type': 'application/json' } })));
+    const own = vi.fn(() => Promise.resolve(new Response('own')));
+    const reading = new FetchHttpClient(own);
+    const reply = await reading.send({ method: 'GET', url: SETTINGS, headers: { sign: 's1' } });
+    expect([reply.status, reply.headers['content-type'], new TextDecoder().decode(reply.bodyBytes)]).toEqual([200, ['application/json'], '{"data":{}}']);
+    expect(own).not.toHaveBeenCalled();
+    await reading.send({ method: 'GET', url: SETTINGS, headers: { sign: 's1' } });
+    expect(own).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another address', { method: 'GET', url: `${SETTINGS}?x=1`, headers: { sign: 's1' } }],
+    ['another signature', { method: 'GET', url: SETTINGS, headers: { sign: 's2' } }],
+    ['another method', { method: 'POST', url: SETTINGS, headers: { sign: 's1' } }],
+  ] as const)('is left alone by a request with %s', async (_case, request) => {
+    sentByPage(Promise.resolve(new Response('page')));
+    const own = vi.fn(() => Promise.resolve(new Response('own')));
+    const reply = await new FetchHttpClient(own).send({ ...request, headers: { ...request.headers } });
+    expect(new TextDecoder().decode(reply.bodyBytes)).toBe('own');
+    expect(globalThis.pageSentRead).toBeDefined();
+  });
+
+  it('is ended by the request’s time-out, which fails as a sent request’s does', async () => {
+    let fail: (e: unknown) => void = () => undefined;
+    globalThis.pageSentRead = {
+      url: SETTINGS,
+      sign: 's1',
+      reply: new Promise<Response>((_resolve, reject) => (fail = reject)),
+      abort: () => fail(new DOMException('aborted', 'AbortError')),
+    };
+    const failure = await new FetchHttpClient().send({ method: 'GET', url: SETTINGS, headers: { sign: 's1' }, timeoutMs: 20 }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpSendError);
+    expect((failure as HttpSendError).failure).toBe('timeout');
+  });
+
+  it('fails as a lost connection, without the address, when the page’s read failed', async () => {
+    sentByPage(Promise.reject(new TypeError(`Failed to fetch ${SETTINGS}`)));
+    const failure = await new FetchHttpClient().send({ method: 'GET', url: SETTINGS, headers: { sign: 's1' } }).catch((e: unknown) => e);
+    expect((failure as HttpSendError).failure).toBe('network');
+    expect((failure as Error).message).not.toContain('backend.example.test');
+    expect(aborted).toBe(0);
+  });
+});

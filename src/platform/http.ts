@@ -71,6 +71,29 @@ export function headerLists(pairs: Iterable<[string, string]>): Record<string, s
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
+/** A read the web page sent itself while the app's code loaded (index.html). */
+export interface PageSentRead {
+  url: string;
+  sign: string;
+  reply: Promise<Response>;
+  abort: () => void;
+}
+
+// Left by the page's script; a runner without that page has neither.
+declare global {
+  var pageConfiguration: Promise<unknown> | undefined;
+  var pageSentRead: PageSentRead | undefined;
+}
+
+/** The reply of the read the page sent for this very request, taken once; the request's abort ends it too. */
+function pageSentReply(request: HttpRequest, signal: AbortSignal): Promise<Response> | undefined {
+  const read = globalThis.pageSentRead;
+  if (read?.url !== request.url || read.sign !== request.headers?.sign || request.method !== 'GET') return undefined;
+  globalThis.pageSentRead = undefined;
+  signal.addEventListener('abort', read.abort);
+  return read.reply;
+}
+
 /** fetch with a time-out that also covers reading the body. */
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchFn: Fetch = (input, init) => globalThis.fetch(input, init)) {}
@@ -89,12 +112,13 @@ export class FetchHttpClient implements HttpClient {
     if (request.signal?.aborted) controller.abort();
     request.signal?.addEventListener('abort', onCallerAbort);
     try {
-      const response = await this.fetchFn(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: toBody(request.body),
-        signal: controller.signal,
-      });
+      const response = await (pageSentReply(request, controller.signal) ??
+        this.fetchFn(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: toBody(request.body),
+          signal: controller.signal,
+        }));
       const bodyBytes = new Uint8Array(await response.arrayBuffer());
       const pairs: [string, string][] = [];
       response.headers.forEach((value, name) => {
