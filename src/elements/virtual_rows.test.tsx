@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualRows } from './virtual_rows';
 
 // The test document lays nothing out: the scroller is given a phone's screen,
@@ -28,7 +28,12 @@ beforeEach(() => {
 
 afterEach(() => restore());
 
-function renderList(): { scroller: HTMLElement; items: () => HTMLElement[] } {
+/** Waits for the frame after the draw: the list follows its scroller from then on. */
+async function painted(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+async function renderList(): Promise<{ scroller: HTMLElement; items: () => HTMLElement[] }> {
   render(
     <div data-testid="scroller" style={{ overflowY: 'auto', height: SCREEN.height }}>
       <VirtualRows
@@ -44,6 +49,7 @@ function renderList(): { scroller: HTMLElement; items: () => HTMLElement[] } {
     </div>,
   );
   const list = screen.getByRole('list', { name: '商品' });
+  await painted();
   return { scroller: screen.getByTestId('scroller'), items: () => within(list).queryAllByRole('listitem') };
 }
 
@@ -55,8 +61,8 @@ function scrollTo(scroller: HTMLElement, top: number): void {
 }
 
 describe('VirtualRows of rows that measure themselves', () => {
-  it('mounts a screenful of five thousand, each item telling where it stands among all', () => {
-    const { items } = renderList();
+  it('mounts a screenful of five thousand, each item telling where it stands among all', async () => {
+    const { items } = await renderList();
     const mounted = items();
     expect(mounted.length).toBeGreaterThan(0);
     expect(mounted.length).toBeLessThan(60);
@@ -65,8 +71,20 @@ describe('VirtualRows of rows that measure themselves', () => {
     expect(mounted.every((item) => item.getAttribute('aria-setsize') === String(COUNT))).toBe(true);
   });
 
-  it('scrolled to its end, mounts the last food and lets the first go', () => {
-    const { scroller, items } = renderList();
+  it('reads nothing of its scroller in the draw that mounts it, only once that draw has been painted', async () => {
+    const offsetReads = vi.spyOn(Element.prototype, 'scrollTop', 'get');
+    try {
+      const shown = renderList();
+      expect(offsetReads).not.toHaveBeenCalled();
+      await shown;
+      expect(offsetReads).toHaveBeenCalled();
+    } finally {
+      offsetReads.mockRestore();
+    }
+  });
+
+  it('scrolled to its end, mounts the last food and lets the first go', async () => {
+    const { scroller, items } = await renderList();
     scrollTo(scroller, COUNT * (ROW + GAP));
     const mounted = items();
     expect(mounted.length).toBeLessThan(60);
@@ -75,8 +93,8 @@ describe('VirtualRows of rows that measure themselves', () => {
     expect(screen.queryByRole('button', { name: '餐點 1' })).toBeNull();
   });
 
-  it('keeps the row holding the focus while it scrolls away, and lets it go once the focus leaves', () => {
-    const { scroller } = renderList();
+  it('keeps the row holding the focus while it scrolls away, and lets it go once the focus leaves', async () => {
+    const { scroller } = await renderList();
     const first = screen.getByRole('button', { name: '餐點 2' });
     act(() => first.focus());
     scrollTo(scroller, (COUNT / 2) * (ROW + GAP));

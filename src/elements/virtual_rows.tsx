@@ -3,7 +3,7 @@
 // and mounts only the rows in view and a few beyond, so a category of two
 // hundred foods, or a store of thousands, costs a screenful.
 // Items are keyed by the caller's keys, never by position.
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { defaultRangeExtractor, measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { ScrollerContext } from './near_screen';
@@ -75,9 +75,15 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>): ReactNode {
   // The row holding the keyboard's focus stays mounted while it scrolls out of
   // view, so the focus is not lost to the page when its row would go.
   const [focusedRow, setFocusedRow] = useState<number | null>(null);
+  // The list follows its scroller from the first paint after it is mounted or shown again (its
+  // tab chosen) on: following it from that draw, it would read the scroller's offset there and
+  // make the browser lay out the whole newly shown column in the middle of the draw. Until then
+  // it keeps the rows it last had (a new list: its first ones).
+  const following = useRef(false);
+  const [, follow] = useReducer((n: number) => n + 1, 0);
   const virtualizer = useVirtualizer({
     count: rowCount,
-    getScrollElement: () => scroller,
+    getScrollElement: () => (following.current ? scroller : null),
     // A measured row is as high as it draws, so the gap between rows is the virtualizer's own.
     estimateSize: () => (measured ? props.rowHeight : props.rowHeight + props.gap),
     gap: measured ? props.gap : 0,
@@ -96,6 +102,16 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>): ReactNode {
     observeElementRect: observeRectAfterLayout,
     useFlushSync: false,
   });
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      following.current = true;
+      follow();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      following.current = false;
+    };
+  }, []);
   const rowStyle: CSSProperties = {
     position: 'absolute',
     top: 0,
