@@ -63,6 +63,20 @@ describe('AssetConfiguration', () => {
     }
   });
 
+  it('reads the asset itself at its base address when the page’s own read failed', async () => {
+    const asset = serving('{"api_base_url":"http://127.0.0.1:8787/api/"}');
+    globalThis.pageConfiguration = Promise.reject(new Error('configuration asset missing (status 404)'));
+    try {
+      const configuration = new AssetConfiguration(fetchConfigurationAsset('https://app.example.test/shop/'));
+      await configuration.load();
+      expect(configuration.get('api_base_url')).toBe('http://127.0.0.1:8787/api/');
+      expect(asset.urls).toEqual(['https://app.example.test/shop/assets/cfg/configurations.json']);
+    } finally {
+      globalThis.pageConfiguration = undefined;
+      asset.restore();
+    }
+  });
+
   it('sets single keys and keeps the others', () => {
     const configuration = new AssetConfiguration(async () => ({}), {
       base_url: 'a',

@@ -52,7 +52,9 @@ export function fetchConfigurationAsset(baseUrl: string = appBaseUrl()): Loader 
     };
     const early = globalThis.pageConfiguration;
     globalThis.pageConfiguration = undefined;
-    const parsed: unknown = await (early ?? read());
+    // The page reads from the site's root; where that read failed (an app served under a sub-path,
+    // say), the app's own read at its base address still starts it.
+    const parsed: unknown = await (early === undefined ? read() : early.catch(read));
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
       throw new Error('configuration asset is not a JSON object');
     }
