@@ -36,6 +36,19 @@ test.describe('landing after the splash', () => {
     expect(standIn.log({ method: 'GET', path: '/api/settings' })).toHaveLength(1);
   });
 
+  test('the first press finds its ripple ready: the ripple styles go in while the app is idle, before anyone presses', async ({ page, standIn }) => {
+    await page.goto(standIn.url);
+    await expect(homeTab(page)).toHaveAttribute('aria-current', 'page', { timeout: 15_000 });
+    const rippleStyles = () =>
+      page.evaluate(() => {
+        const rules = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText));
+        return ['MuiTouchRipple-rippleVisible', 'MuiTouchRipple-childLeaving'].every((name) => rules.some((rule) => rule.includes(name)));
+      });
+    await expect.poll(rippleStyles).toBe(true);
+    // Drawn out of sight and taken away again: no ripple is left in the page.
+    await expect(page.locator('.MuiTouchRipple-root')).toHaveCount(0);
+  });
+
   test('staff land on the staff host, which asks for the notification permission', async ({ page, standIn, context }) => {
     await signIn(page, standIn, 'manager');
     await denyNotifications(context);

@@ -13,7 +13,7 @@ import type { ReactNode } from 'react';
 import type { Theme } from '@mui/material/styles';
 import { AppProviders } from './controllers/app_providers';
 import type { AppObjects } from './controllers/app_providers';
-import { cancelAppLinkSubscription } from './services/cls_app_deeplink';
+import { afterSplashRouted, cancelAppLinkSubscription } from './services/cls_app_deeplink';
 import { logTrace } from './helpers/custom_trace';
 import { stringifyJson } from './helpers/json';
 import { AppLocalizationDelegate, getCurrentLocale, S } from './generated/l10n';
@@ -26,6 +26,7 @@ import { settingsOnScreen } from './models/start_up_state';
 import { loadSpokenNames, spokenNamesReady } from './helpers/spoken_names_registry';
 import type { Locale } from './toolkit/build_context';
 import { MaterialApp } from './toolkit/material_app';
+import { RippleWarmUp } from './toolkit/ripple_warm_up';
 import { StateController, useController } from './toolkit/state_controller';
 import { buildTheme, type TextRole, type TextStyle } from './toolkit/theme';
 import { Colors } from './helpers/app_config';
@@ -261,7 +262,12 @@ export function MyApp(props: MyAppProps): ReactNode {
       initialRoute="/Splash"
       onGenerateRoute={RouteGenerator.generateRoute}
       onExitRequested={() => platform().appExit.exit()}
-      builder={(navigator) => <AppProviders objects={props.objects}>{navigator}</AppProviders>}
+      builder={(navigator) => (
+        <AppProviders objects={props.objects}>
+          {navigator}
+          <RippleWarmUp whenReady={afterSplashRouted} />
+        </AppProviders>
+      )}
     />
   );
 }
