@@ -93,12 +93,24 @@ async function longestTaskWhileScrolling(browser: Browser, url: string, traceFil
 }
 
 async function scrollTabs(page: Page): Promise<void> {
+  // Found before the measured window: finding a tab by its role walks the whole
+  // page in the page's own thread (its hidden-for-assistive-technology checks
+  // restyle it), a long task of the driver's, not of the app's. The row's three
+  // tabs fit the screen, so their places do not move.
+  const centres: { tab: string; x: number; y: number }[] = [];
+  for (const tab of ['線上排隊', '庫存', '全部店家']) {
+    const box = await page.getByRole('tab', { name: tab, exact: true }).boundingBox();
+    if (box === null) throw new Error(`the tab ${tab} is not on screen`);
+    centres.push({ tab, x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
   await page.evaluate(() => {
     (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
     performance.mark('bench:scroll-start');
   });
-  for (const tab of ['線上排隊', '庫存', '全部店家']) {
-    await page.getByRole('tab', { name: tab, exact: true }).click();
+  for (const centre of centres) {
+    await page.mouse.click(centre.x, centre.y);
+    const chosen = await page.evaluate(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent);
+    if (chosen !== centre.tab) throw new Error(`pressing ${centre.tab} chose ${chosen ?? 'no tab'}`);
     // A text, not a function: the bench's compiler would wrap a function's inner helpers in its own names.
     await page.evaluate(`new Promise((resolve) => {
       const panel = [...document.querySelectorAll('[role="tabpanel"]')].find((p) => p.checkVisibility());
