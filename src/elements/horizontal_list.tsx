@@ -12,7 +12,7 @@ import type { ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useBuildContext } from '../toolkit/build_context';
 import { useTabStopWhileOverflowing } from '../toolkit/scroll_focus';
-import { observeRectAfterLayout } from './virtual_list_options';
+import { observeRectAfterLayout, useDrawnItems } from './virtual_list_options';
 
 export interface HorizontalListProps<T> {
   items: readonly T[];
@@ -29,6 +29,7 @@ export function HorizontalList<T>(props: HorizontalListProps<T>): ReactNode {
   const scroller = useTabStopWhileOverflowing<HTMLDivElement>();
   const [scrolled, setScrolled] = useState(false);
   const { items, keyOf } = props;
+  const drawItem = useDrawnItems(props.renderItem);
   const virtualizer = useVirtualizer({
     horizontal: true,
     count: items.length,
@@ -56,7 +57,7 @@ export function HorizontalList<T>(props: HorizontalListProps<T>): ReactNode {
             role="listitem"
             style={{ position: 'absolute', top: 0, left: 0, height: '100%', width: v.size, transform: `translateX(${v.start}px)` }}
           >
-            {props.renderItem(items[v.index], v.index)}
+            {drawItem(String(v.key), items[v.index], v.index)}
           </div>
         ))}
       </div>

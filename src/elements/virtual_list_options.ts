@@ -1,7 +1,10 @@
-// How the app's virtual lists learn their scroller's size: from its resize
-// observer alone, which reports after the browser's own layout. The list
-// library's default reads the size the moment a list mounts, which makes the
-// browser lay out the whole page in the middle of a draw, once per list.
+// What the app's virtual lists share: how they learn their scroller's size,
+// from its resize observer alone, which reports after the browser's own
+// layout (the list library's default reads the size the moment a list
+// mounts, which makes the browser lay out the whole page in the middle of a
+// draw, once per list), and how they keep the items they have drawn.
+import { useRef } from 'react';
+import type { ReactNode } from 'react';
 import { observeElementRect, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 
 /** Reports the scroller's size whenever its resize observer does; the list's `initialRect` stands until then. */
@@ -15,4 +18,25 @@ export function observeRectAfterLayout<T extends Element>(instance: Virtualizer<
   });
   observer.observe(element);
   return () => observer.disconnect();
+}
+
+/**
+ * Draws items through `render`, giving back the very element drawn before for
+ * an item under the same key as long as `render`, the item and its other
+ * arguments are the same:
+ * a list redraws itself at every step of a scroll, and each of its items
+ * would draw anew with it, when only the rows that came into view are new.
+ * A new `render` (the list's owner drew again) draws every item afresh.
+ */
+export function useDrawnItems<T, A extends unknown[]>(render: (item: T, ...rest: A) => ReactNode): (key: string, item: T, ...rest: A) => ReactNode {
+  const drawn = useRef<{ render: typeof render; items: Map<string, { item: T; rest: A; node: ReactNode }> }>(null);
+  if (drawn.current === null || drawn.current.render !== render) drawn.current = { render, items: new Map() };
+  const { items } = drawn.current;
+  return (key, item, ...rest) => {
+    const kept = items.get(key);
+    if (kept !== undefined && kept.item === item && kept.rest.every((arg, i) => arg === rest[i])) return kept.node;
+    const node = render(item, ...rest);
+    items.set(key, { item, rest, node });
+    return node;
+  };
 }

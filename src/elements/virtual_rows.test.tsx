@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualRows } from './virtual_rows';
 
@@ -33,24 +34,21 @@ async function painted(): Promise<void> {
   await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 
-async function renderList(): Promise<{ scroller: HTMLElement; items: () => HTMLElement[] }> {
-  render(
+const asButton = (name: string): ReactNode => <button type="button">{name}</button>;
+
+function listOf(renderItem: (name: string) => ReactNode): ReactNode {
+  return (
     <div data-testid="scroller" style={{ overflowY: 'auto', height: SCREEN.height }}>
-      <VirtualRows
-        items={names}
-        keys={keys}
-        columns={1}
-        rowHeight={ROW}
-        measured
-        gap={GAP}
-        label="商品"
-        renderItem={(name) => <button type="button">{name}</button>}
-      />
-    </div>,
+      <VirtualRows items={names} keys={keys} columns={1} rowHeight={ROW} measured gap={GAP} label="商品" renderItem={renderItem} />
+    </div>
   );
+}
+
+async function renderList(renderItem = asButton): Promise<{ scroller: HTMLElement; items: () => HTMLElement[]; redraw: (renderItem: (name: string) => ReactNode) => void }> {
+  const { rerender } = render(listOf(renderItem));
   const list = screen.getByRole('list', { name: '商品' });
   await painted();
-  return { scroller: screen.getByTestId('scroller'), items: () => within(list).queryAllByRole('listitem') };
+  return { scroller: screen.getByTestId('scroller'), items: () => within(list).queryAllByRole('listitem'), redraw: (r) => rerender(listOf(r)) };
 }
 
 function scrollTo(scroller: HTMLElement, top: number): void {
@@ -91,6 +89,24 @@ describe('VirtualRows of rows that measure themselves', () => {
     expect(mounted.at(-1)).toHaveTextContent(`餐點 ${COUNT}`);
     expect(mounted.at(-1)).toHaveAttribute('aria-posinset', String(COUNT));
     expect(screen.queryByRole('button', { name: '餐點 1' })).toBeNull();
+  });
+
+  it('draws, at a step of its scroll, only the items that came into view; drawn again by its owner, every item afresh', async () => {
+    const drawn: string[] = [];
+    const { scroller, items, redraw } = await renderList((name) => {
+      drawn.push(name);
+      return asButton(name);
+    });
+    const before = new Set(items().map((item) => item.textContent));
+    drawn.length = 0;
+    scrollTo(scroller, 5 * (ROW + GAP));
+    const after = items().map((item) => item.textContent ?? '');
+    expect(after).toContain('餐點 6');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.filter((name) => before.has(name))).toEqual([]);
+
+    redraw((name) => asButton(`${name} ✓`));
+    expect(items().map((item) => item.textContent)).toEqual(after.map((name) => `${name} ✓`));
   });
 
   it('keeps the row holding the focus while it scrolls away, and lets it go once the focus leaves', async () => {

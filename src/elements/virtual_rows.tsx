@@ -7,7 +7,7 @@ import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } 
 import type { CSSProperties, ReactNode } from 'react';
 import { defaultRangeExtractor, measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { ScrollerContext } from './near_screen';
-import { observeRectAfterLayout } from './virtual_list_options';
+import { observeRectAfterLayout, useDrawnItems } from './virtual_list_options';
 
 export interface VirtualRowsProps<T> {
   items: readonly T[];
@@ -70,6 +70,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>): ReactNode {
     for (const child of Array.from(scroller.children)) observer.observe(child);
     return () => observer.disconnect();
   }, [scroller]);
+  const drawItem = useDrawnItems(props.renderItem);
   const measured = props.measured === true;
   const rowCount = Math.ceil(items.length / columns);
   // The row holding the keyboard's focus stays mounted while it scrolls out of
@@ -151,7 +152,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>): ReactNode {
             {items.slice(first, first + columns).map((item, i) => (
               // Only some items are in the page: each says where it stands among all of them.
               <div role="listitem" key={keys[first + i]} aria-setsize={items.length} aria-posinset={first + i + 1} style={{ minWidth: 0 }}>
-                {props.renderItem(item)}
+                {drawItem(keys[first + i], item)}
               </div>
             ))}
           </div>
