@@ -29,13 +29,15 @@ export function observeRectAfterLayout<T extends Element>(instance: Virtualizer<
  * A new `render` (the list's owner drew again) draws every item afresh.
  */
 export function useDrawnItems<T, A extends unknown[]>(render: (item: T, ...rest: A) => ReactNode): (key: string, item: T, ...rest: A) => ReactNode {
-  const drawn = useRef<{ render: typeof render; items: Map<string, { item: T; rest: A; node: ReactNode }> }>(null);
-  if (drawn.current === null || drawn.current.render !== render) drawn.current = { render, items: new Map() };
-  const { items } = drawn.current;
+  type Drawn = Map<string, { item: T; rest: A; node: ReactNode }>;
+  const drawn = useRef<{ render: typeof render; items: Drawn }>(null);
+  const kept: Drawn = drawn.current?.render === render ? drawn.current.items : new Map();
+  // Only the items of this draw are kept for the next: a list scrolled through thousands keeps a screenful.
+  const items: Drawn = new Map();
+  drawn.current = { render, items };
   return (key, item, ...rest) => {
-    const kept = items.get(key);
-    if (kept !== undefined && kept.item === item && kept.rest.every((arg, i) => arg === rest[i])) return kept.node;
-    const node = render(item, ...rest);
+    const before = kept.get(key) ?? items.get(key);
+    const node = before !== undefined && before.item === item && before.rest.every((arg, i) => arg === rest[i]) ? before.node : render(item, ...rest);
     items.set(key, { item, rest, node });
     return node;
   };
