@@ -7,7 +7,7 @@
 // touches nothing of the page's layout: attached at once, the list library
 // reads and writes the scroller's offset as the row mounts, which makes the
 // browser lay out the whole feed in the middle of a draw, once per row.
-import { useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useBuildContext } from '../toolkit/build_context';
@@ -28,6 +28,13 @@ export function HorizontalList<T>(props: HorizontalListProps<T>): ReactNode {
   const context = useBuildContext();
   const scroller = useTabStopWhileOverflowing<HTMLDivElement>();
   const [scrolled, setScrolled] = useState(false);
+  // The items beyond the screen's edge are mounted once the row has painted, in a draw that yields:
+  // a row that comes into view as the page scrolls then costs its frame only what shows.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setSettled(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const { items, keyOf } = props;
   const drawItem = useDrawnItems(props.renderItem);
   const virtualizer = useVirtualizer({
@@ -35,7 +42,7 @@ export function HorizontalList<T>(props: HorizontalListProps<T>): ReactNode {
     count: items.length,
     getScrollElement: () => (scrolled ? scroller.current : null),
     estimateSize: props.itemExtent,
-    overscan: 2,
+    overscan: settled ? 2 : 0,
     getItemKey: (index) => keyOf(items[index]),
     initialRect: { width: context.mediaQuery.size.width, height: props.height },
     observeElementRect: observeRectAfterLayout,
