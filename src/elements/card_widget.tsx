@@ -6,7 +6,7 @@ import { memo } from 'react';
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { alpha, styled } from '@mui/material/styles';
-import type { Theme } from '@mui/material/styles';
+import type { CSSObject, Theme } from '@mui/material/styles';
 import NearMeIcon from '@mui/icons-material/NearMe';
 import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
@@ -22,6 +22,7 @@ import { StarRow } from './star_row';
 import { isRecommendedStore, isStoreDimmed, offerChipsOf, type OfferChip } from './store_card_rules';
 import { reopenTabHost } from './tab_host_route';
 import { useTabStopWhileOverflowing } from '../toolkit/scroll_focus';
+import { themedStyles } from '../toolkit/theme_styles';
 
 export const STORE_CARD_WIDTH = 292;
 
@@ -57,7 +58,7 @@ export function cardOpenButtonStyle(theme: Theme) {
   } as const;
 }
 
-const Card = styled('article')(({ theme }) => ({
+const cardStyles = (theme: Theme): CSSObject => ({
   width: STORE_CARD_WIDTH,
   margin: '0 auto',
   background: theme.palette.primaryColor,
@@ -121,7 +122,9 @@ const Card = styled('article')(({ theme }) => ({
   '& .card-name': { ...theme.typography.titleMedium, fontSize: 15 },
   '& .card-description': { ...theme.typography.bodySmall, fontSize: 13 },
   '& .card-distance': { ...theme.typography.bodySmall, fontSize: 13, whiteSpace: 'nowrap' },
-}));
+});
+
+const Card = styled('article')(themedStyles(cardStyles));
 
 /** The background of an offer chip, by theme. */
 export function chipColour(chip: OfferChip, dark: boolean): string {

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
+import type { CSSObject, Theme } from '@mui/material/styles';
 import NearMeIcon from '@mui/icons-material/NearMe';
 import ReportIcon from '@mui/icons-material/Report';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
@@ -21,6 +22,7 @@ import { RouteArgument } from '../models/route_argument';
 import type { MapsUtil } from '../repository/maps_util';
 import { getCurrentLocation } from '../repository/settings_repository';
 import { useBuildContext, type BuildContext } from '../toolkit/build_context';
+import { themedStyles } from '../toolkit/theme_styles';
 import { AlertDialog, showDialog } from '../toolkit/dialogs';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { CachedImage } from './cached_image';
@@ -43,7 +45,7 @@ export interface CardWidget1Props {
   onTap?: () => void;
 }
 
-const Card = styled('article')(({ theme }) => ({
+const cardStyles = (theme: Theme): CSSObject => ({
   width: STORE_CARD_WIDTH,
   height: 110,
   background: theme.palette.primaryColor,
@@ -87,7 +89,9 @@ const Card = styled('article')(({ theme }) => ({
   },
   '& .card-name': { ...theme.typography.titleMedium, fontSize: 15 },
   '& .card-description': { ...theme.typography.bodySmall, fontSize: 13 },
-}));
+});
+
+const Card = styled('article')(themedStyles(cardStyles));
 
 /** Asks whether to start navigation; "同意" hands the way from the kept delivery position over to the maps app. */
 export function showNavigationDialog(

@@ -6,16 +6,18 @@ import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { alpha, styled } from '@mui/material/styles';
+import type { CSSObject, Theme } from '@mui/material/styles';
 import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
 import { WidgetsHelper } from '../helpers/widgets_helper';
 import type { Food } from '../models/food';
 import { useBuildContext } from '../toolkit/build_context';
+import { themedStyles } from '../toolkit/theme_styles';
 import { CachedImage } from './cached_image';
 import { NameWithLabel, openFood, stockTexts, WindowLine } from './food_item_widget';
 import { tileStockLabelOf } from './food_tile_rules';
 
-const Cell = styled('div')(({ theme }) => ({
+const cellStyles = (theme: Theme): CSSObject => ({
   position: 'relative',
   height: '100%',
   '& .tile-body': { display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'start', height: '100%', width: '100%' },
@@ -26,9 +28,11 @@ const Cell = styled('div')(({ theme }) => ({
   '& .tile-small': { ...theme.typography.bodySmall },
   '& .tile-cart': { position: 'absolute', top: 10, right: 10 },
   '& .tile-cart .MuiButton-root': { minWidth: 40, width: 40, height: 40, padding: 0 },
-}));
+});
 
-const Card = styled('div')(({ theme }) => ({
+const Cell = styled('div')(themedStyles(cellStyles));
+
+const cardStyles = (theme: Theme): CSSObject => ({
   display: 'flex',
   alignItems: 'center',
   gap: 15,
@@ -41,7 +45,9 @@ const Card = styled('div')(({ theme }) => ({
   '& .tile-line': { margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
   '& .tile-name': { ...theme.typography.titleMedium },
   '& .tile-small': { ...theme.typography.bodySmall },
-}));
+});
+
+const Card = styled('div')(themedStyles(cardStyles));
 
 // The theme's medium headline, as the price view takes a style.
 const HEADLINE_MEDIUM = { fontSize: 28, fontWeight: 400 } as const;

@@ -8,6 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import { styled, useTheme } from '@mui/material/styles';
+import type { CSSObject, Theme } from '@mui/material/styles';
 import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
 import type { Favorite } from '../models/favorite';
@@ -15,6 +16,7 @@ import type { Food } from '../models/food';
 import type { Restaurant } from '../models/restaurant';
 import { RouteArgument } from '../models/route_argument';
 import { useBuildContext, type BuildContext } from '../toolkit/build_context';
+import { themedStyles } from '../toolkit/theme_styles';
 import { CachedImage } from './cached_image';
 import { LOCKER_LABEL } from './card_widget';
 import { VirtualRows } from './virtual_rows';
@@ -26,7 +28,7 @@ import { readableColor } from '../helpers/readable_color';
 const LABEL_RED = '#d32f2f';
 const LABEL_LIGHT_GREEN = '#7cb342';
 
-const Row = styled('div')(({ theme }) => ({
+const rowStyles = (theme: Theme): CSSObject => ({
   display: 'flex',
   alignItems: 'center',
   gap: 15,
@@ -44,9 +46,11 @@ const Row = styled('div')(({ theme }) => ({
   '& .tile-end': { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none', gap: 2 },
   '& .tile-recommended': { color: LABEL_RED, fontWeight: 700, fontSize: 13 },
   '& .tile-struck': { color: '#616161', fontSize: 12, textDecoration: 'line-through', whiteSpace: 'pre' },
-}));
+});
 
-const Cell = styled('div')(({ theme }) => ({
+const Row = styled('div')(themedStyles(rowStyles));
+
+const cellStyles = (theme: Theme): CSSObject => ({
   position: 'relative',
   display: 'flex',
   flexDirection: 'column',
@@ -58,7 +62,9 @@ const Cell = styled('div')(({ theme }) => ({
   '& .tile-line': { margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
   '& .tile-name': { ...theme.typography.titleMedium },
   '& .tile-small': { ...theme.typography.bodySmall },
-}));
+});
+
+const Cell = styled('div')(themedStyles(cellStyles));
 
 export function openFood(context: BuildContext, food: Food, heroTag: string): void {
   void context.navigator.pushNamed('/Food', { arguments: new RouteArgument({ id: food.id, heroTag }) });

@@ -6,6 +6,7 @@ import { memo } from 'react';
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, styled } from '@mui/material/styles';
+import type { CSSObject, Theme } from '@mui/material/styles';
 import { S } from '../generated/l10n';
 import { Helper } from '../helpers/helper';
 import type { Food } from '../models/food';
@@ -14,6 +15,7 @@ import type { Restaurant } from '../models/restaurant';
 import { RouteArgument } from '../models/route_argument';
 import { deliveryAddress } from '../models/app_values';
 import { useBuildContext } from '../toolkit/build_context';
+import { themedStyles } from '../toolkit/theme_styles';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { CachedImage } from './cached_image';
 import { foodOfStore, isFoodDimmed, isNearby, isVendingFood, listPriceOf, saleWindowText, stockLabelOf } from './food_tile_rules';
@@ -23,7 +25,7 @@ const TILE_WIDTH = 140;
 const TILE_GAP = 20;
 const ROW_HEIGHT = 250;
 
-const Tile = styled('div')(({ theme }) => ({
+const tileStyles = (theme: Theme): CSSObject => ({
   width: TILE_WIDTH,
   '&[data-dimmed]': { opacity: 0.4 },
   '& .tile-picture': { position: 'relative', width: TILE_WIDTH, height: 130, borderRadius: 6, overflow: 'hidden' },
@@ -72,7 +74,18 @@ const Tile = styled('div')(({ theme }) => ({
   '& .tile-store': { ...theme.typography.bodySmall, fontSize: 13 },
   '& .tile-window': { ...theme.typography.bodySmall, fontSize: 9 },
   '& .tile-tag': { ...theme.typography.bodySmall, fontSize: 12 },
-}));
+});
+
+const Tile = styled('div')(themedStyles(tileStyles));
+
+const TileButton = styled(ButtonBase)(
+  themedStyles((theme) => ({
+    display: 'block',
+    textAlign: 'start',
+    '& .MuiTouchRipple-child': { backgroundColor: alpha(theme.palette.secondary.main, 0.08) },
+  })),
+  // The styled wrapper's props drop the polymorphic `component` from their type, not from the component.
+) as typeof ButtonBase;
 
 interface TileViewProps {
   food: Food;
@@ -92,12 +105,7 @@ const FoodTile = memo(function FoodTile(props: TileViewProps): ReactNode {
   const listPrice = listPriceOf(food);
   const name = food.name ?? '';
   return (
-    <ButtonBase
-      component="div"
-      onClick={props.onTap}
-      aria-label={name}
-      sx={{ display: 'block', textAlign: 'start', '& .MuiTouchRipple-child': { bgcolor: alpha(context.theme.palette.secondary.main, 0.08) } }}
-    >
+    <TileButton component="div" onClick={props.onTap} aria-label={name}>
       <Tile data-dimmed={isFoodDimmed(food) ? '' : undefined} data-hero-tag={props.pictureTag}>
         <div className="tile-picture">
           <CachedImage src={food.image.thumb} alt="" width={TILE_WIDTH} height={130} />
@@ -117,7 +125,7 @@ const FoodTile = memo(function FoodTile(props: TileViewProps): ReactNode {
           {isVendingFood(food) && <p className="tile-line tile-tag">智販機</p>}
         </div>
       </Tile>
-    </ButtonBase>
+    </TileButton>
   );
 });
 
