@@ -149,9 +149,10 @@ export async function benchHomeFeed(browser: Browser, standIn: StandIn, appUrl: 
     summariseTrace(file, trace.outDir, { to: 'bench:card' }, 'First store card painted (one traced run)');
   }
   seedFullHomeFeed(standIn.state);
-  let scroll: { longest: number; tasks: number };
+  // One scroll run is a draw of the machine's noise: each run is measured and the median stands, as for the marks.
+  const scrolls: { longest: number; tasks: number }[] = [];
   try {
-    scroll = await longestTaskWhileScrolling(browser, appUrl);
+    for (let i = 0; i < runs; i++) scrolls.push(await longestTaskWhileScrolling(browser, appUrl));
     if (trace !== undefined) {
       const file = join(trace.dir, 'scroll_full_tabs.json');
       await longestTaskWhileScrolling(browser, appUrl, file);
@@ -164,5 +165,10 @@ export async function benchHomeFeed(browser: Browser, standIn: StandIn, appUrl: 
   console.log(`\nHome feed at ${CPU_SLOWDOWN}x CPU slowdown, median of ${runs} interleaved runs`);
   row('empty page painted, cold', `${base.toFixed(0)} ms`);
   row('first store card with its name painted', `${first.toFixed(0)} ms (${(first / base).toFixed(2)}x the empty page; aim ${AIM_RATIO}x)`);
-  row('longest task scrolling the three full tabs', `${scroll.longest.toFixed(0)} ms over ${scroll.tasks} long tasks (aim none over ${LONG_TASK_AIM_MS} ms)`);
+  const longest = median(scrolls.map((s) => s.longest));
+  const tasks = median(scrolls.map((s) => s.tasks));
+  const over = scrolls.filter((s) => s.longest > LONG_TASK_AIM_MS).length;
+  const worst = Math.max(...scrolls.map((s) => s.longest));
+  row('longest task scrolling the three full tabs', `${longest.toFixed(0)} ms over ${tasks} long tasks (aim none over ${LONG_TASK_AIM_MS} ms)`);
+  row('  runs with a task over the aim', `${over} of ${scrolls.length} (the worst ${worst.toFixed(0)} ms)`);
 }
