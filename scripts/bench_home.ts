@@ -32,6 +32,8 @@ const watcher = `
       // A card counts once its name has text; the empty page's marker has none.
       if (el && (name === 'empty' || (el.textContent ?? '').trim() !== '')) {
         marks['seen_' + name] = true;
+        // The first mark answers the page; an observer left on would run on every change of the scroll runs.
+        observer.disconnect();
         requestAnimationFrame(() => setTimeout(() => { marks[name] = performance.now(); performance.mark('bench:' + name); done(marks); }, 0));
       }
     }
