@@ -171,6 +171,7 @@ export async function benchHomeFeed(browser: Browser, standIn: StandIn, appUrl: 
   const tasks = median(scrolls.map((s) => s.tasks));
   const over = scrolls.filter((s) => s.longest > LONG_TASK_AIM_MS).length;
   const worst = Math.max(...scrolls.map((s) => s.longest));
-  row('longest task scrolling the three full tabs', `${longest.toFixed(0)} ms over ${tasks} long tasks (aim none over ${LONG_TASK_AIM_MS} ms)`);
+  const seen = longest === 0 ? `no task over ${LONG_TASK_AIM_MS} ms` : `${longest.toFixed(0)} ms over ${tasks} long tasks`;
+  row('longest task scrolling the three full tabs', `${seen} (aim none over ${LONG_TASK_AIM_MS} ms)`);
   row('  runs with a task over the aim', `${over} of ${scrolls.length} (the worst ${worst.toFixed(0)} ms)`);
 }
