@@ -41,14 +41,15 @@ test.describe('a guest', () => {
     await expect(feedTab(page, '全部店家')).toHaveAttribute('aria-selected', 'true');
     await scrollToRow(page, '葷食');
     await expect(tile(page, '葷食', '預約韭菜鍋貼')).toBeVisible();
-    expect(await namesIn(row(page, '葷食'), 'button')).toEqual(['福州胡椒餅', '蔥肉胡椒餅', '大餅包小餅', '宵夜雞排', '預約韭菜鍋貼']);
+    // A row mounts the tiles beyond the screen's edge a draw after those on it.
+    await expect.poll(() => namesIn(row(page, '葷食'), 'button')).toEqual(['福州胡椒餅', '蔥肉胡椒餅', '大餅包小餅', '宵夜雞排', '預約韭菜鍋貼']);
 
     await expectAccessible(page);
 
     await feedTab(page, '線上排隊').click();
     await scrollToRow(page, '葷食');
     await expect(tile(page, '葷食', '預約韭菜鍋貼')).toBeVisible();
-    expect(await namesIn(row(page, '葷食'), 'button')).toEqual(['預約韭菜鍋貼']);
+    await expect.poll(() => namesIn(row(page, '葷食'), 'button')).toEqual(['預約韭菜鍋貼']);
     // The later-day row holds queued foods only, so it stays in this tab...
     await scrollToRow(page, '非當日取貨');
     await expect(row(page, '非當日取貨')).toBeVisible();
@@ -56,7 +57,7 @@ test.describe('a guest', () => {
     await feedTab(page, '庫存').click();
     await scrollToRow(page, '葷食');
     await expect(tile(page, '葷食', '福州胡椒餅')).toBeVisible();
-    expect(await namesIn(row(page, '葷食'), 'button')).toEqual(['福州胡椒餅', '蔥肉胡椒餅', '大餅包小餅', '宵夜雞排']);
+    await expect.poll(() => namesIn(row(page, '葷食'), 'button')).toEqual(['福州胡椒餅', '蔥肉胡椒餅', '大餅包小餅', '宵夜雞排']);
     // ...and leaves the stock tab.
     await expect(section(page, '非當日取貨')).toHaveCount(0);
   });

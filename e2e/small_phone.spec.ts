@@ -140,6 +140,35 @@ for (const language of ['zh', 'en'] as const) {
   });
 }
 
+test.describe('a phone narrower than the home tabs', () => {
+  test.use({ viewport: { width: 240, height: 640 } });
+
+  test('the tab row scrolls to the chosen tab at the start and to a tab tapped where it is cut', async ({ page, standIn }) => {
+    await openApp(page, standIn);
+    const row = page.getByRole('banner').getByRole('tablist');
+    const whole = (name: string) =>
+      row.evaluate((el, tabName) => {
+        const tab = Array.from(el.querySelectorAll('[role="tab"]')).find((t) => t.textContent === tabName);
+        if (!tab) return null;
+        const box = tab.getBoundingClientRect();
+        const frame = el.getBoundingClientRect();
+        return { overflows: el.scrollWidth > el.clientWidth, whole: box.left >= frame.left - 1 && box.right <= frame.right + 1 };
+      }, name);
+    // The feed opens on its last tab, which lies beyond the row's end until the row scrolls to it.
+    await expect(page.getByRole('tab', { name: '全部店家', selected: true })).toBeVisible();
+    await expect.poll(() => whole('全部店家')).toEqual({ overflows: true, whole: true });
+
+    // A press on the part of the first tab that still shows, as a finger would.
+    const tab = await page.getByRole('tab', { name: '線上排隊' }).boundingBox();
+    const frame = await row.boundingBox();
+    expect(tab !== null && frame !== null && tab.x < frame.x).toBe(true);
+    if (tab === null || frame === null) return;
+    await page.mouse.click((frame.x + tab.x + tab.width) / 2, tab.y + tab.height / 2);
+    await expect(page.getByRole('tab', { name: '線上排隊', selected: true })).toBeVisible();
+    await expect.poll(() => whole('線上排隊')).toEqual({ overflows: true, whole: true });
+  });
+});
+
 test('a dialog stands in the middle, narrower than its usual 280 px, with the corners it asks for', async ({ page, standIn, context }) => {
   await signIn(page, standIn, 'customer');
   await denyLocation(context);

@@ -7,8 +7,8 @@
 // End to the first and last, Enter or Space choose; only the chosen tab takes
 // a tab stop.
 
-import { useEffect, useRef } from 'react';
-import type { KeyboardEvent, ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -48,19 +48,69 @@ const STEPS: Record<string, (at: number, count: number) => number> = {
   End: (_at, count) => count - 1,
 };
 
+const tabStyle = (theme: Theme) => ({
+  ...theme.typography.button,
+  minWidth: 90,
+  minHeight: 48,
+  flexShrink: 0,
+  padding: '12px 16px',
+  overflow: 'hidden',
+  textAlign: 'center',
+  lineHeight: 1.25,
+  flexDirection: 'column',
+}) as const;
+
+// A tap redraws only the two tabs whose choice changed.
+const Tab = memo(function Tab(props: {
+  index: number;
+  label: string;
+  selected: boolean;
+  sx: SxProps<Theme>;
+  onChoose: (index: number, tab: HTMLElement) => void;
+}): ReactNode {
+  const { index, onChoose } = props;
+  return (
+    <ButtonBase
+      role="tab"
+      aria-selected={props.selected}
+      tabIndex={props.selected ? 0 : -1}
+      focusRipple
+      className={props.selected ? 'Mui-selected' : undefined}
+      onClick={(event: MouseEvent<HTMLElement>) => onChoose(index, event.currentTarget)}
+      sx={props.sx}
+    >
+      {props.label}
+    </ButtonBase>
+  );
+});
+
 export function TabRow<T extends string | number>(props: TabRowProps<T>): ReactNode {
   const row = useRef<HTMLDivElement>(null);
+  // Kept by the observer: whether the tabs overflow the row, so a tap on a row that fits reads no box.
+  const overflows = useRef(false);
+  const latest = useRef(props);
+  latest.current = props;
+  const tabCount = props.tabs.length;
   useEffect(() => {
     const el = row.current;
     // Test renderers without layout have no observer; nothing needs scrolling there.
     if (el === null || typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(() => {
+      overflows.current = el.scrollWidth > el.clientWidth;
       const tab = chosenTab(el);
-      if (tab !== null) bringIntoView(el, tab);
+      if (overflows.current && tab !== null) bringIntoView(el, tab);
     });
     observer.observe(el);
+    // A tab's label can grow (a font arriving, another language) while the row keeps its width.
+    for (const tab of Array.from(el.children)) observer.observe(tab);
     return () => observer.disconnect();
+  }, [tabCount]);
+  const onChoose = useCallback((index: number, tab: HTMLElement) => {
+    const { tabs, value, onChange } = latest.current;
+    if (overflows.current && row.current !== null) bringIntoView(row.current, tab);
+    if (tabs[index].value !== value) onChange(tabs[index].value);
   }, []);
+  const tabSx = useMemo(() => [tabStyle, ...sxList(props.tabSx)], [props.tabSx]);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
     const step = STEPS[event.key];
     const tabs = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]'));
@@ -78,39 +128,9 @@ export function TabRow<T extends string | number>(props: TabRowProps<T>): ReactN
         // No scroll bar, as the library's row: a finger or the keyboard scrolls it.
         style={{ position: 'relative', display: 'flex', alignItems: 'flex-start', flex: '1 1 auto', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', whiteSpace: 'nowrap' }}
       >
-        {props.tabs.map((tab) => {
-          const selected = tab.value === props.value;
-          return (
-            <ButtonBase
-              key={tab.value}
-              role="tab"
-              aria-selected={selected}
-              tabIndex={selected ? 0 : -1}
-              focusRipple
-              className={selected ? 'Mui-selected' : undefined}
-              onClick={(event) => {
-                if (row.current !== null) bringIntoView(row.current, event.currentTarget);
-                if (!selected) props.onChange(tab.value);
-              }}
-              sx={[
-                (theme) => ({
-                  ...theme.typography.button,
-                  minWidth: 90,
-                  minHeight: 48,
-                  flexShrink: 0,
-                  padding: '12px 16px',
-                  overflow: 'hidden',
-                  textAlign: 'center',
-                  lineHeight: 1.25,
-                  flexDirection: 'column',
-                }),
-                ...sxList(props.tabSx),
-              ]}
-            >
-              {tab.label}
-            </ButtonBase>
-          );
-        })}
+        {props.tabs.map((tab, index) => (
+          <Tab key={tab.value} index={index} label={tab.label} selected={tab.value === props.value} sx={tabSx} onChoose={onChoose} />
+        ))}
       </div>
     </Box>
   );

@@ -1,7 +1,7 @@
 // The home page: the carbon title, the drawer and cart buttons, the three feed
 // tabs over one feed column each, and the button back to the top. Its
 // controller loads the feeds once, when the page opens; the page only draws.
-import { Activity, useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { Activity, memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -67,8 +67,8 @@ function HomeTitle(): ReactNode {
   );
 }
 
-/** A tab's scrolled column, which tells what it holds where it scrolls. */
-function FeedPanel(props: { label: string; attach: (element: HTMLElement | null) => void; children: ReactNode }): ReactNode {
+/** A tab's scrolled column, which tells what it holds where it scrolls. A tap that leaves it as it is passes it by. */
+const FeedPanel = memo(function FeedPanel(props: { label: string; attach: (element: HTMLElement | null) => void; children: ReactNode }): ReactNode {
   const { attach } = props;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const ref = useCallback(
@@ -85,7 +85,7 @@ function FeedPanel(props: { label: string; attach: (element: HTMLElement | null)
       </div>
     </ScrollerContext>
   );
-}
+});
 
 /**
  * The feed's tab row. The chosen tab lives in a notifier that only the row and
@@ -94,6 +94,21 @@ function FeedPanel(props: { label: string; attach: (element: HTMLElement | null)
 function HomeTabRow(props: { tab: ValueNotifier<HomeTab>; labels: readonly string[] }): ReactNode {
   const theme = useBuildContext().theme;
   const tab = useValueListenable(props.tab);
+  // The same style from draw to draw: a tap then redraws only the tabs it changes.
+  const tabSx = useMemo(
+    () => ({
+      fontSize: 18,
+      fontWeight: 700,
+      color: theme.palette.secondary.main,
+      borderRadius: '30px',
+      minHeight: 40,
+      flex: '1 0 auto',
+      maxWidth: 'none',
+      whiteSpace: 'nowrap',
+      '&.Mui-selected': { bgcolor: theme.palette.secondary.main, color: theme.palette.primaryColor },
+    }),
+    [theme],
+  );
   return (
     <TabRow
       tabs={HOME_TABS.map((t) => ({ value: t, label: props.labels[t] }))}
@@ -102,17 +117,7 @@ function HomeTabRow(props: { tab: ValueNotifier<HomeTab>; labels: readonly strin
       onChange={(t) => (props.tab.value = t)}
       sx={{ px: 1 }}
       // Each tab keeps its one line: the tabs share the row while they fit and scroll once they do not.
-      tabSx={{
-        fontSize: 18,
-        fontWeight: 700,
-        color: theme.palette.secondary.main,
-        borderRadius: '30px',
-        minHeight: 40,
-        flex: '1 0 auto',
-        maxWidth: 'none',
-        whiteSpace: 'nowrap',
-        '&.Mui-selected': { bgcolor: theme.palette.secondary.main, color: theme.palette.primaryColor },
-      }}
+      tabSx={tabSx}
     />
   );
 }
