@@ -9,7 +9,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import SortIcon from '@mui/icons-material/Sort';
 import VerticalAlignTopIcon from '@mui/icons-material/VerticalAlignTop';
 import { useAppDeeplink, useLoginUserValue, useRecommendedStoresControllerValue } from '../controllers/app_providers';
@@ -70,6 +70,7 @@ function HomeTitle(): ReactNode {
 /** A tab's scrolled column, which tells what it holds where it scrolls. A tap that leaves it as it is passes it by. */
 const FeedPanel = memo(function FeedPanel(props: { label: string; attach: (element: HTMLElement | null) => void; children: ReactNode }): ReactNode {
   const { attach } = props;
+  const theme = useTheme();
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const ref = useCallback(
     (element: HTMLDivElement | null) => {
@@ -80,7 +81,14 @@ const FeedPanel = memo(function FeedPanel(props: { label: string; attach: (eleme
   );
   return (
     <ScrollerContext value={scroller}>
-      <div ref={ref} role="tabpanel" aria-label={props.label} style={{ height: '100%', overflowY: 'auto' }}>
+      <div
+        ref={ref}
+        role="tabpanel"
+        aria-label={props.label}
+        // Opaque, in the colour it lies on: a see-through scroller is scrolled by repainting it each
+        // frame on a screen of one device pixel per CSS pixel, an opaque one by moving its layer.
+        style={{ height: '100%', overflowY: 'auto', backgroundColor: theme.palette.background.default }}
+      >
         {props.children}
       </div>
     </ScrollerContext>
