@@ -309,4 +309,22 @@ test.describe('every feed at its cap', () => {
     await expect(stores.getByRole('article').last()).toBeInViewport();
     expect(await stores.getByRole('listitem').count()).toBeLessThan(10);
   });
+
+  test('a column scrolls on a layer of its own, not by being repainted', async ({ page, standIn }) => {
+    seedFullHomeFeed(standIn.state);
+    await openApp(page, standIn);
+    const panel = page.getByRole('tabpanel', { name: '全部店家' });
+    await expect(panel.getByRole('article').first()).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    const tallest = new Promise<number>((resolve) => {
+      cdp.on('LayerTree.layerTreeDidChange', (event) => {
+        if (event.layers !== undefined) resolve(Math.max(...event.layers.map((layer) => layer.height)));
+      });
+    });
+    await cdp.send('LayerTree.enable');
+    await panel.evaluate((el) => el.scrollBy(0, 300));
+    // A scroller the compositor moves has its content on a layer as tall as the content.
+    const content = await panel.evaluate((el) => el.scrollHeight);
+    expect(await tallest).toBeGreaterThanOrEqual(content - 1);
+  });
 });
