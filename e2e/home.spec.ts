@@ -316,15 +316,13 @@ test.describe('every feed at its cap', () => {
     const panel = page.getByRole('tabpanel', { name: '全部店家' });
     await expect(panel.getByRole('article').first()).toBeVisible();
     const cdp = await page.context().newCDPSession(page);
-    const tallest = new Promise<number>((resolve) => {
-      cdp.on('LayerTree.layerTreeDidChange', (event) => {
-        if (event.layers !== undefined) resolve(Math.max(...event.layers.map((layer) => layer.height)));
-      });
+    let tallest = 0;
+    cdp.on('LayerTree.layerTreeDidChange', (event) => {
+      if (event.layers !== undefined) tallest = Math.max(0, ...event.layers.map((layer) => layer.height));
     });
     await cdp.send('LayerTree.enable');
     await panel.evaluate((el) => el.scrollBy(0, 300));
     // A scroller the compositor moves has its content on a layer as tall as the content.
-    const content = await panel.evaluate((el) => el.scrollHeight);
-    expect(await tallest).toBeGreaterThanOrEqual(content - 1);
+    await expect.poll(async () => tallest >= (await panel.evaluate((el) => el.scrollHeight)) - 1).toBe(true);
   });
 });
