@@ -81,6 +81,15 @@ test.describe('a guest', () => {
     await expect(tile(page, '葷食', '預約韭菜鍋貼')).not.toContainText('原價');
   });
 
+  test('the card of a closed store fades its picture once the picture is in', async ({ page, standIn }) => {
+    standIn.patch({ collection: 'restaurants', id: 1, set: { closed: true } });
+    await openApp(page, standIn);
+    const closed = card(page, '所有餐廳', '永康街老張牛肉麵');
+    await closed.scrollIntoViewIfNeeded();
+    await expect(closed.locator('.card-picture img[loading]')).toHaveCSS('opacity', '0.4');
+    await expect(card(page, '所有餐廳', '松菸蔬食廚房').locator('.card-picture img[loading]')).toHaveCSS('opacity', '1');
+  });
+
   test('sees the distance once the device is located, and the card opens the store page', async ({ page, standIn, context }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 25.05, longitude: 121.52 });

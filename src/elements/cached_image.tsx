@@ -59,7 +59,8 @@ export const CachedImage = memo(function CachedImage(props: CachedImageProps): R
           onError={() => setState({ src: props.src, load: 'failed' })}
           style={{
             ...(props.fit === 'fitWidth' ? widthFitted : { ...filling, objectFit: props.fit ?? 'cover' }),
-            opacity: load === 'loaded' ? 1 : 0,
+            // Once in, the picture takes the opacity its host's rules give it (a dimmed card fades it).
+            opacity: load === 'loaded' ? undefined : 0,
           }}
         />
       )}
