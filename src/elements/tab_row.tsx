@@ -7,11 +7,13 @@
 // End to the first and last, Enter or Space choose; only the chosen tab takes
 // a tab stop.
 
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { themedStyles } from '../toolkit/theme_styles';
 
 export interface TabRowProps<T extends string | number> {
   tabs: ReadonlyArray<{ value: T; label: string }>;
@@ -19,8 +21,8 @@ export interface TabRowProps<T extends string | number> {
   onChange: (value: T) => void;
   /** The row's own style. */
   sx?: SxProps<Theme>;
-  /** Each tab's style; the chosen one also has the class "Mui-selected". */
-  tabSx?: SxProps<Theme>;
+  /** Each tab's button: `TabButton` or one styled from it; the chosen one also has the class "Mui-selected". */
+  tabButton?: typeof ButtonBase;
 }
 
 /** Scrolls the row just far enough that `tab` shows whole. */
@@ -48,39 +50,42 @@ const STEPS: Record<string, (at: number, count: number) => number> = {
   End: (_at, count) => count - 1,
 };
 
-const tabStyle = (theme: Theme) => ({
-  ...theme.typography.button,
-  minWidth: 90,
-  minHeight: 48,
-  flexShrink: 0,
-  padding: '12px 16px',
-  overflow: 'hidden',
-  textAlign: 'center',
-  lineHeight: 1.25,
-  flexDirection: 'column',
-}) as const;
+/** A tab's look; its rules are serialized once, as a tap redraws the tabs it changes. */
+export const TabButton = styled(ButtonBase)(
+  themedStyles((theme) => ({
+    ...theme.typography.button,
+    minWidth: 90,
+    minHeight: 48,
+    flexShrink: 0,
+    padding: '12px 16px',
+    overflow: 'hidden',
+    textAlign: 'center',
+    lineHeight: 1.25,
+    flexDirection: 'column',
+  })),
+  // The styled wrapper's props drop the polymorphic `component` from their type, not from the component.
+) as typeof ButtonBase;
 
 // A tap redraws only the two tabs whose choice changed.
 const Tab = memo(function Tab(props: {
   index: number;
   label: string;
   selected: boolean;
-  sx: SxProps<Theme>;
+  button: typeof ButtonBase;
   onChoose: (index: number, tab: HTMLElement) => void;
 }): ReactNode {
-  const { index, onChoose } = props;
+  const { index, onChoose, button: Button } = props;
   return (
-    <ButtonBase
+    <Button
       role="tab"
       aria-selected={props.selected}
       tabIndex={props.selected ? 0 : -1}
       focusRipple
       className={props.selected ? 'Mui-selected' : undefined}
       onClick={(event: MouseEvent<HTMLElement>) => onChoose(index, event.currentTarget)}
-      sx={props.sx}
     >
       {props.label}
-    </ButtonBase>
+    </Button>
   );
 });
 
@@ -110,7 +115,6 @@ export function TabRow<T extends string | number>(props: TabRowProps<T>): ReactN
     if (overflows.current && row.current !== null) bringIntoView(row.current, tab);
     if (tabs[index].value !== value) onChange(tabs[index].value);
   }, []);
-  const tabSx = useMemo(() => [tabStyle, ...sxList(props.tabSx)], [props.tabSx]);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
     const step = STEPS[event.key];
     const tabs = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]'));
@@ -129,7 +133,7 @@ export function TabRow<T extends string | number>(props: TabRowProps<T>): ReactN
         style={{ position: 'relative', display: 'flex', alignItems: 'flex-start', flex: '1 1 auto', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', whiteSpace: 'nowrap' }}
       >
         {props.tabs.map((tab, index) => (
-          <Tab key={tab.value} index={index} label={tab.label} selected={tab.value === props.value} sx={tabSx} onChoose={onChoose} />
+          <Tab key={tab.value} index={index} label={tab.label} selected={tab.value === props.value} button={props.tabButton ?? TabButton} onChoose={onChoose} />
         ))}
       </div>
     </Box>

@@ -1,7 +1,7 @@
 // The home page: the carbon title, the drawer and cart buttons, the three feed
 // tabs over one feed column each, and the button back to the top. Its
 // controller loads the feeds once, when the page opens; the page only draws.
-import { Activity, memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { Activity, memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -9,7 +9,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import SortIcon from '@mui/icons-material/Sort';
 import VerticalAlignTopIcon from '@mui/icons-material/VerticalAlignTop';
 import { useAppDeeplink, useLoginUserValue, useRecommendedStoresControllerValue } from '../controllers/app_providers';
@@ -17,7 +17,7 @@ import { HomeController } from '../controllers/home_controller';
 import { feedColumn, HOME_TABS, type HomeTab } from '../controllers/home_feed';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 import { ScrollerContext } from '../elements/near_screen';
-import { TabRow } from '../elements/tab_row';
+import { TabButton, TabRow } from '../elements/tab_row';
 import { S } from '../generated/l10n';
 import { currentUser } from '../models/app_values';
 import { partnerMarketName } from '../repository/restaurant_repository';
@@ -25,6 +25,7 @@ import { useBuildContext } from '../toolkit/build_context';
 import type { GlobalKey } from '../toolkit/global_key';
 import { Scaffold, type ScaffoldState } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
+import { themedStyles } from '../toolkit/theme_styles';
 import { ValueNotifier } from '../toolkit/change_notifier';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { HomeFeedColumn } from './home_feed_column';
@@ -95,28 +96,27 @@ const FeedPanel = memo(function FeedPanel(props: { label: string; attach: (eleme
   );
 });
 
+// Each tab keeps its one line: the tabs share the row while they fit and scroll once they do not.
+const FeedTab = styled(TabButton)(
+  themedStyles((theme) => ({
+    fontSize: 18,
+    fontWeight: 700,
+    color: theme.palette.secondary.main,
+    borderRadius: '30px',
+    minHeight: 40,
+    flex: '1 0 auto',
+    maxWidth: 'none',
+    whiteSpace: 'nowrap',
+    '&.Mui-selected': { backgroundColor: theme.palette.secondary.main, color: theme.palette.primaryColor },
+  })),
+) as typeof ButtonBase;
+
 /**
  * The feed's tab row. The chosen tab lives in a notifier that only the row and
  * the panels read, so a tap redraws those two and never the columns.
  */
 function HomeTabRow(props: { tab: ValueNotifier<HomeTab>; labels: readonly string[] }): ReactNode {
-  const theme = useBuildContext().theme;
   const tab = useValueListenable(props.tab);
-  // The same style from draw to draw: a tap then redraws only the tabs it changes.
-  const tabSx = useMemo(
-    () => ({
-      fontSize: 18,
-      fontWeight: 700,
-      color: theme.palette.secondary.main,
-      borderRadius: '30px',
-      minHeight: 40,
-      flex: '1 0 auto',
-      maxWidth: 'none',
-      whiteSpace: 'nowrap',
-      '&.Mui-selected': { bgcolor: theme.palette.secondary.main, color: theme.palette.primaryColor },
-    }),
-    [theme],
-  );
   return (
     <TabRow
       tabs={HOME_TABS.map((t) => ({ value: t, label: props.labels[t] }))}
@@ -124,8 +124,7 @@ function HomeTabRow(props: { tab: ValueNotifier<HomeTab>; labels: readonly strin
       // A tab's column is drawn already (hidden until chosen): the switch only shows it.
       onChange={(t) => (props.tab.value = t)}
       sx={{ px: 1 }}
-      // Each tab keeps its one line: the tabs share the row while they fit and scroll once they do not.
-      tabSx={tabSx}
+      tabButton={FeedTab}
     />
   );
 }
