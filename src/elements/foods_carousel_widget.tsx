@@ -4,7 +4,6 @@
 // the tiles in view are mounted.
 import { memo } from 'react';
 import type { ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, styled } from '@mui/material/styles';
 import type { CSSObject, Theme } from '@mui/material/styles';
 import { S } from '../generated/l10n';
@@ -15,7 +14,7 @@ import type { Restaurant } from '../models/restaurant';
 import { RouteArgument } from '../models/route_argument';
 import { deliveryAddress } from '../models/app_values';
 import { useBuildContext } from '../toolkit/build_context';
-import { themedStyles } from '../toolkit/theme_styles';
+import { themedButton, themedStyles } from '../toolkit/theme_styles';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { CachedImage } from './cached_image';
 import { foodOfStore, isFoodDimmed, isNearby, isVendingFood, listPriceOf, saleWindowText, stockLabelOf } from './food_tile_rules';
@@ -78,14 +77,11 @@ const tileStyles = (theme: Theme): CSSObject => ({
 
 const Tile = styled('div')(themedStyles(tileStyles));
 
-const TileButton = styled(ButtonBase)(
-  themedStyles((theme) => ({
-    display: 'block',
-    textAlign: 'start',
-    '& .MuiTouchRipple-child': { backgroundColor: alpha(theme.palette.secondary.main, 0.08) },
-  })),
-  // The styled wrapper's props drop the polymorphic `component` from their type, not from the component.
-) as typeof ButtonBase;
+const TileButton = themedButton((theme) => ({
+  display: 'block',
+  textAlign: 'start',
+  '& .MuiTouchRipple-child': { backgroundColor: alpha(theme.palette.secondary.main, 0.08) },
+}));
 
 interface TileViewProps {
   food: Food;

@@ -11,9 +11,8 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { styled } from '@mui/material/styles';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { themedStyles } from '../toolkit/theme_styles';
+import { themedButton } from '../toolkit/theme_styles';
 
 export interface TabRowProps<T extends string | number> {
   tabs: ReadonlyArray<{ value: T; label: string }>;
@@ -51,20 +50,17 @@ const STEPS: Record<string, (at: number, count: number) => number> = {
 };
 
 /** A tab's look; its rules are serialized once, as a tap redraws the tabs it changes. */
-export const TabButton = styled(ButtonBase)(
-  themedStyles((theme) => ({
-    ...theme.typography.button,
-    minWidth: 90,
-    minHeight: 48,
-    flexShrink: 0,
-    padding: '12px 16px',
-    overflow: 'hidden',
-    textAlign: 'center',
-    lineHeight: 1.25,
-    flexDirection: 'column',
-  })),
-  // The styled wrapper's props drop the polymorphic `component` from their type, not from the component.
-) as typeof ButtonBase;
+export const TabButton = themedButton((theme) => ({
+  ...theme.typography.button,
+  minWidth: 90,
+  minHeight: 48,
+  flexShrink: 0,
+  padding: '12px 16px',
+  overflow: 'hidden',
+  textAlign: 'center',
+  lineHeight: 1.25,
+  flexDirection: 'column',
+}));
 
 // A tap redraws only the two tabs whose choice changed.
 const Tab = memo(function Tab(props: {

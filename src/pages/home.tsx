@@ -9,7 +9,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { alpha, styled, useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import SortIcon from '@mui/icons-material/Sort';
 import VerticalAlignTopIcon from '@mui/icons-material/VerticalAlignTop';
 import { useAppDeeplink, useLoginUserValue, useRecommendedStoresControllerValue } from '../controllers/app_providers';
@@ -25,7 +25,7 @@ import { useBuildContext } from '../toolkit/build_context';
 import type { GlobalKey } from '../toolkit/global_key';
 import { Scaffold, type ScaffoldState } from '../toolkit/scaffold';
 import { useController } from '../toolkit/state_controller';
-import { themedStyles } from '../toolkit/theme_styles';
+import { themedButton } from '../toolkit/theme_styles';
 import { ValueNotifier } from '../toolkit/change_notifier';
 import { useValueListenable } from '../toolkit/use_listenable';
 import { HomeFeedColumn } from './home_feed_column';
@@ -97,8 +97,8 @@ const FeedPanel = memo(function FeedPanel(props: { label: string; attach: (eleme
 });
 
 // Each tab keeps its one line: the tabs share the row while they fit and scroll once they do not.
-const FeedTab = styled(TabButton)(
-  themedStyles((theme) => ({
+const FeedTab = themedButton(
+  (theme) => ({
     fontSize: 18,
     fontWeight: 700,
     color: theme.palette.secondary.main,
@@ -108,8 +108,9 @@ const FeedTab = styled(TabButton)(
     maxWidth: 'none',
     whiteSpace: 'nowrap',
     '&.Mui-selected': { backgroundColor: theme.palette.secondary.main, color: theme.palette.primaryColor },
-  })),
-) as typeof ButtonBase;
+  }),
+  TabButton,
+);
 
 /**
  * The feed's tab row. The chosen tab lives in a notifier that only the row and

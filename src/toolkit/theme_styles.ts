@@ -4,6 +4,8 @@
 // frame that revealed it. Rules it has serialized already it takes as they are.
 
 import { css, type CSSObject as EmotionStyles, type SerializedStyles } from '@emotion/react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import type { CSSObject, Theme } from '@mui/material/styles';
 
 /** The style function of a `styled` component whose rules depend on the theme alone. */
@@ -19,4 +21,10 @@ export function themedStyles(
     }
     return styles;
   };
+}
+
+/** A button of the library, or one styled from it, taking `build`'s rules serialized once per theme. */
+export function themedButton(build: (theme: Theme) => CSSObject, base: typeof ButtonBase = ButtonBase): typeof ButtonBase {
+  // The styled wrapper's props drop the polymorphic `component` from their type, not from the component.
+  return styled(base)(themedStyles(build)) as typeof ButtonBase;
 }
